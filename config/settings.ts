@@ -1,0 +1,34 @@
+// Build-time settings: the values in settings.json, each overridable by an environment
+// variable (GIGGLECALL_ plus the key in upper snake case, e.g. GIGGLECALL_CRASH_REPORTING_DSN).
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+
+export interface AppSettings {
+  analyticsBaseUrl: string;
+  analyticsApiKey: string;
+  analyticsAppKey: string;
+  crashReportingDsn: string;
+  builderAppId: string;
+  developerName: string;
+  developerPageUrl: string;
+  storePageUrl: string;
+  interstitialAdUnitId: string;
+  bannerAdUnitId: string;
+  testAdsEnabled: boolean;
+}
+
+export function envNameOf(key: string): string {
+  return `GIGGLECALL_${key.replace(/([a-z0-9])([A-Z])/g, "$1_$2").toUpperCase()}`;
+}
+
+export function loadSettings(env: Record<string, string | undefined> = process.env): AppSettings {
+  const file = fileURLToPath(new URL("../settings.json", import.meta.url));
+  const defaults = JSON.parse(readFileSync(file, "utf8")) as AppSettings;
+  const merged: Record<string, string | boolean> = { ...defaults };
+  for (const [key, value] of Object.entries(defaults)) {
+    const override = env[envNameOf(key)];
+    if (override === undefined) continue;
+    merged[key] = typeof value === "boolean" ? /^(1|true|yes|on)$/i.test(override) : override;
+  }
+  return merged as unknown as AppSettings;
+}

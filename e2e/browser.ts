@@ -1,0 +1,38 @@
+// Shared Playwright set-up: Debian's Chromium, a phone-sized window, and no traffic beyond
+// 127.0.0.1 (anything else is answered by the test's own routes or refused).
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { inject } from "vitest";
+import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium.mjs";
+
+export const PHONE = { width: 390, height: 844 };
+
+export function baseUrl(): string {
+  return inject("baseUrl");
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("No Chromium found (set CHROMIUM_PATH)");
+  return chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+}
+
+export interface PhoneSession {
+  context: BrowserContext;
+  page: Page;
+  /** Requests that tried to leave the machine (they were aborted). */
+  blocked: string[];
+}
+
+export async function openPhone(browser: Browser): Promise<PhoneSession> {
+  const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: false });
+  const blocked: string[] = [];
+  await context.route(
+    (url) => !["127.0.0.1", "localhost"].includes(url.hostname),
+    (route) => {
+      blocked.push(route.request().url());
+      return route.abort("internetdisconnected");
+    },
+  );
+  const page = await context.newPage();
+  return { context, page, blocked };
+}

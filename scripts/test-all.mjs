@@ -1,0 +1,57 @@
+// Runs every check of the project and ends with one plain line "N passed, N failed".
+// Lint, type check and build count as one check each; every Vitest test counts as one.
+import { spawnSync } from "node:child_process";
+import { existsSync, readFileSync, rmSync } from "node:fs";
+
+const steps = [
+  ["browser", "node", ["scripts/ensure-chromium.mjs"]],
+  ["lint", "npx", ["biome", "check", "."]],
+  ["type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]],
+  ["build", "npx", ["vite", "build", "--logLevel", "warn"]],
+];
+
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+for (const [name, cmd, args] of steps) {
+  console.log(`\n▶ ${name}`);
+  const { status } = spawnSync(cmd, args, { stdio: "inherit" });
+  if (status === 0) passed++;
+  else {
+    failed++;
+    failures.push(name);
+  }
+}
+
+const report = ".vitest-report.json";
+rmSync(report, { force: true });
+console.log("\n▶ tests");
+const vitest = spawnSync(
+  "npx",
+  ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${report}`],
+  { stdio: "inherit" },
+);
+if (existsSync(report)) {
+  const result = JSON.parse(readFileSync(report, "utf8"));
+  passed += result.numPassedTests;
+  failed += result.numFailedTests;
+  // A suite that fails to load has no tests counted: count it as a failure.
+  const brokenSuites = result.testResults.filter(
+    (suite) => suite.status === "failed" && suite.assertionResults.length === 0,
+  );
+  failed += brokenSuites.length;
+  for (const suite of brokenSuites) failures.push(`suite ${suite.name}`);
+  if (result.numFailedTests > 0) failures.push(`${result.numFailedTests} test(s)`);
+} else {
+  failed++;
+  failures.push(`vitest exited with ${vitest.status} and wrote no report`);
+}
+if (vitest.status !== 0 && failed === 0) {
+  failed++;
+  failures.push(`vitest exited with ${vitest.status}`);
+}
+
+if (failures.length) console.log(`\nFailed: ${failures.join(", ")}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

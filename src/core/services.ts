@@ -1,0 +1,72 @@
+// The services that start-up wires together. Each has an inert form here that does nothing;
+// the telemetry, ads and rating modules supply the real ones.
+import type {
+  AnalyticsSettings,
+  AppDescriptor,
+  PageDescriptor,
+  RatingSettings,
+} from "./descriptor";
+import type { NavigationListener } from "./navigation";
+
+export interface CrashReportingService {
+  /** Initialises the client; runs `appRunner` as part of it and completes after. */
+  initialise(descriptor: AppDescriptor, appRunner: () => void): Promise<void>;
+  /** Sets the scope's user and tags (after initialisation). */
+  setScope(descriptor: AppDescriptor): void;
+  /** Reports one uncaught error. Never rejects. */
+  captureException(error: unknown): Promise<void>;
+}
+
+/** What the usage reporter needs of the interstitial manager. */
+export interface InterstitialDelayTarget {
+  minInterval: number;
+}
+
+export interface UsageReporterService {
+  ping(): Promise<void>;
+  reportInterstitialShown(): Promise<void>;
+  /** Interstitials allowed by the analytics service (remote `isEnabled`). */
+  readonly enabled: boolean;
+  /** Per ad-network switch; absent means on. */
+  isNetworkEnabled(network: string): boolean;
+}
+
+export interface InterstitialManagerService extends NavigationListener, InterstitialDelayTarget {
+  readonly name: string;
+  addUnit(unit: AppDescriptor["interstitialAdUnits"][number]): void;
+  setNavigationCountRule(enabled: boolean, threshold: number): void;
+}
+
+export interface BannerManagerService extends NavigationListener {
+  readonly name: string;
+  addUnit(unit: AppDescriptor["bannerAdUnits"][number]): void;
+}
+
+export interface AdsService {
+  createInterstitialManager(): InterstitialManagerService;
+  bannerManager(): BannerManagerService;
+}
+
+export interface RatingService {
+  setUp(settings: RatingSettings): void;
+  /** Called after the frame that follows each page scaffold build. */
+  check(page: PageDescriptor): void;
+}
+
+export interface DeviceService {
+  readonly platform: "web" | "android" | "ios";
+  androidApiLevel(): Promise<number>;
+}
+
+export interface AppServices {
+  readonly crashReporting: CrashReportingService;
+  createUsageReporter(
+    settings: AnalyticsSettings,
+    manager: InterstitialDelayTarget | undefined,
+  ): UsageReporterService;
+  readonly ads: AdsService;
+  readonly rating: RatingService;
+  readonly device: DeviceService;
+  /** Hands the analytics user id to the native analytics channel. */
+  sendAnalyticsUserId(userId: string): Promise<void>;
+}

@@ -1,0 +1,3 @@
+// Entry point (start-up is wired in by the core module).
+const root = document.getElementById("root");
+if (root) root.textContent = "Gigglecall";

@@ -1,0 +1,33 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { loadSettings } from "./config/settings";
+
+export default defineConfig({
+  base: "./",
+  define: {
+    __APP_SETTINGS__: JSON.stringify(loadSettings()),
+  },
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: "autoUpdate",
+      injectRegister: false,
+      manifest: false,
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,woff2,png,jpg,svg,mp3,webmanifest}"],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: "index.html",
+      },
+    }),
+  ],
+  worker: { format: "es" },
+  optimizeDeps: {
+    include: ["music-metadata", "rxjs", "@sentry/browser"],
+  },
+  build: {
+    target: "es2022",
+    sourcemap: true,
+  },
+  preview: { host: "127.0.0.1" },
+});

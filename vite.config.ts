@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { packedAssets } from "./config/packedAssets";
 import { loadSettings } from "./config/settings";
 
 export default defineConfig({
@@ -10,6 +11,7 @@ export default defineConfig({
   },
   plugins: [
     react(),
+    packedAssets(),
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: false,

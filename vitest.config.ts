@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
+import { packedAssets } from "./config/packedAssets";
 import { loadSettings } from "./config/settings";
 import { CHROMIUM_ARGS, findChromium } from "./scripts/chromium.mjs";
 
@@ -8,7 +9,7 @@ const define = { __APP_SETTINGS__: JSON.stringify(loadSettings()) };
 
 export default defineConfig({
   define,
-  plugins: [react()],
+  plugins: [react(), packedAssets()],
   worker: { format: "es" },
   optimizeDeps: {
     include: [

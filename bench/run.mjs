@@ -1,0 +1,17 @@
+// Runs every benchmark script in bench/ (files named *.bench.mjs), one after another.
+import { spawnSync } from "node:child_process";
+import { readdirSync } from "node:fs";
+
+const only = process.argv.slice(2);
+const scripts = readdirSync(new URL(".", import.meta.url))
+  .filter((name) => name.endsWith(".bench.mjs"))
+  .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
+  .sort();
+
+let failures = 0;
+for (const script of scripts) {
+  console.log(`\n=== ${script} ===`);
+  const { status } = spawnSync(process.execPath, [`bench/${script}`], { stdio: "inherit" });
+  if (status !== 0) failures++;
+}
+process.exit(failures === 0 ? 0 : 1);

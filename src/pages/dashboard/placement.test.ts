@@ -1,0 +1,99 @@
+import { describe, expect, it } from "vitest";
+import type { TileSpan } from "../../core/descriptor";
+import { placeItems } from "./placement";
+
+const tile = (columns: number, rows: number): TileSpan => ({ columns, rows });
+const flexible = (columns: number): TileSpan => ({ columns, rows: undefined });
+const cell = 100;
+
+/** [x, y, width, height] of every item. */
+const boxes = (spans: TileSpan[], options?: Parameters<typeof placeItems>[3], columnCount = 3) =>
+  placeItems(spans, columnCount, cell, options).items.map((p) => [p.x, p.y, p.width, p.height]);
+
+describe("placeItems", () => {
+  it.each<[string, TileSpan[], number[][], (number | undefined)[]?]>([
+    ["an empty list", [], []],
+    [
+      "three 1 × 1 fill a row, a fourth starts the next at the left",
+      [tile(1, 1), tile(1, 1), tile(1, 1), tile(1, 1)],
+      [
+        [0, 0, 100, 100],
+        [100, 0, 100, 100],
+        [200, 0, 100, 100],
+        [0, 100, 100, 100],
+      ],
+    ],
+    [
+      "a wide tile after two small ones raises the gap; the next small tile goes below it",
+      [tile(1, 1), tile(1, 1), tile(3, 3), tile(1, 1)],
+      [
+        [0, 0, 100, 100],
+        [100, 0, 100, 100],
+        [0, 100, 300, 300],
+        [0, 400, 100, 100],
+      ],
+    ],
+    [
+      "a 2-column heading takes its text's height; a small tile takes the third column at its top",
+      [flexible(2), tile(1, 1), tile(1, 1)],
+      [
+        [0, 0, 200, 37],
+        [200, 0, 100, 100],
+        [0, 37, 100, 100],
+      ],
+      [37],
+    ],
+    [
+      "columns beyond the column count are clamped",
+      [tile(5, 1), tile(1, 1)],
+      [
+        [0, 0, 300, 100],
+        [0, 100, 100, 100],
+      ],
+    ],
+    [
+      "real rows and an unmeasured flexible item",
+      [tile(3, 0.5), flexible(3), tile(1, 1)],
+      [
+        [0, 0, 300, 50],
+        [0, 50, 300, 0],
+        [0, 50, 100, 100],
+      ],
+    ],
+    [
+      "a gap in the middle is raised to the next larger end",
+      [tile(1, 1), tile(1, 2), tile(1, 1), tile(2, 1)],
+      [
+        [0, 0, 100, 100],
+        [100, 0, 100, 200],
+        [200, 0, 100, 100],
+        // Columns 0 and 2 end at 100 but are not adjacent: both are raised to 200.
+        [0, 200, 200, 100],
+      ],
+    ],
+    [
+      "ends equal within 0.0001 form one run",
+      [flexible(1), flexible(1), tile(2, 1)],
+      [
+        [0, 0, 100, 10],
+        [100, 0, 100, 10.00005],
+        [0, 10, 200, 100],
+      ],
+      [10, 10.00005],
+    ],
+  ])("%s", (_name, spans, expected, heights) => {
+    expect(boxes(spans, { heights })).toEqual(expected);
+  });
+
+  it("mirrors the columns right to left", () => {
+    expect(boxes([tile(1, 1), tile(2, 1), tile(3, 1)], { rightToLeft: true })).toEqual([
+      [200, 0, 100, 100],
+      [0, 0, 200, 100],
+      [0, 100, 300, 100],
+    ]);
+  });
+
+  it("reports the height of the tallest column", () => {
+    expect(placeItems([tile(1, 2), tile(1, 1)], 3, cell).height).toBe(200);
+  });
+});

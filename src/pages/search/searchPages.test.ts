@@ -1,0 +1,103 @@
+import { describe, expect, it } from "vitest";
+import { aboutPage, dashboardPage, entry, playerPage } from "../testing/fixtures";
+import { bitapScore } from "./bitap";
+import { buildSearchIndex, searchPages } from "./searchPages";
+
+const pad = (n: number) => "-".repeat(n);
+
+describe("bitapScore", () => {
+  it.each([
+    ["equal texts", "audio player", "audio player", 0],
+    ["prefix", "audio player cats", "audio", 0],
+    ["case ignored (query)", "audio player", "AUDIO", 0],
+    ["case ignored (text)", "Audio Player", "player", 0.06],
+    ["one character at the start", "xylophone", "x", 0],
+    ["one character 10 in", `${pad(10)}x`, "x", 0.1],
+    ["one character 60 in (the farthest)", `${pad(60)}x`, "x", 0.6],
+    ["one character 61 in", `${pad(61)}x`, "x", undefined],
+    ["a later exact occurrence is scored by its distance", "the cat", "cat", 0.04],
+    ["one substitution in three", "cat", "cbt", 1 / 3],
+    ["one substitution in three, 2 in", "xxcat", "cbt", 1 / 3 + 0.02],
+    ["nothing alike", "abc", "xyz", undefined],
+    ["exact match too far away", `${"a".repeat(70)}hello`, "hello", undefined],
+    ["empty pattern", "abc", "", undefined],
+  ])("%s", (_name, text, pattern, expected) => {
+    const score = bitapScore(text, pattern);
+    if (expected === undefined) expect(score).toBeUndefined();
+    else expect(score).toBeCloseTo(expected, 10);
+  });
+
+  it("matches a 32-character query by Bitap and a 33-character one by its words", () => {
+    const key = "audio player barking dog woof";
+    const q32 = "barking dog wooof zzzzzzzzzzzzzz"; // 32 characters, far from the key's start
+    expect(q32).toHaveLength(32);
+    expect(bitapScore(key, q32)).toBeUndefined();
+    const q33 = `${q32}z`;
+    expect(bitapScore(key, q33)).toBe(0.5);
+    // Case ignored, runs of spaces separate, pieces must occur literally.
+    expect(bitapScore(key, `DOG     ${"q".repeat(30)}`)).toBe(0.5);
+    expect(bitapScore(key, `dgo ${"q".repeat(30)}`)).toBeUndefined();
+    // Empty pieces from leading or repeated spaces are no words: a long run of spaces matches nothing.
+    expect(bitapScore(key, " ".repeat(40))).toBeUndefined();
+    expect(bitapScore(key, `  ${"q".repeat(40)}`)).toBeUndefined();
+  });
+});
+
+describe("searchPages", () => {
+  const cats = playerPage("audioplayer_1613493872_aaaaaaaaaa", "Cats", ["audio", "player", "meow"]);
+  const cats2 = playerPage("audioplayer_1613493873_bbbbbbbbbb", "More cats", [
+    "audio",
+    "player",
+    "meow",
+  ]);
+  const dogs = playerPage("audioplayer_1613493874_cccccccccc", "Dogs", ["audio", "player", "woof"]);
+  const meowFirst = playerPage("audioplayer_1613493875_dddddddddd", "Meow", ["meow", "mix"]);
+  const pages = [
+    entry(cats),
+    entry(dogs),
+    entry(cats2),
+    entry(meowFirst),
+    entry(dashboardPage([])),
+    entry(aboutPage()),
+  ];
+
+  it("indexes keyword texts in page order; pages with one keyword list share a key", () => {
+    const index = buildSearchIndex(pages);
+    expect([...index.keys()]).toEqual(["audio player meow", "audio player woof", "meow mix"]);
+    expect(index.get("audio player meow")).toEqual([cats, cats2]);
+  });
+
+  it("orders by score and keeps pages of a shared key together, in page order", () => {
+    // "meow" scores 0 on "meow mix" and 0.13 on "audio player meow"; "woof" is too far off.
+    expect(searchPages("meow", pages)).toEqual([meowFirst, cats, cats2]);
+  });
+
+  it("puts the key equal to the query first", () => {
+    expect(searchPages("audio player woof", pages)[0]).toBe(dogs);
+  });
+
+  it("gives the same results in capitals", () => {
+    expect(searchPages("MEOW", pages)).toEqual(searchPages("meow", pages));
+  });
+
+  it("never lists pages without keywords, nor a page twice", () => {
+    const results = searchPages("a", [...pages, entry(cats)]);
+    expect(results).toEqual([cats, cats2, dogs]);
+  });
+
+  it("finds nothing for nonsense, an empty query or an empty index", () => {
+    expect(searchPages("qqqqq", pages)).toEqual([]);
+    expect(searchPages("", pages)).toEqual([]);
+    expect(searchPages("audio", [entry(aboutPage())])).toEqual([]);
+  });
+
+  it("searches a query of spaces as typed", () => {
+    // " " occurs at index 5 of "audio player ..." and at 4 of "meow mix".
+    expect(searchPages(" ", pages)).toEqual([meowFirst, cats, cats2, dogs]);
+  });
+
+  it("matches long queries by any literal word, all at one score", () => {
+    const query = `woof ${"z".repeat(30)} mix`;
+    expect(searchPages(query, pages)).toEqual([dogs, meowFirst]);
+  });
+});

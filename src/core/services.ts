@@ -13,8 +13,8 @@ export interface CrashReportingService {
   initialise(descriptor: AppDescriptor, appRunner: () => void): Promise<void>;
   /** Sets the scope's user and tags (after initialisation). */
   setScope(descriptor: AppDescriptor): void;
-  /** Reports one uncaught error. Never rejects. */
-  captureException(error: unknown): Promise<void>;
+  /** Reports one uncaught error; a text `hint` becomes the report's "activity" tag. Never rejects. */
+  captureException(error: unknown, hint?: string): Promise<void>;
 }
 
 /** What the usage reporter needs of the interstitial manager. */

@@ -1,0 +1,79 @@
+// Addresses of the analytics service: the ping and the signed event report. Values travel in
+// the query string; log forms hide the API key and the signature.
+import type { AnalyticsSettings } from "../core/descriptor";
+
+export const PING_PATH = "/v3/ping/";
+export const EVENT_PATH = "/v3/event/";
+const PROTOCOL_VERSION = "3";
+const MASK = "***";
+
+export type QueryParams = readonly (readonly [key: string, value: string])[];
+
+export interface ServiceAddress {
+  /** The address that is requested. */
+  readonly url: string;
+  /** The same address with secret values masked, for the log. */
+  readonly logForm: string;
+}
+
+function serviceUrl(baseUrl: string, path: string, params: QueryParams): string {
+  // Always HTTPS on the base address's host, whatever scheme or port the setting names.
+  const url = new URL(path, `https://${new URL(baseUrl).hostname}`);
+  url.search = new URLSearchParams(params.map(([key, value]) => [key, value])).toString();
+  return url.href;
+}
+
+function address(
+  baseUrl: string,
+  path: string,
+  params: QueryParams,
+  masked: ReadonlySet<string>,
+): ServiceAddress {
+  return {
+    url: serviceUrl(baseUrl, path, params),
+    logForm: serviceUrl(
+      baseUrl,
+      path,
+      params.map(([key, value]) => [key, masked.has(key) ? MASK : value] as const),
+    ),
+  };
+}
+
+export interface PingFlags {
+  readonly launch: boolean;
+  readonly resume: boolean;
+}
+
+export function pingAddress(
+  settings: AnalyticsSettings,
+  flags: PingFlags,
+  nowMs: number,
+): ServiceAddress {
+  const params: QueryParams = [
+    ["_v", PROTOCOL_VERSION],
+    ["a", settings.apiKey],
+    ["l", flags.launch ? "1" : "0"],
+    ["f", flags.resume ? "1" : "0"],
+    ["_cb", String(Math.trunc(nowMs))],
+  ];
+  return address(settings.baseUrl, PING_PATH, params, new Set(["a"]));
+}
+
+export const AD_NETWORK = "admob";
+export const INTERSTITIAL_SHOWN = "i";
+
+export function interstitialEventAddress(
+  settings: AnalyticsSettings,
+  t: number,
+  signature: string,
+): ServiceAddress {
+  const params: QueryParams = [
+    ["_v", PROTOCOL_VERSION],
+    ["a", settings.apiKey],
+    ["n", AD_NETWORK],
+    ["e", INTERSTITIAL_SHOWN],
+    ["t", String(t)],
+    ["_s", signature],
+  ];
+  return address(settings.baseUrl, EVENT_PATH, params, new Set(["a", "_s"]));
+}

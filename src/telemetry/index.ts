@@ -1,0 +1,18 @@
+// What start-up takes from telemetry.
+import type { AppServices } from "../core/services";
+import { sendAnalyticsUserId } from "./analyticsChannel";
+import { CrashReporter } from "./crashReporting";
+import { startUsageReporter } from "./usageReporter";
+
+export { type UsageReporter, usageReporter } from "./usageReporter";
+
+export function telemetryServices(): Pick<
+  AppServices,
+  "crashReporting" | "createUsageReporter" | "sendAnalyticsUserId"
+> {
+  return {
+    crashReporting: new CrashReporter(),
+    createUsageReporter: (settings, manager) => startUsageReporter(settings, manager),
+    sendAnalyticsUserId,
+  };
+}

@@ -1,0 +1,140 @@
+// The app's file system: a temporary directory, reading and writing whole files, and object URLs
+// for showing a written file. In the browser this is the Origin Private File System (with an
+// in-memory stand-in where OPFS is missing); `@capacitor/filesystem` can implement it in the shell.
+
+export interface FileSystem {
+  /** Absolute path of the temporary directory, e.g. "/tmp". */
+  temporaryDirectory(): Promise<string>;
+  /** Writes (or overwrites) a whole file; the folders must exist. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  readFile(path: string): Promise<Uint8Array>;
+  exists(path: string): Promise<boolean>;
+  /** A URL the browser can show for the file; the caller revokes it with `URL.revokeObjectURL`. */
+  objectUrl(path: string, type?: string): Promise<string>;
+}
+
+export const TEMPORARY_DIRECTORY = "/tmp";
+
+/** Splits an absolute path into its names; refuses empty, "." and ".." names. */
+export function pathNames(path: string): string[] {
+  if (!path.startsWith("/")) throw new Error(`Not an absolute path: ${path}`);
+  const names = path.slice(1).split("/");
+  if (names.some((name) => name === "" || name === "." || name === "..")) {
+    throw new Error(`Bad path: ${path}`);
+  }
+  return names;
+}
+
+function mimeOf(path: string): string {
+  const lower = path.toLowerCase();
+  if (lower.endsWith(".png")) return "image/png";
+  if (lower.endsWith(".jpg") || lower.endsWith(".jpeg")) return "image/jpeg";
+  if (lower.endsWith(".mp3")) return "audio/mpeg";
+  return "application/octet-stream";
+}
+
+/** Files in the Origin Private File System; the temporary directory is created on first use. */
+export class OpfsFileSystem implements FileSystem {
+  // Writes to one file are made one after another.
+  readonly #writes = new Map<string, Promise<void>>();
+
+  async temporaryDirectory(): Promise<string> {
+    await this.#directory(pathNames(`${TEMPORARY_DIRECTORY}/x`).slice(0, -1), true);
+    return TEMPORARY_DIRECTORY;
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    const previous = this.#writes.get(path) ?? Promise.resolve();
+    const write = previous.catch(() => {}).then(() => this.#write(path, bytes));
+    this.#writes.set(path, write);
+    try {
+      await write;
+    } finally {
+      if (this.#writes.get(path) === write) this.#writes.delete(path);
+    }
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const file = await (await this.#file(path, false)).getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await this.#file(path, false);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async objectUrl(path: string, type = mimeOf(path)): Promise<string> {
+    const file = await (await this.#file(path, false)).getFile();
+    return URL.createObjectURL(new Blob([file], { type }));
+  }
+
+  async #write(path: string, bytes: Uint8Array): Promise<void> {
+    const handle = await this.#file(path, true);
+    const writable = await handle.createWritable();
+    try {
+      await writable.write(bytes as Uint8Array<ArrayBuffer>);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => {});
+      throw error;
+    }
+  }
+
+  async #file(path: string, create: boolean): Promise<FileSystemFileHandle> {
+    const names = pathNames(path);
+    const directory = await this.#directory(names.slice(0, -1), false);
+    return directory.getFileHandle(names[names.length - 1], { create });
+  }
+
+  async #directory(names: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let directory = await navigator.storage.getDirectory();
+    for (const name of names) directory = await directory.getDirectoryHandle(name, { create });
+    return directory;
+  }
+}
+
+/** Files kept in memory: where OPFS is missing, and in tests. */
+export class MemoryFileSystem implements FileSystem {
+  readonly files = new Map<string, Uint8Array>();
+
+  async temporaryDirectory(): Promise<string> {
+    return TEMPORARY_DIRECTORY;
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    pathNames(path);
+    this.files.set(path, bytes.slice());
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error(`No such file: ${path}`);
+    return bytes.slice();
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path);
+  }
+
+  async objectUrl(path: string, type = mimeOf(path)): Promise<string> {
+    const bytes = await this.readFile(path);
+    return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+  }
+}
+
+let shared: FileSystem | undefined;
+
+/** The app's file system: OPFS where the browser has it. */
+export function appFileSystem(): FileSystem {
+  if (!shared) {
+    const hasOpfs =
+      typeof navigator !== "undefined" && typeof navigator.storage?.getDirectory === "function";
+    shared = hasOpfs ? new OpfsFileSystem() : new MemoryFileSystem();
+  }
+  return shared;
+}

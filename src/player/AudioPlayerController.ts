@@ -1,0 +1,400 @@
+// The controller of one audio player page: loads the page's tracks, starts and controls the
+// playback of the background service, and mirrors the service's state into its own state.
+import { combineLatest, debounceTime, distinctUntilChanged, type Subscription } from "rxjs";
+import { debugLog } from "../core/debugLog";
+import type { AudioPlayerContent } from "../core/descriptor";
+import type { RouteStateHolder } from "../core/routeState";
+import { StateHolder } from "../core/stateHolder";
+import { ArtworkLoader } from "./artwork/artworkLoader";
+import { AudioContentSource, type ContentSourceResponse } from "./audioContentSource";
+import { type AudioHandlerHolder, appAudioHandlerHolder } from "./audioHandlerHolder";
+import { type AudioServiceStarter, appAudioService } from "./audioService/audioService";
+import { PLAYER_SERVICE_CONFIG } from "./audioService/config";
+import { HttpRequestException, SocketException } from "./errors";
+import { PlayerAudioHandler } from "./playerAudioHandler";
+import { HtmlPlaylistPlayer } from "./playlistPlayer/htmlPlaylistPlayer";
+import type { PlaylistPlayer } from "./playlistPlayer/types";
+import {
+  ActivePlayerStatus,
+  type AudioPlayerState,
+  AudioPlayerType,
+  AudioProcessingState,
+  type AudioServiceRepeatMode,
+  type AudioTrack,
+  audioTrack,
+  copyPlayerState,
+  INITIAL_PLAYER_STATE,
+  playerMessage,
+  samePlayerState,
+  TracksStatus,
+} from "./types";
+
+export const NO_TRACKS_MESSAGE = playerMessage(
+  "No audio tracks found",
+  "No audio tracks have been added yet. Please, contact the developer.",
+);
+export const HTTP_ERROR_MESSAGE = playerMessage(
+  "Network error",
+  "Failed to get audio tracks. Is the device online?.",
+);
+export const SOCKET_ERROR_MESSAGE = playerMessage(
+  "Network error",
+  "Failed to get audio track. Is the device online?.",
+);
+export const LOAD_ERROR_MESSAGE = playerMessage(
+  "Error",
+  "There was an error while trying to open audio tracks.",
+);
+export const HANDLER_START_ERROR_MESSAGE = playerMessage(
+  "Error",
+  "An error has occurred while initializing audio handler.",
+);
+
+/** Quiet time after a new media item before its artwork is read. */
+export const ARTWORK_QUIET_TIME_MS = 1000;
+
+export interface ContentSource {
+  fetch(): Promise<ContentSourceResponse>;
+}
+
+export interface AudioPlayerControllerDeps {
+  readonly handlerHolder?: AudioHandlerHolder;
+  readonly audioService?: AudioServiceStarter;
+  readonly createPlayer?: () => PlaylistPlayer;
+  readonly artworkLoader?: ArtworkLoader;
+  readonly contentSource?: (content: AudioPlayerContent) => ContentSource;
+  readonly artworkQuietTimeMs?: number;
+  /** The developer log (failures the user is not told about in detail). */
+  readonly developerLog?: (line: string) => void;
+}
+
+type SubscriptionKind = "serviceState" | "duration" | "errors" | "playing" | "artwork";
+
+export class AudioPlayerController {
+  readonly route: string;
+  readonly routeStateHolder: RouteStateHolder;
+  readonly artworkLoader: ArtworkLoader;
+  readonly playerType = AudioPlayerType.regular;
+  /** The observable state for views (`useHolder(controller.holder, …)`). */
+  readonly holder: StateHolder<AudioPlayerState>;
+
+  readonly #handlers: AudioHandlerHolder;
+  readonly #service: AudioServiceStarter;
+  readonly #createPlayer: () => PlaylistPlayer;
+  readonly #contentSource: (content: AudioPlayerContent) => ContentSource;
+  readonly #quietTime: number;
+  readonly #developerLog: (line: string) => void;
+  readonly #subscriptions = new Map<SubscriptionKind, Subscription>();
+  readonly #routeSubscription: Subscription;
+  #artworkStep = 0;
+  #closed = false;
+
+  constructor(
+    route: string,
+    routeStateHolder: RouteStateHolder,
+    deps: AudioPlayerControllerDeps = {},
+  ) {
+    this.route = route;
+    this.routeStateHolder = routeStateHolder;
+    this.holder = new StateHolder(INITIAL_PLAYER_STATE, samePlayerState);
+    this.artworkLoader = deps.artworkLoader ?? new ArtworkLoader();
+    this.#handlers = deps.handlerHolder ?? appAudioHandlerHolder();
+    this.#service = deps.audioService ?? appAudioService();
+    this.#createPlayer = deps.createPlayer ?? (() => new HtmlPlaylistPlayer());
+    this.#contentSource = deps.contentSource ?? ((content) => new AudioContentSource(content));
+    this.#quietTime = deps.artworkQuietTimeMs ?? ARTWORK_QUIET_TIME_MS;
+    this.#developerLog = deps.developerLog ?? ((line) => console.warn(line));
+
+    if (routeStateHolder.state.activePlayerRoute === route) this.#attach();
+    this.#routeSubscription = routeStateHolder.states.subscribe((routes) => {
+      this.#set({ isActive: routes.activePlayerRoute === this.route });
+    });
+  }
+
+  get state(): AudioPlayerState {
+    return this.holder.state;
+  }
+
+  /** The current state followed by every published change. */
+  get states() {
+    return this.holder.states;
+  }
+
+  /** The running playback handler (of whichever page plays), if any. */
+  get handler(): PlayerAudioHandler | undefined {
+    return this.#handlers.handler;
+  }
+
+  get closed(): boolean {
+    return this.#closed;
+  }
+
+  #set(change: Partial<AudioPlayerState>): void {
+    if (this.#closed) return;
+    this.holder.update((state) => copyPlayerState(state, change));
+  }
+
+  #keep(kind: SubscriptionKind, subscription: Subscription | undefined): void {
+    this.#subscriptions.get(kind)?.unsubscribe();
+    if (subscription) this.#subscriptions.set(kind, subscription);
+    else this.#subscriptions.delete(kind);
+  }
+
+  // ---- Loading ----
+
+  async loadTracks(content: AudioPlayerContent): Promise<void> {
+    this.#set({ tracksStatus: TracksStatus.tracksLoading });
+    try {
+      const { data } = await this.#contentSource(content).fetch();
+      if (data.length > 0) {
+        this.#set({ tracks: data, tracksStatus: TracksStatus.tracksLoaded });
+      } else {
+        this.#set({ message: NO_TRACKS_MESSAGE, tracksStatus: TracksStatus.tracksEmpty });
+      }
+    } catch (error) {
+      let message = LOAD_ERROR_MESSAGE;
+      if (error instanceof HttpRequestException) message = HTTP_ERROR_MESSAGE;
+      else if (error instanceof SocketException) message = SOCKET_ERROR_MESSAGE;
+      else debugLog(String(error));
+      this.#set({ tracksStatus: TracksStatus.tracksError, message });
+    }
+  }
+
+  // ---- Playback ----
+
+  async playPressed(route: string, tracks: readonly AudioTrack[]): Promise<void> {
+    const state = this.state;
+    if (!state.isActive) {
+      await this.#startPlayback(route, tracks);
+      return;
+    }
+    const playbackState = state.playbackState;
+    if (!playbackState) return;
+    if (playbackState.processingState === AudioProcessingState.idle) {
+      await this.#startPlayback(route, state.tracks);
+    } else {
+      await this.play();
+    }
+  }
+
+  async pause(): Promise<void> {
+    const handler = this.#handlers.handler;
+    this.#set({ isPlaying: false });
+    await handler?.player.pause();
+  }
+
+  async play(): Promise<void> {
+    const handler = this.#handlers.handler;
+    this.#set({ isPlaying: true });
+    await handler?.play();
+  }
+
+  async seekTo(position: number): Promise<void> {
+    await this.#handlers.handler?.player.seek(Math.max(0, position));
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    const handler = this.#handlers.handler;
+    const sent = handler?.setSpeed(speed);
+    this.#set({ speed });
+    await sent;
+  }
+
+  async skipToQueueItem(index: number): Promise<void> {
+    await this.#handlers.handler?.skipToQueueItem(index);
+  }
+
+  async setRepeatMode(mode: AudioServiceRepeatMode): Promise<void> {
+    await this.#handlers.handler?.setRepeatMode(mode);
+  }
+
+  async skipToNext(): Promise<void> {
+    await this.#handlers.handler?.skipToNext();
+  }
+
+  async skipToPrevious(): Promise<void> {
+    await this.#handlers.handler?.skipToPrevious();
+  }
+
+  /** Sends the picture at `path` ("file:///…") to the notification of the running playback. */
+  async loadBackgroundImage(path: string): Promise<void> {
+    await this.#handlers.handler?.customAction("loadBackgroundImage", { path });
+  }
+
+  async #startPlayback(route: string, tracks: readonly AudioTrack[]): Promise<void> {
+    const ticket = this.#handlers.beginStart();
+    this.#keep("serviceState", undefined);
+    const first = tracks[0];
+    this.#set({
+      speed: 1.0,
+      queue: tracks,
+      position: 0,
+      currentTrack: first
+        ? audioTrack({
+            id: first.id,
+            title: first.title,
+            album: first.album,
+            artist: first.artist,
+            duration: 0,
+            playable: true,
+          })
+        : undefined,
+    });
+    this.routeStateHolder.setActivePlayerRoute(route);
+
+    const previous = this.#handlers.handler;
+    if (previous) await previous.customAction("dispose");
+
+    let handler: PlayerAudioHandler;
+    try {
+      handler = await this.#service.start(
+        () => new PlayerAudioHandler(this.#createPlayer(), undefined, tracks),
+        PLAYER_SERVICE_CONFIG,
+      );
+    } catch (error) {
+      this.#developerLog(`Audio handler start failed: ${String(error)}`);
+      this.#set({ activeStatus: ActivePlayerStatus.error, message: HANDLER_START_ERROR_MESSAGE });
+      return;
+    }
+    // A later start (of this page or another) wins; this handler is disposed by the holder.
+    if (!this.#handlers.store(handler, ticket) || this.#closed) return;
+    if (!this.#handlers.handler) {
+      this.#developerLog("audioHandler is null, TRY RUNNING IN RELEASE MODE");
+      return;
+    }
+
+    this.#subscribeServiceState(handler);
+    this.#subscribeDuration(handler);
+    this.#keep(
+      "errors",
+      handler.errors.subscribe((message) => {
+        void handler.customAction("handleError", { error: message });
+        this.#set({ message, activeStatus: ActivePlayerStatus.error });
+      }),
+    );
+    const playing = this.play();
+    this.#subscribePlaying(handler);
+    await playing;
+
+    this.#keep("artwork", undefined);
+    await this.#defaultBackgroundImage();
+    await this.#trackArtwork(handler);
+  }
+
+  #attach(): void {
+    const handler = this.#handlers.handler;
+    if (!handler || handler.disposed) return;
+    this.#subscribeServiceState(handler);
+    this.#subscribePlaying(handler);
+    this.#keep("artwork", undefined);
+    // Returning to the playing page shows the current track's picture again.
+    void this.#defaultBackgroundImage().then(() => this.#trackArtwork(handler));
+    this.#subscribeDuration(handler);
+    this.#set({ isActive: true });
+  }
+
+  #subscribeServiceState(handler: PlayerAudioHandler): void {
+    this.#keep(
+      "serviceState",
+      combineLatest([
+        handler.mediaItem,
+        this.#service.position(handler),
+        handler.queue,
+        handler.playbackState,
+      ]).subscribe(([mediaItem, position, queue, playbackState]) => {
+        if (!playbackState?.processingState || !queue || !mediaItem) return;
+        this.#set({
+          playbackState,
+          queue,
+          currentIndex: queue.findIndex((track) => track.id === mediaItem.id),
+          position: position ?? 0,
+          currentTrack: mediaItem,
+        });
+      }),
+    );
+  }
+
+  #subscribeDuration(handler: PlayerAudioHandler): void {
+    this.#keep(
+      "duration",
+      handler.player.durationStream.subscribe((duration) => {
+        this.#set({ duration: duration ?? 0 });
+      }),
+    );
+  }
+
+  #subscribePlaying(handler: PlayerAudioHandler): void {
+    this.#keep(
+      "playing",
+      handler.playbackState
+        .pipe(distinctUntilChanged((a, b) => a.playing === b.playing))
+        .subscribe((state) => this.#set({ isPlaying: state.playing })),
+    );
+  }
+
+  // ---- Artwork ----
+
+  /** Writes "music.png" and shows it in the notification; false when that failed. */
+  async #defaultBackgroundImage(): Promise<boolean> {
+    try {
+      const uri = await this.artworkLoader.storeDefaultBackground();
+      await this.loadBackgroundImage(uri);
+      return true;
+    } catch (error) {
+      this.#developerLog(`Default background image not written: ${String(error)}`);
+      return false;
+    }
+  }
+
+  async #trackArtwork(handler: PlayerAudioHandler): Promise<void> {
+    await this.#defaultBackgroundImage();
+    if (this.#closed || this.#handlers.handler !== handler) return;
+    this.#keep(
+      "artwork",
+      handler.mediaItem
+        .pipe(
+          // A new picture of the same item must not restart the countdown.
+          distinctUntilChanged((a, b) => a?.id === b?.id),
+          debounceTime(this.#quietTime),
+        )
+        .subscribe(() => void this.#artworkStepForCurrentTrack()),
+    );
+  }
+
+  async #artworkStepForCurrentTrack(): Promise<void> {
+    const track = this.state.currentTrack;
+    if (!track?.id) return;
+    const step = ++this.#artworkStep;
+    const current = () => step === this.#artworkStep && !this.#closed;
+    if (track.id.startsWith("https://") || track.id.startsWith("http://")) {
+      this.#set({ activeStatus: ActivePlayerStatus.imageError, artwork: undefined });
+      return;
+    }
+    if (!(await this.#defaultBackgroundImage()) || !current()) return;
+    this.#set({ activeStatus: ActivePlayerStatus.imageLoading, artwork: undefined });
+    const picture = await this.artworkLoader.readPicture(track.id);
+    if (!current()) return;
+    if (!picture) {
+      this.#set({ activeStatus: ActivePlayerStatus.imageError, artwork: undefined });
+      return;
+    }
+    try {
+      await this.artworkLoader.storePicture(this, picture, track.title);
+    } catch (error) {
+      this.#developerLog(`Artwork not written: ${String(error)}`);
+      return;
+    }
+    if (!current()) return;
+    this.#set({ activeStatus: ActivePlayerStatus.imageChanged, artwork: picture });
+  }
+
+  /** Stops publishing and cancels this page's subscriptions; playback goes on. */
+  close(): void {
+    if (this.#closed) return;
+    this.#closed = true;
+    this.#routeSubscription.unsubscribe();
+    for (const subscription of this.#subscriptions.values()) subscription.unsubscribe();
+    this.#subscriptions.clear();
+    this.holder.close();
+  }
+}

@@ -1,0 +1,126 @@
+// Reads the picture of a track from its ID3 tag (on a background worker) and writes the pictures
+// that the notification shows into the temporary directory.
+
+import { loadAssetBytes } from "../../platform/assets";
+import { appFileSystem, type FileSystem } from "../../platform/fileSystem";
+import type { PictureAnswer, PictureRequest } from "./artworkWorker";
+
+export const DEFAULT_BACKGROUND_ASSET = "assets/samples/music-icon.png";
+export const DEFAULT_BACKGROUND_FILE = "music.png";
+const WORKER_TIMEOUT_MS = 15_000;
+
+/** Reads the first ID3v2 picture of a sound file's bytes; undefined when there is none. */
+export type PictureReader = (bytes: Uint8Array) => Promise<Uint8Array | undefined>;
+
+/** What `storePicture` hands the written picture to. */
+export interface BackgroundImageTarget {
+  loadBackgroundImage(path: string): Promise<void>;
+}
+
+/** The picture reader of the app: one module worker, started on first use. */
+export function workerPictureReader(): PictureReader {
+  let worker: Worker | undefined;
+  let nextId = 0;
+  const pending = new Map<number, (picture: Uint8Array | undefined) => void>();
+  const failAll = () => {
+    for (const resolve of pending.values()) resolve(undefined);
+    pending.clear();
+    worker?.terminate();
+    worker = undefined;
+  };
+  const start = (): Worker => {
+    const started = new Worker(new URL("./artworkWorker.ts", import.meta.url), { type: "module" });
+    started.onmessage = (event: MessageEvent<PictureAnswer>) => {
+      const resolve = pending.get(event.data.id);
+      pending.delete(event.data.id);
+      resolve?.(event.data.picture);
+    };
+    started.onerror = (event) => {
+      event.preventDefault();
+      failAll();
+    };
+    started.onmessageerror = failAll;
+    return started;
+  };
+  return (bytes) =>
+    new Promise((resolve) => {
+      try {
+        worker ??= start();
+        const id = ++nextId;
+        const timer = setTimeout(() => {
+          pending.delete(id);
+          resolve(undefined);
+        }, WORKER_TIMEOUT_MS);
+        pending.set(id, (picture) => {
+          clearTimeout(timer);
+          resolve(picture);
+        });
+        const request: PictureRequest = { id, bytes };
+        worker.postMessage(request, [bytes.buffer]);
+      } catch {
+        resolve(undefined);
+      }
+    });
+}
+
+let sharedReader: PictureReader | undefined;
+function appPictureReader(): PictureReader {
+  sharedReader ??= workerPictureReader();
+  return sharedReader;
+}
+
+/** The "file:///" form of an absolute path, as the notification's artwork is given. */
+export function fileUri(path: string): string {
+  return `file:///${path}`;
+}
+
+/** A file name part made of a track title: path separators would leave the directory. */
+export function fileNamePart(title: string): string {
+  return title.replace(/[/\\]/g, "_");
+}
+
+export interface ArtworkLoaderDeps {
+  readonly loadAsset?: (key: string) => Promise<Uint8Array>;
+  readonly readTag?: PictureReader;
+  readonly files?: () => FileSystem;
+}
+
+export class ArtworkLoader {
+  readonly #loadAsset: (key: string) => Promise<Uint8Array>;
+  readonly #readTag: () => PictureReader;
+  readonly #files: () => FileSystem;
+
+  constructor(deps: ArtworkLoaderDeps = {}) {
+    this.#loadAsset = deps.loadAsset ?? loadAssetBytes;
+    const readTag = deps.readTag;
+    this.#readTag = readTag ? () => readTag : appPictureReader;
+    this.#files = deps.files ?? appFileSystem;
+  }
+
+  /** The first ID3v2 picture of a packed track; never fails (a failure gives undefined). */
+  async readPicture(id: string): Promise<Uint8Array | undefined> {
+    try {
+      const bytes = await this.#loadAsset(id.replaceAll("asset:///", ""));
+      return await this.#readTag()(bytes);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Writes the picture as "image" + title + ".jpg" and hands its URI to the target. */
+  async storePicture(target: BackgroundImageTarget, bytes: Uint8Array, title: string) {
+    const files = this.#files();
+    const path = `${await files.temporaryDirectory()}/image${fileNamePart(title)}.jpg`;
+    await files.writeFile(path, bytes);
+    await target.loadBackgroundImage(fileUri(path));
+  }
+
+  /** Writes the default background image "music.png"; returns its URI. */
+  async storeDefaultBackground(): Promise<string> {
+    const bytes = await this.#loadAsset(DEFAULT_BACKGROUND_ASSET);
+    const files = this.#files();
+    const path = `${await files.temporaryDirectory()}/${DEFAULT_BACKGROUND_FILE}`;
+    await files.writeFile(path, bytes);
+    return fileUri(path);
+  }
+}

@@ -1,0 +1,243 @@
+// The background audio service: binds one handler at a time to the media notification (the Media
+// Session in the browser), publishing its current item, playback state and position, and turning
+// the notification's actions into the handler's standard requests.
+import {
+  combineLatest,
+  distinctUntilChanged,
+  interval,
+  map,
+  type Observable,
+  of,
+  type Subscription,
+  startWith,
+  switchMap,
+} from "rxjs";
+import { assetUrl } from "../../platform/assets";
+import { appFileSystem, type FileSystem } from "../../platform/fileSystem";
+import {
+  browserMediaSession,
+  MEDIA_SESSION_ACTIONS,
+  type MediaSessionActionInfo,
+  type MediaSessionActionName,
+  type MediaSessionBackend,
+} from "../../platform/mediaSession";
+import { AudioProcessingState, type AudioTrack, type PlaybackState } from "../types";
+import type { BaseAudioHandler } from "./baseAudioHandler";
+import type { AudioServiceConfig } from "./config";
+
+const POSITION_TICK_MS = 200;
+
+/** Position (ms) of a playback state at clock time `now`, extrapolated while playing. */
+export function positionAt(state: PlaybackState, now: number): number {
+  if (!state.playing || state.processingState !== AudioProcessingState.ready) {
+    return state.updatePosition;
+  }
+  return Math.max(0, state.updatePosition + (now - state.updateTime) * state.speed);
+}
+
+/** The position sequence of a handler: extrapolated from its playback state, ticking while it plays. */
+export function positionOf(
+  handler: BaseAudioHandler,
+  now: () => number = () => performance.now(),
+  tickMs = POSITION_TICK_MS,
+): Observable<number> {
+  return handler.playbackState.pipe(
+    switchMap((state) =>
+      state.playing && state.processingState === AudioProcessingState.ready
+        ? interval(tickMs).pipe(
+            startWith(0),
+            map(() => positionAt(state, now())),
+          )
+        : of(state.updatePosition),
+    ),
+    distinctUntilChanged(),
+  );
+}
+
+export interface AudioServiceStarter {
+  start<H extends BaseAudioHandler>(builder: () => H, config: AudioServiceConfig): Promise<H>;
+  position(handler: BaseAudioHandler): Observable<number>;
+}
+
+/** Maps a track's `artUri` to a URL the notification can show. */
+export type ArtworkResolver = (artUri: string) => Promise<string | undefined>;
+
+export function fileArtworkResolver(files: () => FileSystem): {
+  resolve: ArtworkResolver;
+  release(): void;
+} {
+  const urls = new Map<string, string>();
+  return {
+    async resolve(artUri) {
+      if (artUri.startsWith("asset:///")) return assetUrl(artUri.slice("asset:///".length));
+      if (!artUri.startsWith("file://")) return artUri;
+      // "file:///" followed by an absolute path keeps that path's leading "/".
+      let path = artUri.slice("file://".length);
+      while (path.startsWith("//")) path = path.slice(1);
+      const url = await files().objectUrl(path);
+      // The notification shows one picture at a time: earlier URLs are released.
+      for (const previous of urls.values()) URL.revokeObjectURL(previous);
+      urls.clear();
+      urls.set(path, url);
+      return url;
+    },
+    release() {
+      for (const url of urls.values()) URL.revokeObjectURL(url);
+      urls.clear();
+    },
+  };
+}
+
+interface Binding {
+  readonly handler: BaseAudioHandler;
+  readonly subscriptions: Subscription[];
+}
+
+export class AudioService implements AudioServiceStarter {
+  readonly #session: () => MediaSessionBackend;
+  readonly #artwork: { resolve: ArtworkResolver; release(): void };
+  #binding: Binding | undefined;
+  #config: AudioServiceConfig | undefined;
+  #metadataToken = 0;
+
+  constructor(
+    session: () => MediaSessionBackend = browserMediaSession,
+    files: () => FileSystem = appFileSystem,
+  ) {
+    this.#session = session;
+    this.#artwork = fileArtworkResolver(files);
+  }
+
+  get handler(): BaseAudioHandler | undefined {
+    return this.#binding?.handler;
+  }
+
+  get config(): AudioServiceConfig | undefined {
+    return this.#config;
+  }
+
+  position(handler: BaseAudioHandler): Observable<number> {
+    return positionOf(handler);
+  }
+
+  async start<H extends BaseAudioHandler>(
+    builder: () => H,
+    config: AudioServiceConfig,
+  ): Promise<H> {
+    this.#unbind();
+    this.#config = config;
+    const handler = builder();
+    this.#bind(handler);
+    return handler;
+  }
+
+  #bind(handler: BaseAudioHandler): void {
+    const session = this.#session();
+    handler.bindStopHook((stopped) => {
+      if (this.#binding?.handler === stopped) this.#unbind();
+    });
+    const subscriptions = [
+      handler.mediaItem.subscribe((item) => this.#showItem(session, item)),
+      combineLatest([handler.playbackState, handler.mediaDuration]).subscribe(([state, duration]) =>
+        this.#showState(session, state, duration),
+      ),
+    ];
+    this.#binding = { handler, subscriptions };
+    for (const action of MEDIA_SESSION_ACTIONS) {
+      session.setActionHandler(action, (info) => {
+        if (this.#binding?.handler !== handler) return;
+        void this.#dispatch(handler, action, info).catch((error) =>
+          console.warn("Media action failed", action, error),
+        );
+      });
+    }
+  }
+
+  #dispatch(
+    handler: BaseAudioHandler,
+    action: MediaSessionActionName,
+    info: MediaSessionActionInfo,
+  ): Promise<void> {
+    switch (action) {
+      case "play":
+        return handler.play();
+      case "pause":
+        return handler.pause();
+      case "stop":
+        return handler.stop();
+      case "previoustrack":
+        return handler.skipToPrevious();
+      case "nexttrack":
+        return handler.skipToNext();
+      case "seekto":
+        return handler.seek(Math.max(0, (info.seekTime ?? 0) * 1000));
+      case "seekbackward":
+        return handler.rewind();
+      case "seekforward":
+        return handler.fastForward();
+    }
+  }
+
+  #showItem(session: MediaSessionBackend, item: AudioTrack | undefined): void {
+    const token = ++this.#metadataToken;
+    if (!item) {
+      session.setMetadata(null);
+      return;
+    }
+    const show = (artwork: readonly string[]) => {
+      if (token !== this.#metadataToken || !this.#binding) return;
+      session.setMetadata({
+        title: item.title,
+        artist: item.artist ?? "",
+        album: item.album ?? "",
+        artwork,
+      });
+    };
+    show([]);
+    if (item.artUri) {
+      this.#artwork
+        .resolve(item.artUri)
+        .then((url) => {
+          if (url) show([url]);
+        })
+        .catch((error) => console.warn("Notification artwork not shown", error));
+    }
+  }
+
+  #showState(session: MediaSessionBackend, state: PlaybackState, duration: number | undefined) {
+    const idle = state.processingState === AudioProcessingState.idle;
+    session.setPlaybackState(
+      idle && !state.playing ? "none" : state.playing ? "playing" : "paused",
+    );
+    if (duration === undefined || duration <= 0) return;
+    // The browser extrapolates the position from the rate while playing.
+    session.setPositionState({
+      duration: duration / 1000,
+      position: Math.min(positionAt(state, performance.now()), duration) / 1000,
+      playbackRate: state.playing ? state.speed : 1,
+    });
+  }
+
+  #unbind(): void {
+    const binding = this.#binding;
+    if (!binding) return;
+    this.#binding = undefined;
+    binding.handler.bindStopHook(undefined);
+    for (const subscription of binding.subscriptions) subscription.unsubscribe();
+    const session = this.#session();
+    for (const action of MEDIA_SESSION_ACTIONS) session.setActionHandler(action, null);
+    this.#metadataToken++;
+    session.setMetadata(null);
+    session.setPositionState(null);
+    session.setPlaybackState("none");
+    this.#artwork.release();
+  }
+}
+
+let shared: AudioService | undefined;
+
+/** The app's one background audio service. */
+export function appAudioService(): AudioService {
+  shared ??= new AudioService();
+  return shared;
+}

@@ -1,0 +1,307 @@
+// The handler of the background audio service for one started playback: it plays a page's
+// tracks through a playlist player, answers the service's standard requests and custom actions,
+// and broadcasts the player's state to the notification.
+import { ReplaySubject, type Subscription } from "rxjs";
+import { BaseAudioHandler } from "./audioService/baseAudioHandler";
+import { PlatformException, SocketException } from "./errors";
+import { ConcatenatingAudioSource, UriAudioSource } from "./playlistPlayer/sources";
+import {
+  LoopMode,
+  type PlaybackEvent,
+  PlayerException,
+  type PlaylistPlayer,
+  ProcessingState,
+} from "./playlistPlayer/types";
+import {
+  AudioProcessingState,
+  AudioServiceRepeatMode,
+  AudioServiceShuffleMode,
+  type AudioTrack,
+  copyPlaybackState,
+  copyTrack,
+  MediaAction,
+  MediaControls,
+  type PlayerMessage,
+  playerMessage,
+} from "./types";
+
+export const TRACK_ERROR = playerMessage(
+  "Track Error",
+  "An error has occurred while trying to play audio tack",
+);
+export const PLAYER_ERROR = playerMessage(
+  "Player Error",
+  "An error has occurred while trying to set Audios Source...",
+);
+
+const RELATIVE_SEEK_MS = 10_000;
+/** Retries of setting the playlist start at index 0 and stop after index 5. */
+const LAST_RETRY_INDEX = 5;
+
+const PROCESSING_STATES: Record<ProcessingState, AudioProcessingState> = {
+  [ProcessingState.idle]: AudioProcessingState.idle,
+  [ProcessingState.loading]: AudioProcessingState.loading,
+  [ProcessingState.buffering]: AudioProcessingState.buffering,
+  [ProcessingState.ready]: AudioProcessingState.ready,
+  [ProcessingState.completed]: AudioProcessingState.completed,
+};
+
+const REPEAT_MODES: Record<LoopMode, AudioServiceRepeatMode> = {
+  [LoopMode.off]: AudioServiceRepeatMode.none,
+  [LoopMode.one]: AudioServiceRepeatMode.one,
+  [LoopMode.all]: AudioServiceRepeatMode.all,
+};
+
+/** Makes the playable source of one track. */
+export function sourceForTrack(track: AudioTrack): UriAudioSource {
+  // Every platform here plays a plain URI; "asset:///" ids are resolved by the player.
+  return new UriAudioSource(track.id, track);
+}
+
+export class PlayerAudioHandler extends BaseAudioHandler {
+  readonly player: PlaylistPlayer;
+  playlist = new ConcatenatingAudioSource();
+  readonly initialQueue: readonly AudioTrack[];
+  readonly startIndex: number | undefined;
+  readonly errors = new ReplaySubject<PlayerMessage>(1);
+  trackErrorArmed = true;
+  /** Resolves when the playlist has been set (or every attempt failed). */
+  readonly ready: Promise<void>;
+
+  readonly #subscriptions: Subscription[] = [];
+  #disposed = false;
+
+  constructor(
+    player: PlaylistPlayer,
+    startIndex: number | undefined,
+    tracks: readonly AudioTrack[],
+  ) {
+    super();
+    this.player = player;
+    this.initialQueue = tracks;
+    this.startIndex = startIndex;
+    this.queue.next(tracks);
+    this.ready = this.#loadQueue();
+    this.#subscriptions.push(
+      player.playbackEventStream.subscribe((event) => this.#broadcastState(event)),
+      player.currentIndexStream.subscribe((index) => this.#publishCurrentItem(index)),
+      player.sequenceStateStream.subscribe((sequenceState) => {
+        if (!sequenceState) return;
+        const sequence = sequenceState.shuffleModeEnabled
+          ? sequenceState.effectiveSequence
+          : sequenceState.sequence;
+        if (sequence.length > 0) this.queue.next(sequence.map((source) => source.tag));
+      }),
+      player.errorStream.subscribe(() => {
+        if (!this.trackErrorArmed) return;
+        this.trackErrorArmed = false;
+        this.errors.next(TRACK_ERROR);
+      }),
+      player.durationStream.subscribe((duration) => this.mediaDuration.next(duration)),
+    );
+  }
+
+  get disposed(): boolean {
+    return this.#disposed;
+  }
+
+  async #loadQueue(): Promise<void> {
+    try {
+      this.playlist = new ConcatenatingAudioSource(this.queue.getValue().map(sourceForTrack));
+    } catch {
+      this.errors.next(PLAYER_ERROR);
+      return;
+    }
+    const count = this.playlist.length;
+    if (await this.#trySetSource(this.startIndex)) return;
+    for (let index = 0; index < count && !this.#disposed; index++) {
+      if (await this.#trySetSource(index)) return;
+      if (index >= LAST_RETRY_INDEX) break;
+    }
+    if (!this.#disposed) this.errors.next(PLAYER_ERROR);
+  }
+
+  async #trySetSource(index: number | undefined): Promise<boolean> {
+    try {
+      await this.player.setAudioSource(this.playlist, { initialIndex: index });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  #effectiveIndex(index: number): number {
+    return this.player.shuffleModeEnabled ? (this.player.shuffleIndices[index] ?? index) : index;
+  }
+
+  #broadcastState(event: PlaybackEvent): void {
+    const player = this.player;
+    const playing = player.playing;
+    this.playbackState.next(
+      copyPlaybackState(this.playbackState.getValue(), {
+        controls: [
+          MediaControls.skipToPrevious,
+          playing ? MediaControls.pause : MediaControls.play,
+          MediaControls.stop,
+          MediaControls.skipToNext,
+        ],
+        systemActions: new Set([MediaAction.seek]),
+        androidCompactActionIndices: [0, 1, 3],
+        processingState: PROCESSING_STATES[player.processingState],
+        repeatMode: REPEAT_MODES[player.loopMode],
+        shuffleMode: player.shuffleModeEnabled
+          ? AudioServiceShuffleMode.all
+          : AudioServiceShuffleMode.none,
+        playing,
+        updatePosition: event.updatePosition,
+        updateTime: event.updateTime,
+        bufferedPosition: player.bufferedPosition ?? 0,
+        speed: player.speed,
+        queueIndex: event.currentIndex,
+      }),
+    );
+  }
+
+  #publishCurrentItem(index: number | undefined): void {
+    const queue = this.queue.getValue();
+    if (index === undefined || queue.length === 0) return;
+    const item = queue[this.#effectiveIndex(index)];
+    if (item) this.mediaItem.next(item);
+  }
+
+  override async play(): Promise<void> {
+    await this.player.play();
+  }
+
+  override async pause(): Promise<void> {
+    await this.player.pause();
+  }
+
+  override async stop(): Promise<void> {
+    await this.player.stop();
+    await super.stop();
+  }
+
+  override async skipToNext(): Promise<void> {
+    const next = this.player.nextIndex;
+    if (next !== undefined) await this.player.seek(0, { index: next });
+  }
+
+  override async skipToPrevious(): Promise<void> {
+    const previous = this.player.previousIndex;
+    if (previous !== undefined) await this.player.seek(0, { index: previous });
+  }
+
+  override async skipToQueueItem(index: number): Promise<void> {
+    if (index < 0 || index >= this.queue.getValue().length) return;
+    await this.player.seek(0, { index: this.#effectiveIndex(index) });
+  }
+
+  override async setSpeed(speed: number): Promise<void> {
+    await this.player.setSpeed(speed);
+    await super.setSpeed(speed);
+  }
+
+  override async setRepeatMode(mode: AudioServiceRepeatMode): Promise<void> {
+    const loop =
+      mode === AudioServiceRepeatMode.none
+        ? LoopMode.off
+        : mode === AudioServiceRepeatMode.one
+          ? LoopMode.one
+          : LoopMode.all;
+    await this.player.setLoopMode(loop);
+  }
+
+  override async setShuffleMode(mode: AudioServiceShuffleMode): Promise<void> {
+    if (mode === AudioServiceShuffleMode.none) {
+      await this.player.setShuffleModeEnabled(false);
+    } else {
+      await this.player.shuffle();
+      await this.player.setShuffleModeEnabled(true);
+    }
+  }
+
+  override async addQueueItem(track: AudioTrack): Promise<void> {
+    this.playlist.add(sourceForTrack(track));
+    this.queue.next([...this.queue.getValue(), track]);
+  }
+
+  override async removeQueueItemAt(index: number): Promise<void> {
+    const queue = this.queue.getValue();
+    if (index < 0 || index >= queue.length) return;
+    this.playlist.removeAt(index);
+    this.queue.next(queue.filter((_, at) => at !== index));
+  }
+
+  override async rewind(): Promise<void> {
+    await this.#seekRelative(-RELATIVE_SEEK_MS);
+    await super.rewind();
+  }
+
+  override async fastForward(): Promise<void> {
+    await this.#seekRelative(RELATIVE_SEEK_MS);
+    await super.fastForward();
+  }
+
+  async #seekRelative(offset: number): Promise<void> {
+    let target = this.player.position + offset;
+    if (target < 0) target = 0;
+    const duration = this.player.duration;
+    if (duration !== undefined && target > duration) target = duration;
+    await this.player.seek(target);
+  }
+
+  override async customAction(name: string, extras?: Record<string, unknown>): Promise<unknown> {
+    switch (name) {
+      case "dispose":
+        await this.#dispose();
+        return undefined;
+      case "loadBackgroundImage":
+        this.#loadBackgroundImage(extras?.path);
+        return undefined;
+      case "handleError":
+        await this.#handleError(extras?.error);
+        return undefined;
+      default:
+        return super.customAction(name, extras);
+    }
+  }
+
+  async #dispose(): Promise<void> {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    for (const subscription of this.#subscriptions) subscription.unsubscribe();
+    this.#subscriptions.length = 0;
+    await this.player.dispose();
+    await super.stop();
+  }
+
+  #loadBackgroundImage(path: unknown): void {
+    if (typeof path !== "string") return;
+    const index = this.player.currentIndex;
+    const queue = this.queue.getValue();
+    if (index === undefined || queue.length === 0) return;
+    const at = this.#effectiveIndex(index);
+    const item = queue[at];
+    if (!item) return;
+    const copy = copyTrack(item, { artUri: path });
+    this.queue.next(queue.map((track, i) => (i === at ? copy : track)));
+    this.mediaItem.next(copy);
+  }
+
+  async #handleError(error: unknown): Promise<void> {
+    const isFailure =
+      error instanceof PlayerException ||
+      error instanceof PlatformException ||
+      error instanceof SocketException;
+    if (!isFailure) return;
+    const index = this.player.currentIndex;
+    if (index !== undefined) {
+      this.playlist.removeAt(index);
+      this.queue.next(this.queue.getValue().filter((_, at) => at !== index));
+    }
+    await this.pause();
+    await this.skipToQueueItem(0);
+    this.trackErrorArmed = true;
+  }
+}

@@ -1,0 +1,626 @@
+// The browser's playlist player: plays a concatenated playlist through an HTMLAudioElement and
+// publishes its state as event sequences. A second, paused element preloads the next item, and
+// takes over when playback moves on to it, so a track change does not wait for the network.
+import {
+  BehaviorSubject,
+  distinctUntilChanged,
+  type Observable,
+  Subject,
+  type Subscription,
+} from "rxjs";
+import { assetUrl } from "../../platform/assets";
+import type { ConcatenatingAudioSource, PlaylistChange, UriAudioSource } from "./sources";
+import {
+  LoopMode,
+  type PlaybackEvent,
+  PlayerException,
+  type PlaylistPlayer,
+  ProcessingState,
+  type SequenceState,
+  type SetSourceOptions,
+} from "./types";
+
+/** Turns a source URI into a URL the element can load ("asset:///key" → the packed asset). */
+export function resolveSourceUrl(uri: string): string {
+  if (uri.startsWith("asset:///")) return assetUrl(uri.slice("asset:///".length));
+  return new URL(uri, document.baseURI).href;
+}
+
+const MEDIA_ERRORS: Record<number, string> = {
+  1: "Loading was aborted",
+  2: "A network error stopped loading the sound",
+  3: "The sound could not be decoded",
+  4: "The sound's format is not supported or it could not be loaded",
+};
+
+/** Position drift (ms) between the published event and the element that is corrected. */
+const DRIFT_MS = 150;
+
+interface Slot {
+  readonly element: HTMLAudioElement;
+  /** Playlist index the element is loaded with, if any. */
+  index: number | undefined;
+}
+
+interface PendingLoad {
+  readonly element: HTMLAudioElement;
+  readonly resolve: (duration: number | undefined) => void;
+  readonly reject: (error: PlayerException) => void;
+}
+
+export interface HtmlPlaylistPlayerOptions {
+  readonly createElement?: () => HTMLAudioElement;
+  readonly resolveUrl?: (uri: string) => string;
+  readonly random?: () => number;
+}
+
+export class HtmlPlaylistPlayer implements PlaylistPlayer {
+  readonly #createElement: () => HTMLAudioElement;
+  readonly #resolveUrl: (uri: string) => string;
+  readonly #random: () => number;
+  #active: Slot;
+  #standby: Slot;
+
+  #playlist: ConcatenatingAudioSource | undefined;
+  #playlistSubscription: Subscription | undefined;
+  #index: number | undefined;
+  #shuffleIndices: number[] = [];
+  #shuffleEnabled = false;
+  #loop = LoopMode.off;
+  #playing = false;
+  #processing = ProcessingState.idle;
+  #speed = 1;
+  #pending: PendingLoad | undefined;
+  #disposed = false;
+  readonly #listeners: [HTMLAudioElement, string, EventListener][] = [];
+
+  readonly #events: BehaviorSubject<PlaybackEvent>;
+  readonly #errors = new Subject<PlayerException>();
+  readonly #currentIndex = new BehaviorSubject<number | undefined>(undefined);
+  readonly #sequenceState = new BehaviorSubject<SequenceState | undefined>(undefined);
+  readonly #duration = new BehaviorSubject<number | undefined>(undefined);
+  readonly #position = new BehaviorSubject<number>(0);
+  readonly #playingSubject = new BehaviorSubject<boolean>(false);
+
+  constructor(options: HtmlPlaylistPlayerOptions = {}) {
+    this.#createElement = options.createElement ?? (() => new Audio());
+    this.#resolveUrl = options.resolveUrl ?? resolveSourceUrl;
+    this.#random = options.random ?? Math.random;
+    this.#active = { element: this.#newElement(), index: undefined };
+    this.#standby = { element: this.#newElement(), index: undefined };
+    this.#events = new BehaviorSubject(this.#event());
+  }
+
+  // ---- Sequences ----
+
+  get playbackEventStream(): Observable<PlaybackEvent> {
+    return this.#events.asObservable();
+  }
+  get errorStream(): Observable<PlayerException> {
+    return this.#errors.asObservable();
+  }
+  get currentIndexStream(): Observable<number | undefined> {
+    return this.#currentIndex.pipe(distinctUntilChanged());
+  }
+  get sequenceStateStream(): Observable<SequenceState | undefined> {
+    return this.#sequenceState.asObservable();
+  }
+  get durationStream(): Observable<number | undefined> {
+    return this.#duration.pipe(distinctUntilChanged());
+  }
+  get positionStream(): Observable<number> {
+    return this.#position.pipe(distinctUntilChanged());
+  }
+  get playingStream(): Observable<boolean> {
+    return this.#playingSubject.pipe(distinctUntilChanged());
+  }
+
+  // ---- Current values ----
+
+  get playing(): boolean {
+    return this.#playing;
+  }
+  get processingState(): ProcessingState {
+    return this.#processing;
+  }
+  get position(): number {
+    const seconds = this.#active.element.currentTime;
+    return Number.isFinite(seconds) ? seconds * 1000 : 0;
+  }
+  get bufferedPosition(): number | undefined {
+    const ranges = this.#active.element.buffered;
+    return ranges.length > 0 ? ranges.end(ranges.length - 1) * 1000 : undefined;
+  }
+  get duration(): number | undefined {
+    return this.#duration.getValue();
+  }
+  get speed(): number {
+    return this.#speed;
+  }
+  get loopMode(): LoopMode {
+    return this.#loop;
+  }
+  get shuffleModeEnabled(): boolean {
+    return this.#shuffleEnabled;
+  }
+  get currentIndex(): number | undefined {
+    return this.#index;
+  }
+  get shuffleIndices(): readonly number[] {
+    return this.#shuffleIndices;
+  }
+  get sequenceState(): SequenceState | undefined {
+    return this.#sequenceState.getValue();
+  }
+  get nextIndex(): number | undefined {
+    return this.#relativeIndex(1);
+  }
+  get previousIndex(): number | undefined {
+    return this.#relativeIndex(-1);
+  }
+
+  /** Playlist indices in play order. */
+  #order(): number[] {
+    const count = this.#sources().length;
+    if (this.#shuffleEnabled && this.#shuffleIndices.length === count) return this.#shuffleIndices;
+    return Array.from({ length: count }, (_, i) => i);
+  }
+
+  #relativeIndex(step: 1 | -1): number | undefined {
+    if (this.#index === undefined) return undefined;
+    const order = this.#order();
+    const at = order.indexOf(this.#index);
+    if (at < 0) return undefined;
+    let next = at + step;
+    if (this.#loop === LoopMode.all) next = (next + order.length) % order.length;
+    return next >= 0 && next < order.length ? order[next] : undefined;
+  }
+
+  #sources(): readonly UriAudioSource[] {
+    return this.#playlist?.children ?? [];
+  }
+
+  // ---- Commands ----
+
+  async setAudioSource(
+    source: ConcatenatingAudioSource,
+    options: SetSourceOptions = {},
+  ): Promise<number | undefined> {
+    if (this.#disposed) throw new PlayerException(0, "The player has been disposed");
+    this.#playlistSubscription?.unsubscribe();
+    this.#playlist = source;
+    this.#playlistSubscription = source.changes.subscribe((change) =>
+      this.#onPlaylistChange(change),
+    );
+    this.#shuffleIndices = Array.from({ length: source.length }, (_, i) => i);
+    this.#standby.index = undefined;
+    this.#publishSequence();
+    if (source.length === 0) {
+      this.#unload();
+      return undefined;
+    }
+    const index = options.initialIndex ?? 0;
+    if (index < 0 || index >= source.length) {
+      throw new PlayerException(0, `No item at index ${index}`);
+    }
+    return this.#load(index, options.initialPosition ?? 0);
+  }
+
+  play(): Promise<void> {
+    if (this.#disposed) return Promise.resolve();
+    const wasPlaying = this.#playing;
+    this.#setPlaying(true);
+    // Starting again after the end (or a stop) begins the sequence anew.
+    if (this.#processing === ProcessingState.completed) {
+      const first = this.#order()[0];
+      if (first !== undefined) return this.#load(first, 0).then(noop, noop);
+    } else if (this.#processing === ProcessingState.idle && this.#index !== undefined) {
+      return this.#load(this.#index, this.position).then(noop, noop);
+    }
+    const started = this.#startElement();
+    if (!wasPlaying) this.#emit();
+    return started;
+  }
+
+  async pause(): Promise<void> {
+    if (this.#disposed) return;
+    this.#active.element.pause();
+    if (!this.#playing) return;
+    this.#setPlaying(false);
+    this.#emit();
+  }
+
+  async stop(): Promise<void> {
+    if (this.#disposed) return;
+    this.#active.element.pause();
+    this.#setPlaying(false);
+    this.#setProcessing(ProcessingState.idle);
+    this.#emit();
+  }
+
+  async seek(position: number | undefined, options: { index?: number } = {}): Promise<void> {
+    if (this.#disposed) return;
+    const index = options.index;
+    if (index !== undefined && index !== this.#index) {
+      if (index < 0 || index >= this.#sources().length) return;
+      await this.#load(index, position ?? 0).catch(noop);
+      return;
+    }
+    if (this.#index === undefined) return;
+    const element = this.#active.element;
+    const target = Math.max(0, position ?? 0);
+    if (element.error) {
+      await this.#load(this.#index, target).catch(noop);
+      return;
+    }
+    element.currentTime = target / 1000;
+    this.#position.next(target);
+    if (this.#processing === ProcessingState.completed) {
+      this.#setProcessing(ProcessingState.ready);
+      if (this.#playing) void this.#startElement();
+    }
+    this.#emit(target);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    if (this.#disposed || !(speed > 0)) return;
+    this.#speed = speed;
+    for (const slot of [this.#active, this.#standby]) this.#applyRate(slot.element);
+    this.#emit();
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    if (this.#disposed || mode === this.#loop) return;
+    this.#loop = mode;
+    this.#preloadNext();
+    this.#publishSequence();
+    this.#emit();
+  }
+
+  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    if (this.#disposed || enabled === this.#shuffleEnabled) return;
+    this.#shuffleEnabled = enabled;
+    this.#preloadNext();
+    this.#publishSequence();
+    this.#emit();
+  }
+
+  async shuffle(): Promise<void> {
+    if (this.#disposed) return;
+    const rest = this.#sources()
+      .map((_, i) => i)
+      .filter((i) => i !== this.#index);
+    for (let i = rest.length - 1; i > 0; i--) {
+      const j = Math.floor(this.#random() * (i + 1));
+      [rest[i], rest[j]] = [rest[j], rest[i]];
+    }
+    // The current item leads the new order, so playback goes on from it.
+    this.#shuffleIndices = this.#index === undefined ? rest : [this.#index, ...rest];
+    this.#preloadNext();
+    this.#publishSequence();
+  }
+
+  async dispose(): Promise<void> {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this.#playing = false;
+    this.#pending?.reject(new PlayerException(0, "The player has been disposed"));
+    this.#pending = undefined;
+    this.#playlistSubscription?.unsubscribe();
+    for (const [element, type, listener] of this.#listeners) {
+      element.removeEventListener(type, listener);
+    }
+    this.#listeners.length = 0;
+    for (const slot of [this.#active, this.#standby]) release(slot.element);
+    this.#processing = ProcessingState.idle;
+    for (const subject of [
+      this.#events,
+      this.#currentIndex,
+      this.#sequenceState,
+      this.#duration,
+      this.#position,
+      this.#playingSubject,
+    ]) {
+      subject.complete();
+    }
+    this.#errors.complete();
+  }
+
+  // ---- Loading ----
+
+  /**
+   * Makes item `index` current at `position` (ms); resolves with its duration once its metadata is
+   * known, rejects when it cannot be loaded. Keeps playing when the player is playing.
+   */
+  #load(index: number, position: number): Promise<number | undefined> {
+    const source = this.#sources()[index];
+    if (!source) return Promise.reject(new PlayerException(0, `No item at index ${index}`));
+    const url = this.#resolveUrl(source.uri);
+    const previous = this.#active.element;
+
+    if (
+      this.#standby.index === index &&
+      this.#standby.element.src === url &&
+      !this.#standby.element.error
+    ) {
+      [this.#active, this.#standby] = [this.#standby, this.#active];
+      previous.pause();
+      this.#standby.index = undefined;
+    } else if (previous.src !== url || previous.error || this.#active.index === undefined) {
+      previous.pause();
+      previous.preload = "auto";
+      previous.src = url;
+    } else {
+      previous.pause();
+    }
+    this.#active.index = index;
+    const element = this.#active.element;
+    this.#applyRate(element);
+
+    const indexChanged = this.#index !== index;
+    this.#index = index;
+    const known = element.readyState >= HTMLMediaElement.HAVE_METADATA;
+    if (known) element.currentTime = position / 1000;
+    this.#duration.next(known ? durationOf(element) : undefined);
+    this.#position.next(position);
+    this.#setProcessing(
+      element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA
+        ? ProcessingState.ready
+        : ProcessingState.loading,
+    );
+    if (indexChanged) this.#currentIndex.next(index);
+    this.#emit(position);
+    if (this.#playing) void this.#startElement();
+    if (this.#processing === ProcessingState.ready) this.#preloadNext();
+
+    this.#pending?.reject(new PlayerException(0, "Loading was interrupted"));
+    this.#pending = undefined;
+    if (known) return Promise.resolve(durationOf(element));
+    return new Promise((resolve, reject) => {
+      this.#pending = {
+        element,
+        resolve: (duration) => {
+          if (element.currentTime * 1000 !== position && position > 0) {
+            element.currentTime = position / 1000;
+          }
+          resolve(duration);
+        },
+        reject,
+      };
+    });
+  }
+
+  #unload(): void {
+    this.#pending?.reject(new PlayerException(0, "Loading was interrupted"));
+    this.#pending = undefined;
+    for (const slot of [this.#active, this.#standby]) {
+      release(slot.element);
+      slot.index = undefined;
+    }
+    this.#index = undefined;
+    this.#currentIndex.next(undefined);
+    this.#duration.next(undefined);
+    this.#position.next(0);
+    this.#setProcessing(ProcessingState.idle);
+    this.#emit(0);
+  }
+
+  /** Loads the item that plays next into the standby element. */
+  #preloadNext(): void {
+    if (this.#disposed) return;
+    const next = this.#loop === LoopMode.one ? undefined : this.nextIndex;
+    const standby = this.#standby;
+    if (next === undefined || next === this.#index) return;
+    const source = this.#sources()[next];
+    if (!source) return;
+    const url = this.#resolveUrl(source.uri);
+    if (standby.index === next && standby.element.src === url && !standby.element.error) return;
+    standby.index = next;
+    standby.element.preload = "auto";
+    standby.element.src = url;
+  }
+
+  #startElement(): Promise<void> {
+    const element = this.#active.element;
+    if (!element.src) return Promise.resolve();
+    return element.play().catch((error: unknown) => {
+      if (element !== this.#active.element || !this.#playing) return;
+      if (error instanceof DOMException && error.name === "AbortError") return;
+      // The browser refused to start (no user activation) or the media failed.
+      if (error instanceof DOMException && error.name === "NotAllowedError") {
+        this.#setPlaying(false);
+        this.#emit();
+      }
+    });
+  }
+
+  #onPlaylistChange(change: PlaylistChange): void {
+    const count = this.#sources().length;
+    this.#standby.index = undefined;
+    if (change.kind === "insert") {
+      this.#shuffleIndices = [
+        ...this.#shuffleIndices.map((i) => (i >= change.index ? i + 1 : i)),
+        change.index,
+      ];
+      if (this.#index !== undefined && change.index <= this.#index) {
+        this.#index++;
+        this.#active.index = this.#index;
+        this.#currentIndex.next(this.#index);
+      }
+      this.#publishSequence();
+      this.#preloadNext();
+      return;
+    }
+    this.#shuffleIndices = this.#shuffleIndices
+      .filter((i) => i !== change.index)
+      .map((i) => (i > change.index ? i - 1 : i));
+    this.#publishSequence();
+    if (this.#index === undefined) return;
+    if (change.index < this.#index) {
+      this.#index--;
+      this.#active.index = this.#index;
+      this.#currentIndex.next(this.#index);
+    } else if (change.index === this.#index) {
+      if (count === 0) {
+        this.#unload();
+        return;
+      }
+      this.#active.index = undefined;
+      void this.#load(Math.min(change.index, count - 1), 0).catch(noop);
+    }
+  }
+
+  // ---- Element events ----
+
+  #newElement(): HTMLAudioElement {
+    const element = this.#createElement();
+    element.preload = "auto";
+    const on = (type: string, listener: () => void) => {
+      const guarded: EventListener = () => {
+        if (!this.#disposed && element === this.#active.element) listener();
+      };
+      element.addEventListener(type, guarded);
+      this.#listeners.push([element, type, guarded]);
+    };
+    on("loadedmetadata", () => {
+      this.#duration.next(durationOf(element));
+      const pending = this.#pending;
+      if (pending?.element === element) {
+        this.#pending = undefined;
+        pending.resolve(durationOf(element));
+      }
+    });
+    on("durationchange", () => this.#duration.next(durationOf(element)));
+    on("canplay", () => {
+      if (
+        this.#processing === ProcessingState.loading ||
+        this.#processing === ProcessingState.buffering
+      ) {
+        this.#setProcessing(ProcessingState.ready);
+        this.#emit();
+      }
+      this.#preloadNext();
+    });
+    on("waiting", () => {
+      if (this.#processing === ProcessingState.ready) {
+        this.#setProcessing(ProcessingState.buffering);
+        this.#emit();
+      }
+    });
+    on("playing", () => {
+      this.#setProcessing(ProcessingState.ready);
+      this.#emit();
+    });
+    on("seeked", () => this.#emit());
+    on("timeupdate", () => this.#onTimeUpdate());
+    on("ended", () => this.#onEnded());
+    on("error", () => this.#onError(element));
+    return element;
+  }
+
+  #onTimeUpdate(): void {
+    const position = this.position;
+    this.#position.next(position);
+    const last = this.#events.getValue();
+    const predicted =
+      this.#playing && this.#processing === ProcessingState.ready
+        ? last.updatePosition + (performance.now() - last.updateTime) * this.#speed
+        : last.updatePosition;
+    if (Math.abs(predicted - position) > DRIFT_MS) this.#emit(position);
+  }
+
+  #onEnded(): void {
+    const element = this.#active.element;
+    if (this.#loop === LoopMode.one) {
+      element.currentTime = 0;
+      this.#position.next(0);
+      this.#emit(0);
+      if (this.#playing) void this.#startElement();
+      return;
+    }
+    const next = this.nextIndex;
+    if (next !== undefined) {
+      void this.#load(next, 0).catch(noop);
+      return;
+    }
+    this.#setPlaying(false);
+    this.#setProcessing(ProcessingState.completed);
+    this.#emit(this.position);
+  }
+
+  #onError(element: HTMLAudioElement): void {
+    const failure = element.error;
+    const code = failure?.code ?? 0;
+    const exception = new PlayerException(
+      code,
+      failure?.message || MEDIA_ERRORS[code] || "The sound could not be played",
+    );
+    const pending = this.#pending;
+    this.#pending = undefined;
+    this.#setProcessing(ProcessingState.idle);
+    // A failed start of a playlist keeps the wish to play for the next attempt.
+    if (!pending) this.#setPlaying(false);
+    this.#emit();
+    this.#errors.next(exception);
+    pending?.reject(exception);
+  }
+
+  // ---- Publication ----
+
+  #setPlaying(playing: boolean): void {
+    this.#playing = playing;
+    this.#playingSubject.next(playing);
+  }
+
+  #setProcessing(state: ProcessingState): void {
+    this.#processing = state;
+  }
+
+  #applyRate(element: HTMLAudioElement): void {
+    element.preservesPitch = true;
+    element.defaultPlaybackRate = this.#speed;
+    element.playbackRate = this.#speed;
+  }
+
+  #event(position = this.position): PlaybackEvent {
+    return {
+      processingState: this.#processing,
+      updatePosition: position,
+      updateTime: performance.now(),
+      bufferedPosition: this.bufferedPosition,
+      duration: this.#duration?.getValue(),
+      currentIndex: this.#index,
+    };
+  }
+
+  #emit(position?: number): void {
+    if (this.#disposed) return;
+    this.#events.next(this.#event(position));
+  }
+
+  #publishSequence(): void {
+    const sequence = this.#sources();
+    const order = this.#order();
+    this.#sequenceState.next({
+      sequence: [...sequence],
+      currentIndex: this.#index ?? 0,
+      shuffleIndices: [...this.#shuffleIndices],
+      shuffleModeEnabled: this.#shuffleEnabled,
+      loopMode: this.#loop,
+      effectiveSequence: order.map((i) => sequence[i]),
+    });
+  }
+}
+
+function durationOf(element: HTMLAudioElement): number | undefined {
+  const seconds = element.duration;
+  return Number.isFinite(seconds) ? seconds * 1000 : undefined;
+}
+
+function release(element: HTMLAudioElement): void {
+  element.pause();
+  element.removeAttribute("src");
+  element.load();
+}
+
+function noop(): void {}

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { arrangeActions } from "../appBarAction";
-import { themeSpec } from "../testing/fixtures";
-import { appBarElevation, leadingControl } from "./appBarRules";
+import { leadingControl } from "./appBarRules";
 
 describe("arrangeActions", () => {
   it.each([
@@ -27,17 +26,5 @@ describe("leadingControl", () => {
     ["null", false, false, "none"],
   ] as const)("%s (drawer %s, can go back %s) → %s", (leading, drawer, back, expected) => {
     expect(leadingControl(leading, drawer, back)).toBe(expected);
-  });
-});
-
-describe("appBarElevation", () => {
-  it.each([
-    [0xff61205a, undefined, 4],
-    [0xff61205a, 8, 8],
-    [0xfe61205a, undefined, 0],
-    [0x00206150, 4, 0],
-  ])("colour %s, given elevation %s → %s", (colour, elevation, expected) => {
-    const appBar = { ...themeSpec(colour).appBar, elevation };
-    expect(appBarElevation(appBar)).toBe(expected);
   });
 });

@@ -1,0 +1,74 @@
+// An app bar's actions laid out by the overflow rule: inline controls, then (from four actions
+// on) one "More" button whose menu lists the rest.
+import MoreVert from "@mui/icons-material/MoreVert";
+import IconButton from "@mui/material/IconButton";
+import ListItemIcon from "@mui/material/ListItemIcon";
+import ListItemText from "@mui/material/ListItemText";
+import Menu from "@mui/material/Menu";
+import MenuItem from "@mui/material/MenuItem";
+import { Fragment, useId, useRef, useState } from "react";
+import { useRouteNavigator } from "../../core/appContext";
+import { type AppBarAction, arrangeActions } from "../appBarAction";
+
+/** The menu opens 50 below the top of its button. */
+export const OVERFLOW_MENU_OFFSET = 50;
+
+export function AppBarActions(props: { actions: readonly AppBarAction[] }) {
+  const { inline, overflow } = arrangeActions(props.actions);
+  return (
+    <>
+      {inline.map((action) => (
+        <Fragment key={action.key}>{action.inlineView()}</Fragment>
+      ))}
+      {overflow.length > 0 && <OverflowMenu actions={overflow} />}
+    </>
+  );
+}
+
+function OverflowMenu(props: { actions: readonly AppBarAction[] }) {
+  const navigator = useRouteNavigator();
+  const button = useRef<HTMLButtonElement>(null);
+  const [position, setPosition] = useState<{ top: number; left: number } | null>(null);
+  const menuId = useId();
+
+  const open = () => {
+    const rect = button.current?.getBoundingClientRect();
+    if (rect) setPosition({ top: rect.top + OVERFLOW_MENU_OFFSET, left: rect.right });
+  };
+  const choose = (action: AppBarAction) => {
+    setPosition(null);
+    action.menuEntry.run({ navigator, anchor: button.current });
+  };
+
+  return (
+    <>
+      <IconButton
+        ref={button}
+        aria-label="More"
+        aria-haspopup="menu"
+        aria-expanded={position ? "true" : undefined}
+        aria-controls={position ? menuId : undefined}
+        color="inherit"
+        sx={{ p: 1 }}
+        onClick={open}
+      >
+        <MoreVert sx={{ fontSize: 24 }} />
+      </IconButton>
+      <Menu
+        id={menuId}
+        open={position !== null}
+        onClose={() => setPosition(null)}
+        anchorReference="anchorPosition"
+        anchorPosition={position ?? undefined}
+        transformOrigin={{ vertical: "top", horizontal: "right" }}
+      >
+        {props.actions.map((action) => (
+          <MenuItem key={action.key} sx={{ minHeight: 48 }} onClick={() => choose(action)}>
+            {action.menuEntry.icon && <ListItemIcon>{action.menuEntry.icon}</ListItemIcon>}
+            <ListItemText>{action.menuEntry.label}</ListItemText>
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

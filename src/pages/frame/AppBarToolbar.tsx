@@ -1,0 +1,92 @@
+// The toolbar row shared by both app bars: leading control, title and actions.
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import MenuIcon from "@mui/icons-material/Menu";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import { useTheme } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
+import type { Ref } from "react";
+import { useCanGoBack, useRouteNavigator } from "../../core/appContext";
+import type { PageDescriptor } from "../../core/descriptor";
+import type { AppBarAction } from "../appBarAction";
+import { AppBarActions } from "./AppBarActions";
+import { useAppBarActions } from "./actions";
+import { leadingControl } from "./appBarRules";
+import { useScaffold } from "./scaffoldContext";
+
+export const TOOLBAR_HEIGHT = 56;
+
+export function AppBarToolbar(props: {
+  page: PageDescriptor;
+  leadingActions?: readonly AppBarAction[];
+  toolbarRef?: Ref<HTMLDivElement>;
+}) {
+  const { page } = props;
+  const theme = useTheme();
+  const appBar = theme.gigglecall.appBar;
+  const scaffold = useScaffold();
+  const navigator = useRouteNavigator();
+  const leading = leadingControl(page.leading, scaffold.hasDrawer, useCanGoBack());
+  const actions = useAppBarActions(page, props.leadingActions);
+  // White glyphs on a see-through bar get a faint halo so they stay visible on light content.
+  const halo = appBar.opaque ? undefined : "drop-shadow(0 0 1.5px rgba(0, 0, 0, 0.45))";
+
+  return (
+    <Box
+      ref={props.toolbarRef}
+      sx={{
+        height: TOOLBAR_HEIGHT,
+        display: "flex",
+        alignItems: "center",
+        "& .MuiSvgIcon-root": { filter: halo },
+      }}
+    >
+      {leading !== "none" && (
+        <Box
+          sx={{
+            width: 56,
+            display: "flex",
+            justifyContent: "center",
+            color: appBar.iconTheme.color,
+          }}
+        >
+          {leading === "drawer" ? (
+            <IconButton
+              aria-label="Open navigation menu"
+              color="inherit"
+              onClick={scaffold.openDrawer}
+            >
+              <MenuIcon sx={{ fontSize: 24 }} />
+            </IconButton>
+          ) : (
+            <IconButton aria-label="Back" color="inherit" onClick={() => navigator.pop()}>
+              <ArrowBack
+                sx={{
+                  fontSize: 24,
+                  transform: theme.direction === "rtl" ? "scaleX(-1)" : undefined,
+                }}
+              />
+            </IconButton>
+          )}
+        </Box>
+      )}
+      <Typography
+        component="h1"
+        noWrap
+        sx={{ ...appBar.titleStyle, flex: 1, minWidth: 0, px: 2, lineHeight: 1.2 }}
+      >
+        {page.title}
+      </Typography>
+      <Box
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          color: appBar.actionsIconTheme.color,
+          pr: 0.5,
+        }}
+      >
+        <AppBarActions actions={actions} />
+      </Box>
+    </Box>
+  );
+}

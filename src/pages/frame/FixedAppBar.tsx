@@ -1,0 +1,41 @@
+// The app bar at the top of a page frame, with its own search mode and search bar.
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import { useTheme } from "@mui/material/styles";
+import type { PageDescriptor } from "../../core/descriptor";
+import type { AppBarAction } from "../appBarAction";
+import { SearchBar } from "../search/SearchBar";
+import { SearchModeProvider, useOwnedHolder, useSearchCallback } from "../search/searchContext";
+import { SearchModeHolder } from "../search/searchHolders";
+import { AppBarToolbar, TOOLBAR_HEIGHT } from "./AppBarToolbar";
+
+export const STATUS_BAR_INSET = "env(safe-area-inset-top, 0px)";
+
+export function FixedAppBar(props: {
+  page: PageDescriptor;
+  leadingActions?: readonly AppBarAction[];
+}) {
+  const holder = useOwnedHolder(() => new SearchModeHolder());
+  const onQuery = useSearchCallback();
+  const appBar = useTheme().gigglecall.appBar;
+  return (
+    <SearchModeProvider holder={holder}>
+      <AppBar
+        position="relative"
+        elevation={appBar.elevation}
+        sx={{
+          flex: "none",
+          pt: STATUS_BAR_INSET,
+          bgcolor: appBar.backgroundColor,
+          overflow: "hidden",
+          zIndex: 1,
+        }}
+      >
+        <Box sx={{ position: "relative" }}>
+          <AppBarToolbar page={props.page} leadingActions={props.leadingActions} />
+          <SearchBar height={TOOLBAR_HEIGHT} onQuery={onQuery} />
+        </Box>
+      </AppBar>
+    </SearchModeProvider>
+  );
+}

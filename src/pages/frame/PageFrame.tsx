@@ -1,0 +1,36 @@
+// The frame of every page except the dashboard: scaffold, fixed app bar, and the page content
+// that search results replace while a query is entered.
+import Box from "@mui/material/Box";
+import type { ReactNode } from "react";
+import type { PageDescriptor } from "../../core/descriptor";
+import type { AppBarAction } from "../appBarAction";
+import { ResultsCrossFade } from "../search/ResultsCrossFade";
+import { SearchResultsView } from "../search/SearchResultsView";
+import { SearchResultsProvider, useOwnedHolder } from "../search/searchContext";
+import { SearchResultsHolder } from "../search/searchHolders";
+import { FixedAppBar } from "./FixedAppBar";
+import { PageScaffold } from "./PageScaffold";
+
+export interface PageFrameProps {
+  readonly page: PageDescriptor;
+  readonly content: ReactNode;
+  /** Actions of the page's own, shown before Search and the page's menu actions. */
+  readonly leadingActions?: readonly AppBarAction[];
+}
+
+export function PageFrame(props: PageFrameProps) {
+  const results = useOwnedHolder(() => new SearchResultsHolder());
+  return (
+    <PageScaffold page={props.page}>
+      <SearchResultsProvider holder={results}>
+        <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+          <FixedAppBar page={props.page} leadingActions={props.leadingActions} />
+          <ResultsCrossFade
+            content={props.content}
+            results={<SearchResultsView variant="frame" />}
+          />
+        </Box>
+      </SearchResultsProvider>
+    </PageScaffold>
+  );
+}

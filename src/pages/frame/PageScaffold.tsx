@@ -1,0 +1,58 @@
+// The frame of every page screen: the page's theme and background, the drawer of pages that have
+// one, the banner slot of pages with ad slots, and the rating check after every frame.
+import Box from "@mui/material/Box";
+import { ThemeProvider } from "@mui/material/styles";
+import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { BannerSlot } from "../../ads/BannerSlot";
+import { themeForPage } from "../../core";
+import { useAppDescriptor, useRatingService } from "../../core/appContext";
+import type { PageDescriptor } from "../../core/descriptor";
+import { NavigationDrawer } from "./NavigationDrawer";
+import { ScaffoldContext, type ScaffoldControls } from "./scaffoldContext";
+
+export function PageScaffold(props: { page: PageDescriptor; children: ReactNode }) {
+  const { page } = props;
+  const app = useAppDescriptor();
+  const rating = useRatingService();
+  const theme = themeForPage(page, app.theme);
+  const hasDrawer = page.leading === "drawer";
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  // Runs after every build of the scaffold, once the frame is on screen.
+  useEffect(() => {
+    rating.check(page);
+  });
+
+  const controls = useMemo<ScaffoldControls>(
+    () => ({
+      hasDrawer,
+      openDrawer: () => setDrawerOpen(true),
+      closeDrawer: () => setDrawerOpen(false),
+    }),
+    [hasDrawer],
+  );
+
+  return (
+    <ThemeProvider theme={theme}>
+      <ScaffoldContext.Provider value={controls}>
+        <Box
+          data-page-scaffold={page.route}
+          sx={{
+            position: "relative",
+            height: "100%",
+            width: "100%",
+            display: "flex",
+            flexDirection: "column",
+            overflow: "hidden",
+            bgcolor: "background.default",
+            color: "text.primary",
+          }}
+        >
+          <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>{props.children}</Box>
+          {page.showAds && <BannerSlot page={page} />}
+        </Box>
+        {hasDrawer && <NavigationDrawer open={drawerOpen} onClose={controls.closeDrawer} />}
+      </ScaffoldContext.Provider>
+    </ThemeProvider>
+  );
+}

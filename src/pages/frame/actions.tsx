@@ -1,0 +1,79 @@
+// The actions every page's app bar carries: Search (opens the search bar) and About.
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import SearchIcon from "@mui/icons-material/Search";
+import IconButton from "@mui/material/IconButton";
+import { useMemo } from "react";
+import { useRouteNavigator } from "../../core/appContext";
+import type { MenuActionSpec, PageDescriptor } from "../../core/descriptor";
+import { openAbout } from "../../core/navigation";
+import type { AppBarAction } from "../appBarAction";
+import { useSearchModeHolder } from "../search/searchContext";
+import { OpenSearch, type SearchModeHolder } from "../search/searchHolders";
+
+const ICON = { fontSize: 24 } as const;
+
+function AboutButton() {
+  const navigator = useRouteNavigator();
+  return (
+    <IconButton
+      aria-label="About"
+      color="inherit"
+      sx={{ p: 1 }}
+      onClick={() => openAbout(navigator)}
+    >
+      <InfoOutlined sx={ICON} />
+    </IconButton>
+  );
+}
+
+/** Pushes "/about" directly: no navigation listener runs, so no interstitial comes first. */
+export const aboutAction: AppBarAction = {
+  key: "about",
+  inlineView: () => <AboutButton />,
+  menuEntry: {
+    label: "About",
+    icon: <InfoOutlined />,
+    run: ({ navigator }) => openAbout(navigator),
+  },
+};
+
+function SearchButton() {
+  const holder = useSearchModeHolder();
+  return (
+    <IconButton
+      aria-label="Search"
+      color="inherit"
+      sx={{ p: 1 }}
+      onClick={() => holder.add(new OpenSearch())}
+    >
+      <SearchIcon sx={ICON} />
+    </IconButton>
+  );
+}
+
+export function searchAction(holder: SearchModeHolder): AppBarAction {
+  return {
+    key: "search",
+    inlineView: () => <SearchButton />,
+    menuEntry: { label: "Search", icon: <SearchIcon />, run: () => holder.add(new OpenSearch()) },
+  };
+}
+
+function actionOf(spec: MenuActionSpec): AppBarAction {
+  switch (spec.type) {
+    case "about":
+      return aboutAction;
+  }
+}
+
+/** The full list the overflow rule lays out: the caller's own actions, Search, the page's. */
+export function useAppBarActions(
+  page: PageDescriptor,
+  leadingActions: readonly AppBarAction[] = [],
+): readonly AppBarAction[] {
+  const holder = useSearchModeHolder();
+  return useMemo(
+    () => [...leadingActions, searchAction(holder), ...page.menuActions.map(actionOf)],
+    [leadingActions, holder, page.menuActions],
+  );
+}

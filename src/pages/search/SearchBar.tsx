@@ -1,0 +1,61 @@
+// The search bar laid over an app bar's toolbar. It slides in from the right edge while search is
+// open, and a back press while it is open closes it instead of leaving the page.
+import Box from "@mui/material/Box";
+import { useRef } from "react";
+import { useBackInterceptor } from "../../core";
+import { useHolder } from "../../core/useHolder";
+import { SearchField } from "./SearchField";
+import { useSearchModeHolder } from "./searchContext";
+import { CloseSearch } from "./searchHolders";
+
+export const SEARCH_BAR_REVEAL = "400ms cubic-bezier(0.25, 0.1, 0.25, 1)";
+
+export function SearchBar(props: { height: number; onQuery: (query: string) => void }) {
+  const holder = useSearchModeHolder();
+  const open = useHolder(holder).kind === "open";
+  const openAtLastBuild = useRef(open);
+  openAtLastBuild.current = open;
+
+  useBackInterceptor(() => {
+    const consumed = openAtLastBuild.current;
+    holder.add(new CloseSearch());
+    return consumed;
+  });
+
+  const scope = (element: HTMLElement | null) => {
+    holder.focusScope = element;
+  };
+  return (
+    <Box
+      ref={scope}
+      inert={!open}
+      data-search-bar={open ? "open" : "closed"}
+      sx={{
+        position: "absolute",
+        top: 0,
+        right: 0,
+        width: "100%",
+        height: props.height,
+        overflow: "hidden",
+        pointerEvents: open ? "auto" : "none",
+        visibility: open ? "visible" : "hidden",
+        transition: open ? "visibility 0s" : "visibility 0s linear 400ms",
+        zIndex: 2,
+      }}
+    >
+      <Box
+        sx={{
+          height: "100%",
+          bgcolor: "#fff",
+          borderBottom: 0.3,
+          borderBottomStyle: "solid",
+          borderColor: "divider",
+          transform: open ? "translateX(0)" : "translateX(100%)",
+          transition: `transform ${SEARCH_BAR_REVEAL}`,
+        }}
+      >
+        <SearchField onQuery={props.onQuery} />
+      </Box>
+    </Box>
+  );
+}

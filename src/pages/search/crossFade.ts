@@ -1,0 +1,22 @@
+// The cross-fade between a page's content and its search results.
+import { useHolderSelect } from "../../core/useHolder";
+import { useSearchResultsHolder } from "./searchContext";
+
+export const CROSS_FADE_MS = 200;
+
+/** True while the screen's results holder holds results (the content is then faded out). */
+export function useShowingResults(): boolean {
+  return useHolderSelect(useSearchResultsHolder(), (state) => state.kind === "results");
+}
+
+/** A layer that fades linearly in or out; once faded out it is hidden from pointers and readers. */
+export function fadeLayerSx(visible: boolean) {
+  return {
+    opacity: visible ? 1 : 0,
+    visibility: visible ? ("visible" as const) : ("hidden" as const),
+    pointerEvents: visible ? ("auto" as const) : ("none" as const),
+    transition: visible
+      ? `opacity ${CROSS_FADE_MS}ms linear, visibility 0s`
+      : `opacity ${CROSS_FADE_MS}ms linear, visibility 0s linear ${CROSS_FADE_MS}ms`,
+  };
+}

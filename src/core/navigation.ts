@@ -32,7 +32,11 @@ export class NavigationCoordinator {
    * handler of uncaught errors) and nothing is pushed.
    */
   async open(navigator: RouteNavigator, page: PageDescriptor): Promise<void> {
+    // Opens the page once, however many listeners took over and call it.
+    let proceeded = false;
     const proceed = () => {
+      if (proceeded) return;
+      proceeded = true;
       for (const listener of this.#listeners) listener.afterOpen(page);
       navigator.push(page.route);
     };

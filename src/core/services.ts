@@ -1,5 +1,8 @@
-// The services that start-up wires together. Each has an inert form here that does nothing;
-// the telemetry, ads and rating modules supply the real ones.
+// The services that start-up wires together. Each has an inert form (inertServices.ts); the
+// telemetry, ads and rating modules supply the real ones, composed in src/appServices.ts.
+import type { DeviceService } from "../platform/device";
+import type { PreferencesStore } from "../platform/preferences";
+import type { RandomSource } from "../platform/random";
 import type {
   AnalyticsSettings,
   AppDescriptor,
@@ -53,12 +56,11 @@ export interface RatingService {
   check(page: PageDescriptor): void;
 }
 
-export interface DeviceService {
-  readonly platform: "web" | "android" | "ios";
-  androidApiLevel(): Promise<number>;
-}
+export type { DeviceService } from "../platform/device";
 
 export interface AppServices {
+  /** Builds this app's descriptor (the generated one in the real app). */
+  buildDescriptor(): AppDescriptor;
   readonly crashReporting: CrashReportingService;
   createUsageReporter(
     settings: AnalyticsSettings,
@@ -69,4 +71,8 @@ export interface AppServices {
   readonly device: DeviceService;
   /** Hands the analytics user id to the native analytics channel. */
   sendAnalyticsUserId(userId: string): Promise<void>;
+  readonly preferences: PreferencesStore;
+  readonly random: RandomSource;
+  /** Registers the offline service worker (the production build only). */
+  registerServiceWorker(): void;
 }

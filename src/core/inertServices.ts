@@ -1,0 +1,85 @@
+// Services that do nothing: the app runs without telemetry, ads or rating behind them.
+import { currentDevice } from "../platform/device";
+import { MethodChannel } from "../platform/methodChannel";
+import { appPreferences } from "../platform/preferences";
+import { mathRandom } from "../platform/random";
+import type { AppDescriptor } from "./descriptor";
+import type {
+  AdsService,
+  AppServices,
+  BannerManagerService,
+  CrashReportingService,
+  InterstitialManagerService,
+  RatingService,
+  UsageReporterService,
+} from "./services";
+
+export const inertCrashReporting: CrashReportingService = {
+  async initialise(_descriptor, appRunner) {
+    appRunner();
+  },
+  setScope() {},
+  async captureException() {},
+};
+
+const inertUsageReporter: UsageReporterService = {
+  ping: async () => {},
+  reportInterstitialShown: async () => {},
+  enabled: true,
+  isNetworkEnabled: () => true,
+};
+
+export const createInertUsageReporter = (): UsageReporterService => inertUsageReporter;
+
+/** An interstitial manager that holds its units and never takes over an opening. */
+export function createInertInterstitialManager(): InterstitialManagerService {
+  const units: AppDescriptor["interstitialAdUnits"][number][] = [];
+  return {
+    name: "InterstitialManager",
+    minInterval: 0,
+    addUnit: (unit) => void units.push(unit),
+    setNavigationCountRule() {},
+    beforeOpen: () => false,
+    afterOpen() {},
+  };
+}
+
+const inertBannerManager: BannerManagerService = {
+  name: "BannerManager",
+  addUnit() {},
+  beforeOpen: () => false,
+  afterOpen() {},
+};
+
+export const inertAds: AdsService = {
+  createInterstitialManager: createInertInterstitialManager,
+  bannerManager: () => inertBannerManager,
+};
+
+export const inertRating: RatingService = {
+  setUp() {},
+  check() {},
+};
+
+const analyticsChannel = new MethodChannel("flurry");
+
+/** Hands the user id to the native analytics channel; the browser has no handler for it. */
+export async function sendAnalyticsUserIdOverChannel(userId: string): Promise<void> {
+  await analyticsChannel.invokeMethod("userId", { userId });
+}
+
+/** Every service in its inert form, around the given descriptor builder. */
+export function inertServices(buildDescriptor: () => AppDescriptor): AppServices {
+  return {
+    buildDescriptor,
+    crashReporting: inertCrashReporting,
+    createUsageReporter: createInertUsageReporter,
+    ads: inertAds,
+    rating: inertRating,
+    device: currentDevice(),
+    sendAnalyticsUserId: sendAnalyticsUserIdOverChannel,
+    preferences: appPreferences(),
+    random: mathRandom,
+    registerServiceWorker() {},
+  };
+}

@@ -1,0 +1,51 @@
+// The browser history as the stack navigator sees it. Routes live in the hash ("#/route"),
+// which works from any static host and from the app shell's local files alike.
+
+export interface HistoryPort {
+  readonly state: unknown;
+  /** The route named by the address ("/route"), or "" when it names none. */
+  readonly route: string;
+  pushState(state: unknown, route: string): void;
+  replaceState(state: unknown, route: string): void;
+  back(): void;
+  /** Calls the listener on every traversal; returns the function that stops listening. */
+  onPopState(listener: (state: unknown) => void): () => void;
+}
+
+export function routeFromHash(hash: string): string {
+  const raw = hash.startsWith("#") ? hash.slice(1) : hash;
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return "";
+  }
+}
+
+export function hashOf(route: string): string {
+  return `#${encodeURI(route)}`;
+}
+
+export function browserHistory(win: Window = window): HistoryPort {
+  return {
+    get state() {
+      return win.history.state;
+    },
+    get route() {
+      return routeFromHash(win.location.hash);
+    },
+    pushState(state, route) {
+      win.history.pushState(state, "", hashOf(route));
+    },
+    replaceState(state, route) {
+      win.history.replaceState(state, "", hashOf(route));
+    },
+    back() {
+      win.history.back();
+    },
+    onPopState(listener) {
+      const onPop = (event: PopStateEvent) => listener(event.state);
+      win.addEventListener("popstate", onPop);
+      return () => win.removeEventListener("popstate", onPop);
+    },
+  };
+}

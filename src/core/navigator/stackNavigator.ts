@@ -1,0 +1,327 @@
+// The app's stack navigator: every open page stays mounted under the top one, and pushes and
+// pops are mirrored in the browser history so that the browser's back button pops.
+import type { RouteNavigator } from "../navigation";
+import { StateHolder } from "../stateHolder";
+import type { BackInterceptor, BackInterceptorRegistry } from "./backInterceptor";
+import type { HistoryPort } from "./history";
+
+export interface StackEntry {
+  /** Unique for the life of the navigator; a page keeps it while it is open. */
+  readonly key: number;
+  readonly route: string;
+}
+
+export interface NavigatorState {
+  /** The open pages, first page first. */
+  readonly entries: readonly StackEntry[];
+  /** Popped pages still running their exit (drawn above the stack, already inert). */
+  readonly exiting: readonly StackEntry[];
+  /** The top page while its entrance runs; the page under it stays visible until it ends. */
+  readonly entering: number | undefined;
+}
+
+/** Learns of every named push and pop (the route reporter is one). */
+export interface NavigatorObserver {
+  didPush(route: string, previousRoute: string | undefined): void;
+  didPop(route: string, previousRoute: string): void;
+}
+
+export interface StackNavigatorOptions {
+  readonly initialRoute: string;
+  /** Whether the route table has a row for the route. */
+  readonly hasRoute: (route: string) => boolean;
+  readonly history: HistoryPort;
+  readonly observers?: readonly NavigatorObserver[];
+  /** A system back press on the first page: leave the app (default: let the history go back). */
+  readonly exitApp?: () => void;
+  /** How long to wait for the history to answer our own `back()` before carrying on. */
+  readonly traversalTimeoutMs?: number;
+}
+
+/** What each history entry of ours holds: its depth and the routes of the stack up to it. */
+interface HistoryMarker {
+  readonly gigglecall: 1;
+  readonly depth: number;
+  readonly routes: readonly string[];
+}
+
+function readMarker(state: unknown): HistoryMarker | undefined {
+  if (typeof state !== "object" || state === null) return undefined;
+  const candidate = state as Partial<HistoryMarker>;
+  if (candidate.gigglecall !== 1 || typeof candidate.depth !== "number") return undefined;
+  if (!Array.isArray(candidate.routes) || candidate.routes.length !== candidate.depth + 1) {
+    return undefined;
+  }
+  if (!candidate.routes.every((route) => typeof route === "string")) return undefined;
+  return candidate as HistoryMarker;
+}
+
+type HistoryOp =
+  | { readonly kind: "back" }
+  | { readonly kind: "push" | "replace"; readonly state: HistoryMarker; readonly route: string };
+
+export class RouteNotFoundError extends Error {
+  constructor(route: string) {
+    super(`Could not find a route named "${route}" in the route table`);
+    this.name = "RouteNotFoundError";
+  }
+}
+
+export class StackNavigator implements RouteNavigator {
+  readonly holder: StateHolder<NavigatorState>;
+  readonly #options: StackNavigatorOptions;
+  readonly #history: HistoryPort;
+  readonly #interceptors = new Map<number, BackInterceptor[]>();
+  readonly #queue: HistoryOp[] = [];
+  #awaitingTraversal = false;
+  #traversalTimer: ReturnType<typeof setTimeout> | undefined;
+  #nextKey = 1;
+  #stopListening: (() => void) | undefined;
+
+  constructor(options: StackNavigatorOptions) {
+    this.#options = options;
+    this.#history = options.history;
+    this.holder = new StateHolder<NavigatorState>({
+      entries: [],
+      exiting: [],
+      entering: undefined,
+    });
+  }
+
+  get entries(): readonly StackEntry[] {
+    return this.holder.state.entries;
+  }
+
+  get top(): StackEntry | undefined {
+    const { entries } = this.holder.state;
+    return entries[entries.length - 1];
+  }
+
+  /**
+   * Opens the first pages from the address: the initial page alone, or a known route over it.
+   * A reload of one of our history entries reopens the stack that entry recorded.
+   */
+  start(): void {
+    if (this.#stopListening) return;
+    const { initialRoute, hasRoute } = this.#options;
+    const addressed = this.#history.route;
+    const marker = readMarker(this.#history.state);
+    let routes: string[];
+    if (
+      marker &&
+      marker.routes[marker.depth] === addressed &&
+      marker.routes[0] === initialRoute &&
+      marker.routes.every(hasRoute)
+    ) {
+      routes = [...marker.routes];
+    } else if (addressed !== initialRoute && addressed !== "" && hasRoute(addressed)) {
+      routes = [initialRoute, addressed];
+      this.#history.replaceState(this.#markerAt([initialRoute], 0), initialRoute);
+      this.#history.pushState(this.#markerAt(routes, 1), addressed);
+    } else {
+      routes = [initialRoute];
+      this.#history.replaceState(this.#markerAt(routes, 0), initialRoute);
+    }
+    this.#stopListening = this.#history.onPopState((state) => this.#onTraversal(state));
+    let previous: string | undefined;
+    const entries = routes.map((route) => this.#newEntry(route));
+    this.holder.set({ entries, exiting: [], entering: undefined });
+    for (const route of routes) {
+      this.#notifyPush(route, previous);
+      previous = route;
+    }
+  }
+
+  dispose(): void {
+    this.#stopListening?.();
+    this.#stopListening = undefined;
+    clearTimeout(this.#traversalTimer);
+  }
+
+  canPop(): boolean {
+    return this.holder.state.entries.length > 1;
+  }
+
+  push(route: string): void {
+    if (!this.#options.hasRoute(route)) throw new RouteNotFoundError(route);
+    const previous = this.top?.route;
+    this.#pushEntry(route);
+    const routes = this.#routes();
+    this.#enqueue({ kind: "push", state: this.#markerAt(routes, routes.length - 1), route });
+    this.#notifyPush(route, previous);
+  }
+
+  /** Pops the top page (nothing happens on the first page). */
+  pop(): void {
+    if (!this.canPop()) return;
+    this.#popEntries(1);
+    this.#enqueue({ kind: "back" });
+  }
+
+  /**
+   * A system back press (the hardware back button or the app bar's back arrow): the top page's
+   * interceptors first, then a pop; on the first page the app is left.
+   */
+  back(): void {
+    if (this.#intercepted()) return;
+    if (this.canPop()) {
+      this.pop();
+      return;
+    }
+    if (this.#options.exitApp) this.#options.exitApp();
+    else this.#history.back();
+  }
+
+  /** The registry through which the page of `key` adds its back interceptors. */
+  interceptorsFor(key: number): BackInterceptorRegistry {
+    return {
+      register: (interceptor) => {
+        const list = this.#interceptors.get(key) ?? [];
+        list.push(interceptor);
+        this.#interceptors.set(key, list);
+        return () => {
+          const current = this.#interceptors.get(key);
+          if (!current) return;
+          const index = current.indexOf(interceptor);
+          if (index >= 0) current.splice(index, 1);
+          if (current.length === 0) this.#interceptors.delete(key);
+        };
+      },
+    };
+  }
+
+  finishEnter(key: number): void {
+    this.holder.update((state) =>
+      state.entering === key ? { ...state, entering: undefined } : state,
+    );
+  }
+
+  finishExit(key: number): void {
+    this.holder.update((state) =>
+      state.exiting.some((entry) => entry.key === key)
+        ? { ...state, exiting: state.exiting.filter((entry) => entry.key !== key) }
+        : state,
+    );
+  }
+
+  #routes(): string[] {
+    return this.holder.state.entries.map((entry) => entry.route);
+  }
+
+  #markerAt(routes: readonly string[], depth: number): HistoryMarker {
+    return { gigglecall: 1, depth, routes: routes.slice(0, depth + 1) };
+  }
+
+  #newEntry(route: string): StackEntry {
+    return { key: this.#nextKey++, route };
+  }
+
+  #pushEntry(route: string): void {
+    const entry = this.#newEntry(route);
+    this.holder.update((state) => ({
+      ...state,
+      entries: [...state.entries, entry],
+      entering: entry.key,
+    }));
+  }
+
+  #popEntries(count: number): void {
+    for (let i = 0; i < count && this.canPop(); i++) {
+      const { entries, exiting } = this.holder.state;
+      const popped = entries[entries.length - 1];
+      const rest = entries.slice(0, -1);
+      this.#interceptors.delete(popped.key);
+      this.holder.set({ entries: rest, exiting: [...exiting, popped], entering: undefined });
+      this.#notifyPop(popped.route, rest[rest.length - 1].route);
+    }
+  }
+
+  #intercepted(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    const list = this.#interceptors.get(top.key);
+    if (!list) return false;
+    for (const interceptor of [...list].reverse()) {
+      if (interceptor()) return true;
+    }
+    return false;
+  }
+
+  #notifyPush(route: string, previous: string | undefined): void {
+    for (const observer of this.#options.observers ?? []) observer.didPush(route, previous);
+  }
+
+  #notifyPop(route: string, previous: string): void {
+    for (const observer of this.#options.observers ?? []) observer.didPop(route, previous);
+  }
+
+  // History operations run in order; after our own `back()` nothing else is done until the
+  // history has answered with its traversal.
+  #enqueue(op: HistoryOp): void {
+    this.#queue.push(op);
+    this.#drain();
+  }
+
+  #drain(): void {
+    while (!this.#awaitingTraversal && this.#queue.length > 0) {
+      const op = this.#queue.shift()!;
+      if (op.kind === "push") this.#history.pushState(op.state, op.route);
+      else if (op.kind === "replace") this.#history.replaceState(op.state, op.route);
+      else {
+        this.#awaitingTraversal = true;
+        this.#traversalTimer = setTimeout(
+          () => this.#traversalDone(),
+          this.#options.traversalTimeoutMs ?? 1000,
+        );
+        this.#history.back();
+      }
+    }
+  }
+
+  #traversalDone(): void {
+    clearTimeout(this.#traversalTimer);
+    this.#awaitingTraversal = false;
+    this.#drain();
+  }
+
+  #onTraversal(state: unknown): void {
+    if (this.#awaitingTraversal) {
+      this.#traversalDone();
+      return;
+    }
+    const topDepth = this.holder.state.entries.length - 1;
+    const marker = readMarker(state);
+    if (!marker) {
+      // An address typed or followed within the app: open its page, else restore the address.
+      const route = this.#history.route;
+      if (route !== "" && this.#options.hasRoute(route)) {
+        this.#openFromHistory(route);
+      } else {
+        const routes = this.#routes();
+        this.#history.replaceState(this.#markerAt(routes, topDepth), routes[topDepth]);
+      }
+      return;
+    }
+    if (marker.depth < topDepth) {
+      if (this.#intercepted()) {
+        // Consumed: put the top page's entry back, so the address and history match again.
+        const routes = this.#routes();
+        this.#history.pushState(this.#markerAt(routes, topDepth), routes[topDepth]);
+        return;
+      }
+      this.#popEntries(topDepth - marker.depth);
+    } else if (marker.depth > topDepth) {
+      const route = marker.routes[marker.depth];
+      if (this.#options.hasRoute(route)) this.#openFromHistory(route);
+    }
+  }
+
+  /** Pushes a page whose history entry the browser has already made current. */
+  #openFromHistory(route: string): void {
+    const previous = this.top?.route;
+    this.#pushEntry(route);
+    const routes = this.#routes();
+    this.#history.replaceState(this.#markerAt(routes, routes.length - 1), route);
+    this.#notifyPush(route, previous);
+  }
+}

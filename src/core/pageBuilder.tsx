@@ -1,0 +1,64 @@
+// Page builders: each builds the view of its kind for the current descriptor's entry of its
+// route (or its own entry when the descriptor has none). The dashboard is the first screen and
+// comes with the app; the About page and the player load as chunks when first opened.
+import { lazy, Suspense } from "react";
+import DashboardScreen from "../pages/DashboardScreen";
+import { useAppDescriptor } from "./appContext";
+import type { PageDescriptor, PageEntry } from "./descriptor";
+import { entryForBuild } from "./lookup";
+import { argbToCss } from "./theme";
+
+const AboutScreen = lazy(() => import("../pages/AboutScreen"));
+const AudioPlayerPage = lazy(() => import("../player/AudioPlayerPage"));
+
+/** A quiet placeholder in the page's background colour while its chunk loads. */
+function PageLoading(props: { page: PageDescriptor }) {
+  const app = useAppDescriptor();
+  const spec = props.page.theme ?? app.theme;
+  return (
+    <div
+      aria-busy="true"
+      data-page-loading={props.page.route}
+      style={{
+        position: "absolute",
+        inset: 0,
+        backgroundColor: argbToCss(spec.palette.background),
+      }}
+    />
+  );
+}
+
+function PageView(props: { page: PageDescriptor }) {
+  const { page } = props;
+  switch (page.kind) {
+    case "dashboard":
+      return <DashboardScreen page={page} />;
+    case "about":
+      return (
+        <Suspense fallback={<PageLoading page={page} />}>
+          <AboutScreen page={page} />
+        </Suspense>
+      );
+    case "audioplayer":
+      return (
+        <Suspense fallback={<PageLoading page={page} />}>
+          <AudioPlayerPage page={page} />
+        </Suspense>
+      );
+  }
+}
+
+/** A row of the route table: the page entry it was built from. */
+export interface PageBuilder {
+  readonly own: PageEntry;
+}
+
+export function pageBuilderFor(own: PageEntry): PageBuilder {
+  return { own };
+}
+
+/** Builds the view of the current descriptor's entry for the builder's route. */
+export function BuiltPage(props: { builder: PageBuilder }) {
+  const entry = entryForBuild(useAppDescriptor(), props.builder.own);
+  return <PageView page={entry.page} />;
+}

@@ -1,0 +1,43 @@
+import { describe, expect, it } from "vitest";
+import { RouteStateHolder } from "./routeState";
+import { buildRouteTable } from "./routeTable";
+import {
+  aboutPage,
+  appDescriptor,
+  dashboardPage,
+  entry,
+  PLAYER_ROUTE,
+  playerPage,
+} from "./testing/fixtures";
+
+describe("buildRouteTable", () => {
+  it("has one row per page route, later entries winning, and none for the bare root", () => {
+    const first = entry(playerPage(PLAYER_ROUTE, "First"));
+    const second = entry(playerPage(PLAYER_ROUTE, "Second"));
+    const pages = [first, entry(dashboardPage()), second, entry(aboutPage())];
+    const table = buildRouteTable(pages, (e) => e.page.title);
+    expect([...table.keys()]).toEqual([PLAYER_ROUTE, dashboardPage().route, "/about"]);
+    expect(table.get(PLAYER_ROUTE)).toBe("Second");
+    expect(table.has("/")).toBe(false);
+    expect(buildRouteTable(appDescriptor().pages, () => 0).size).toBe(4);
+  });
+});
+
+describe("RouteStateHolder", () => {
+  it("publishes only changes and keeps a field given as absent", () => {
+    const holder = new RouteStateHolder();
+    const published: unknown[] = [];
+    holder.listen((state) => published.push(state));
+    expect(holder.state).toEqual({ currentRoute: "/", activePlayerRoute: undefined });
+    holder.setCurrentRoute("/a");
+    holder.setCurrentRoute("/a");
+    holder.setActivePlayerRoute("/p");
+    holder.setRoutes({ currentRoute: "/b" });
+    holder.setRoutes({});
+    expect(published).toEqual([
+      { currentRoute: "/a", activePlayerRoute: undefined },
+      { currentRoute: "/a", activePlayerRoute: "/p" },
+      { currentRoute: "/b", activePlayerRoute: "/p" },
+    ]);
+  });
+});

@@ -1,0 +1,51 @@
+// The app shell's long-lived parts: route table, navigator (with the route reporter as its
+// first observer) and the values every screen reads.
+import type { ShellValues } from "./appContext";
+import type { AppDescriptor } from "./descriptor";
+import type { NavigationCoordinator } from "./navigation";
+import { browserHistory, type HistoryPort } from "./navigator/history";
+import { RouteReporter } from "./navigator/routeReporter";
+import { type NavigatorObserver, StackNavigator } from "./navigator/stackNavigator";
+import { type PageBuilder, pageBuilderFor } from "./pageBuilder";
+import { RouteStateHolder } from "./routeState";
+import { buildRouteTable, type RouteTable } from "./routeTable";
+import type { RatingService } from "./services";
+
+export interface Shell {
+  readonly values: ShellValues;
+  readonly navigator: StackNavigator;
+  readonly table: RouteTable<PageBuilder>;
+}
+
+export interface ShellOptions {
+  readonly descriptor: AppDescriptor;
+  readonly coordinator: NavigationCoordinator;
+  readonly rating: RatingService;
+  readonly history?: HistoryPort;
+  /** Further navigator observers, after the route reporter. */
+  readonly observers?: readonly NavigatorObserver[];
+}
+
+export function createShell(options: ShellOptions): Shell {
+  const { descriptor } = options;
+  const table = buildRouteTable<PageBuilder>(descriptor.pages, pageBuilderFor);
+  const routeState = new RouteStateHolder();
+  const navigator = new StackNavigator({
+    initialRoute: descriptor.initialRoute,
+    hasRoute: (route) => table.has(route),
+    history: options.history ?? browserHistory(),
+    observers: [new RouteReporter(routeState), ...(options.observers ?? [])],
+  });
+  navigator.start();
+  return {
+    values: {
+      descriptor,
+      routeState,
+      coordinator: options.coordinator,
+      navigator,
+      rating: options.rating,
+    },
+    navigator,
+    table,
+  };
+}

@@ -1,0 +1,145 @@
+// Start-up: builds the descriptor, silences debug output, and runs the rest inside the
+// error-capturing zone: crash reporting, whose app runner starts the services and then the
+// shell, the native analytics user id and the rating controller.
+import { createElement } from "react";
+import type { Root } from "react-dom/client";
+import { AppShell } from "./AppShell";
+import { AnalyticsConsentListener } from "./analyticsConsent";
+import { createAppRoot } from "./appRoot";
+import { ConsentSource } from "./consent";
+import { setDebugLog, silentDebugLog } from "./debugLog";
+import type { AppDescriptor } from "./descriptor";
+import { NavigationCoordinator } from "./navigation";
+import type { HistoryPort } from "./navigator/history";
+import { type InitialisedServices, initialiseServices } from "./serviceInit";
+import type { AppServices } from "./services";
+import { createShell, type Shell } from "./shell";
+import { ErrorZone } from "./zone";
+
+export interface StartOptions {
+  /** Called with the name of each start-up step as it happens (tests read the order). */
+  readonly trace?: (step: string) => void;
+  /** Where the app is drawn (default: #root). */
+  readonly container?: HTMLElement;
+  /** Where uncaught errors are caught (default: the window). */
+  readonly errorTarget?: Window;
+  readonly history?: HistoryPort;
+}
+
+export interface StartedApp {
+  readonly descriptor: AppDescriptor;
+  readonly coordinator: NavigationCoordinator;
+  readonly zone: ErrorZone;
+  readonly consentListener: AnalyticsConsentListener;
+  /** Settles once the shell is on the screen (after the service initialisation). */
+  readonly shell: Promise<RunningShell>;
+}
+
+export interface RunningShell {
+  readonly shell: Shell;
+  readonly root: Root;
+  /** Absent when the service initialisation failed. */
+  readonly services: InitialisedServices | undefined;
+}
+
+export async function startApp(
+  services: AppServices,
+  options: StartOptions = {},
+): Promise<StartedApp> {
+  const trace = options.trace ?? (() => {});
+
+  const descriptor = services.buildDescriptor();
+  trace("descriptor");
+
+  setDebugLog(silentDebugLog);
+  trace("debugLog");
+
+  const zone = new ErrorZone((error) => services.crashReporting.captureException(error));
+  zone.install(options.errorTarget ?? window);
+  trace("zone");
+
+  const coordinator = new NavigationCoordinator();
+  const consentListener = new AnalyticsConsentListener();
+  let shellStarted!: (running: RunningShell) => void;
+  const shell = new Promise<RunningShell>((resolve) => {
+    shellStarted = resolve;
+  });
+
+  const startShell = (initialised: InitialisedServices | undefined) => {
+    coordinator.register(consentListener);
+    zone.guard(consentListener.load(services.preferences));
+    trace("analyticsConsentListener");
+
+    const running = mountShell(descriptor, coordinator, services, zone, options, trace);
+    trace("shell");
+
+    const userId = descriptor.analyticsUserId;
+    if (userId !== undefined) {
+      // Not waited for; in the browser no native half answers and the failure is reported.
+      zone.guard(services.sendAnalyticsUserId(userId));
+      trace("analyticsUserId");
+    }
+
+    if (descriptor.rating.enabled) {
+      services.rating.setUp(descriptor.rating);
+      trace("rating");
+    }
+    shellStarted({ ...running, services: initialised });
+  };
+
+  // Returns at once; the shell follows the service initialisation, and starts even when that
+  // fails, so the app stays usable.
+  const appRunner = () => {
+    trace("appRunner");
+    initialiseServices({
+      descriptor,
+      services,
+      coordinator,
+      consent: new ConsentSource(),
+      trace,
+      report: zone.report,
+    }).then(
+      (initialised) => {
+        trace("servicesInitialised");
+        zone.run(() => startShell(initialised));
+      },
+      (error: unknown) => {
+        trace("servicesFailed");
+        zone.report(error);
+        zone.run(() => startShell(undefined));
+      },
+    );
+  };
+
+  await zone.run(async () => {
+    await services.crashReporting.initialise(descriptor, appRunner);
+    trace("crashReportingInitialised");
+    services.crashReporting.setScope(descriptor);
+    trace("crashReportingScope");
+  });
+
+  services.registerServiceWorker();
+
+  return { descriptor, coordinator, zone, consentListener, shell };
+}
+
+function mountShell(
+  descriptor: AppDescriptor,
+  coordinator: NavigationCoordinator,
+  services: AppServices,
+  zone: ErrorZone,
+  options: StartOptions,
+  trace: (step: string) => void,
+): { shell: Shell; root: Root } {
+  const shell = createShell({
+    descriptor,
+    coordinator,
+    rating: services.rating,
+    history: options.history,
+  });
+  const container = options.container ?? document.getElementById("root");
+  if (!container) throw new Error("No #root element to draw the app in");
+  const root = createAppRoot(container, zone);
+  root.render(createElement(AppShell, { shell, onFirstFrame: () => trace("firstFrame") }));
+  return { shell, root };
+}

@@ -222,15 +222,17 @@ export class PlayerAudioHandler extends BaseAudioHandler {
   }
 
   override async addQueueItem(track: AudioTrack): Promise<void> {
+    const queue = [...this.queue.getValue(), track];
     this.playlist.add(sourceForTrack(track));
-    this.queue.next([...this.queue.getValue(), track]);
+    this.queue.next(queue);
   }
 
   override async removeQueueItemAt(index: number): Promise<void> {
     const queue = this.queue.getValue();
     if (index < 0 || index >= queue.length) return;
+    const remaining = queue.filter((_, at) => at !== index);
     this.playlist.removeAt(index);
-    this.queue.next(queue.filter((_, at) => at !== index));
+    this.queue.next(remaining);
   }
 
   override async rewind(): Promise<void> {
@@ -297,8 +299,9 @@ export class PlayerAudioHandler extends BaseAudioHandler {
     if (!isFailure) return;
     const index = this.player.currentIndex;
     if (index !== undefined) {
+      const remaining = this.queue.getValue().filter((_, at) => at !== index);
       this.playlist.removeAt(index);
-      this.queue.next(this.queue.getValue().filter((_, at) => at !== index));
+      this.queue.next(remaining);
     }
     await this.pause();
     await this.skipToQueueItem(0);

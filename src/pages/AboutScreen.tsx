@@ -1,6 +1,81 @@
-// Placeholder until the About page lands.
+// The About page: version line, app title, developer name and the developer page button. The
+// free height is shared 1 : 4 above and below the button; on a short screen the column scrolls.
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Typography from "@mui/material/Typography";
+import { useAppDescriptor } from "../core/appContext";
 import type { AboutPageDescriptor } from "../core/descriptor";
+import { PageFrame } from "./frame/PageFrame";
+import { openUrl } from "./openUrl";
+
+export function versionLine(builderVersion: string, appVersion: string): string {
+  return `VERSION ${builderVersion} / ${appVersion}`;
+}
+
+const gap = (height: number) => <Box aria-hidden="true" sx={{ height, flex: "none" }} />;
+const flexibleGap = (weight: number) => <Box aria-hidden="true" sx={{ flex: `${weight} 1 0px` }} />;
+
+function AboutContent(props: { page: AboutPageDescriptor }) {
+  const { page } = props;
+  const app = useAppDescriptor();
+  const centred = { textAlign: "center", px: 2, pb: 2, color: "text.primary" } as const;
+  return (
+    <Box data-about-scroller="" sx={{ height: "100%", overflowY: "auto" }}>
+      <Box
+        sx={{
+          minHeight: "100%",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          color: "text.primary",
+        }}
+      >
+        {gap(32)}
+        <Typography variant="overline" component="p" sx={{ lineHeight: 1.6 }}>
+          {versionLine(app.builderVersion, app.appVersion)}
+        </Typography>
+        {gap(24)}
+        <Typography variant="h4" component="h2" sx={centred}>
+          {app.title}
+        </Typography>
+        {gap(4)}
+        <Typography variant="h5" component="p" sx={centred}>
+          {page.developerName}
+        </Typography>
+        {flexibleGap(1)}
+        {gap(8)}
+        <Button
+          variant="outlined"
+          color="inherit"
+          onClick={() => void openUrl(page.developerPageUrl)}
+          sx={{
+            flex: "none",
+            px: "40px",
+            py: "20px",
+            bgcolor: "rgba(0, 0, 0, 0.45)",
+            color: "common.white",
+            borderColor: "common.white",
+            borderWidth: 1,
+            borderRadius: "4px",
+            "&:hover": { bgcolor: "rgba(0, 0, 0, 0.55)", borderColor: "common.white" },
+          }}
+        >
+          {"DEVELOPER'S PAGE (AD)"}
+        </Button>
+        {gap(16)}
+        <Typography variant="body2" component="p" sx={{ px: 2, textAlign: "center" }}>
+          {page.description}
+        </Typography>
+        {gap(32)}
+        {flexibleGap(3)}
+        {flexibleGap(1)}
+        {gap(8)}
+        {gap(10)}
+      </Box>
+    </Box>
+  );
+}
 
 export default function AboutScreen(props: { page: AboutPageDescriptor }) {
-  return <main>{props.page.title}</main>;
+  return <PageFrame page={props.page} content={<AboutContent page={props.page} />} />;
 }

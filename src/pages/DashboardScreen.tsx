@@ -1,6 +1,107 @@
-// Placeholder until the dashboard lands.
+// The home page: a scrolling header over a staggered grid of tiles, headings and link cards;
+// while a query is entered the grid is faded out behind the search results (it stays mounted,
+// so it comes back where it was).
+import Box from "@mui/material/Box";
+import { useCallback, useLayoutEffect, useRef } from "react";
+import { useAppDescriptor, usePageRoute } from "../core/appContext";
 import type { DashboardPageDescriptor } from "../core/descriptor";
+import { resolveDashboardContent } from "./dashboard/resolveContent";
+import { StaggeredGrid } from "./dashboard/StaggeredGrid";
+import { PageScaffold } from "./frame/PageScaffold";
+import { ScrollingAppBar } from "./frame/ScrollingAppBar";
+import { fadeLayerSx, useShowingResults } from "./search/crossFade";
+import { SearchResultsView } from "./search/SearchResultsView";
+import { SearchModeProvider, SearchResultsProvider, useOwnedHolder } from "./search/searchContext";
+import { SearchModeHolder, SearchResultsHolder } from "./search/searchHolders";
 
 export default function DashboardScreen(props: { page: DashboardPageDescriptor }) {
-  return <main>{props.page.title}</main>;
+  const mode = useOwnedHolder(() => new SearchModeHolder());
+  const results = useOwnedHolder(() => new SearchResultsHolder());
+  return (
+    <PageScaffold page={props.page}>
+      <SearchModeProvider holder={mode}>
+        <SearchResultsProvider holder={results}>
+          <DashboardBody page={props.page} />
+        </SearchResultsProvider>
+      </SearchModeProvider>
+    </PageScaffold>
+  );
+}
+
+/** Where the results list starts: below what is still visible of the header. */
+const BAR_BOTTOM = "--dashboard-bar-bottom";
+
+function DashboardBody(props: { page: DashboardPageDescriptor }) {
+  const { page } = props;
+  const items = resolveDashboardContent(page, useAppDescriptor().pages);
+  const showingResults = useShowingResults();
+  const root = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLElement>(null);
+  const savedScrollTop = useRef(0);
+  const { isTop } = usePageRoute();
+
+  const followScroll = useCallback(() => {
+    const view = scroller.current;
+    if (!view) return;
+    // A hidden page reports 0: keep the position it had while shown.
+    if (view.clientHeight > 0) savedScrollTop.current = view.scrollTop;
+    const barHeight = bar.current?.offsetHeight ?? 0;
+    root.current?.style.setProperty(BAR_BOTTOM, `${Math.max(0, barHeight - view.scrollTop)}px`);
+  }, []);
+
+  // Coming back to the page shows the grid where the user left it.
+  useLayoutEffect(() => {
+    const view = scroller.current;
+    if (!view || !isTop) return;
+    if (view.scrollTop !== savedScrollTop.current) view.scrollTop = savedScrollTop.current;
+    followScroll();
+  }, [isTop, followScroll]);
+
+  useLayoutEffect(() => {
+    const view = scroller.current;
+    if (!view) return;
+    followScroll();
+    const observer = new ResizeObserver(followScroll);
+    if (bar.current) observer.observe(bar.current);
+    view.addEventListener("scroll", followScroll, { passive: true });
+    return () => {
+      observer.disconnect();
+      view.removeEventListener("scroll", followScroll);
+    };
+  }, [followScroll]);
+
+  return (
+    <Box ref={root} sx={{ position: "relative", height: "100%", [BAR_BOTTOM]: "56px" }}>
+      <Box
+        ref={scroller}
+        data-scroll-key="dashboard"
+        sx={{
+          position: "absolute",
+          inset: 0,
+          overflowY: "auto",
+          overflowX: "hidden",
+          overscrollBehaviorY: "contain",
+        }}
+      >
+        <ScrollingAppBar page={page} scroller={scroller} barRef={bar} />
+        <Box component="main" inert={showingResults} sx={fadeLayerSx(!showingResults)}>
+          <StaggeredGrid items={items} columnCount={page.columnCount} />
+        </Box>
+      </Box>
+      <Box
+        inert={!showingResults}
+        sx={{
+          position: "absolute",
+          top: `var(${BAR_BOTTOM})`,
+          left: 0,
+          right: 0,
+          bottom: 0,
+          ...fadeLayerSx(showingResults),
+        }}
+      >
+        <SearchResultsView variant="dashboard" />
+      </Box>
+    </Box>
+  );
 }

@@ -1,0 +1,80 @@
+// The views of the three kinds of dashboard item.
+import Box from "@mui/material/Box";
+import { useTheme } from "@mui/material/styles";
+import { useNavigationCoordinator, useRouteNavigator } from "../../core/appContext";
+import type {
+  TitleListGroupHeader as HeaderItem,
+  ItemDescriptor,
+  LinkCard as LinkCardItem,
+  PageTile as PageTileItem,
+} from "../../core/descriptor";
+import { isLaunchable } from "../../platform/urlLauncher";
+import { openUrl } from "../openUrl";
+import { TileCard } from "./TileCard";
+import { textStyleSx } from "./textStyle";
+
+export interface ItemViewProps<I extends ItemDescriptor> {
+  readonly item: I;
+  readonly width: number;
+  readonly height: number;
+}
+
+export function PageTile(props: ItemViewProps<PageTileItem>) {
+  const navigator = useRouteNavigator();
+  const coordinator = useNavigationCoordinator();
+  // Not awaited: whatever comes before the page (an interstitial) is the coordinator's business,
+  // and a failure reaches the app's handler of uncaught errors.
+  const open = () => void coordinator.open(navigator, props.item.targetPage);
+  return (
+    <TileCard fields={props.item} width={props.width} height={props.height} onActivate={open} />
+  );
+}
+
+export function LinkCard(props: ItemViewProps<LinkCardItem>) {
+  const { url } = props.item;
+  // Not awaited: an address that cannot be opened fails as an uncaught error and shows nothing.
+  const open = () => void openUrl(url);
+  return (
+    <TileCard
+      fields={props.item}
+      width={props.width}
+      height={props.height}
+      onActivate={open}
+      href={isLaunchable(url) ? url : undefined}
+    />
+  );
+}
+
+/** A section heading: one line of text, no action. */
+export function TitleListGroupHeader(props: { item: HeaderItem }) {
+  const { item } = props;
+  const theme = useTheme();
+  const { left, top, right, bottom } = item.margin;
+  return (
+    <Box
+      sx={{
+        pl: `${left}px`,
+        pt: `${top}px`,
+        pr: `${right}px`,
+        pb: `${bottom}px`,
+        textAlign: "start",
+      }}
+    >
+      <Box component="h2" sx={{ m: 0, ...textStyleSx(item.titleStyle, theme, "subtitle1") }}>
+        {item.title}
+      </Box>
+    </Box>
+  );
+}
+
+export function ItemView(props: ItemViewProps<ItemDescriptor>) {
+  const { item, width, height } = props;
+  switch (item.kind) {
+    case "pageTile":
+      return <PageTile item={item} width={width} height={height} />;
+    case "linkCard":
+      return <LinkCard item={item} width={width} height={height} />;
+    case "titleListGroupHeader":
+      return <TitleListGroupHeader item={item} />;
+  }
+}

@@ -1,0 +1,23 @@
+// Generated text styles as CSS, falling back to a theme variant when a style is absent.
+import type { Theme, TypographyVariant } from "@mui/material/styles";
+import type { CSSProperties } from "react";
+import type { TextStyleSpec } from "../../core/descriptor";
+import { textStyleCss } from "../../core/theme";
+
+export function textStyleSx(
+  style: TextStyleSpec | undefined,
+  theme: Theme,
+  fallback: TypographyVariant,
+): CSSProperties {
+  if (style) return { ...textStyleCss(style), lineHeight: 1.2 };
+  const variant = theme.typography[fallback] as CSSProperties;
+  return {
+    fontFamily: variant.fontFamily,
+    fontSize: variant.fontSize,
+    fontWeight: variant.fontWeight,
+    fontStyle: variant.fontStyle,
+    lineHeight: variant.lineHeight,
+    letterSpacing: variant.letterSpacing,
+    color: theme.palette.text.primary,
+  };
+}

@@ -5,12 +5,21 @@ import { ShellValuesProvider } from "./appContext";
 import { ErrorBoundary } from "./errorBoundary";
 import "./fonts";
 import { StackNavigatorView } from "./navigator/StackNavigatorView";
+import { type PageViewComponent, PageViewContext } from "./pageBuilder";
 import type { Shell } from "./shell";
 import { buildMuiTheme } from "./theme";
 
 export const APP_LOCALE = "en-US";
 
-export function AppShell(props: { shell: Shell; onFirstFrame?: () => void; children?: ReactNode }) {
+export interface AppShellProps {
+  readonly shell: Shell;
+  readonly onFirstFrame?: () => void;
+  /** Draws every page with this view in place of the page kinds' own (tests). */
+  readonly pageView?: PageViewComponent;
+  readonly children?: ReactNode;
+}
+
+export function AppShell(props: AppShellProps) {
   const { shell, onFirstFrame } = props;
   const { descriptor } = shell.values;
 
@@ -31,7 +40,9 @@ export function AppShell(props: { shell: Shell; onFirstFrame?: () => void; child
       <ShellValuesProvider value={shell.values}>
         {/* Last resort: a failure outside every page leaves the screen empty but the app alive. */}
         <ErrorBoundary fallback={() => null}>
-          <StackNavigatorView navigator={shell.navigator} table={shell.table} />
+          <PageViewContext.Provider value={props.pageView ?? null}>
+            <StackNavigatorView navigator={shell.navigator} table={shell.table} />
+          </PageViewContext.Provider>
           {props.children}
         </ErrorBoundary>
       </ShellValuesProvider>

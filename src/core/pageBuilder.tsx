@@ -1,7 +1,7 @@
 // Page builders: each builds the view of its kind for the current descriptor's entry of its
 // route (or its own entry when the descriptor has none). The dashboard is the first screen and
 // comes with the app; the About page and the player load as chunks when first opened.
-import { lazy, Suspense } from "react";
+import { type ComponentType, createContext, lazy, Suspense, useContext } from "react";
 import DashboardScreen from "../pages/DashboardScreen";
 import { useAppDescriptor } from "./appContext";
 import type { PageDescriptor, PageEntry } from "./descriptor";
@@ -27,6 +27,11 @@ function PageLoading(props: { page: PageDescriptor }) {
     />
   );
 }
+
+export type PageViewComponent = ComponentType<{ page: PageDescriptor }>;
+
+/** The view of each page kind (tests give their own). */
+export const PageViewContext = createContext<PageViewComponent | null>(null);
 
 function PageView(props: { page: PageDescriptor }) {
   const { page } = props;
@@ -60,5 +65,6 @@ export function pageBuilderFor(own: PageEntry): PageBuilder {
 /** Builds the view of the current descriptor's entry for the builder's route. */
 export function BuiltPage(props: { builder: PageBuilder }) {
   const entry = entryForBuild(useAppDescriptor(), props.builder.own);
-  return <PageView page={entry.page} />;
+  const View = useContext(PageViewContext) ?? PageView;
+  return <View page={entry.page} />;
 }

@@ -118,7 +118,10 @@ export class PlayerAudioHandler extends BaseAudioHandler {
       if (await this.#trySetSource(index)) return;
       if (index >= LAST_RETRY_INDEX) break;
     }
-    if (!this.#disposed) this.errors.next(PLAYER_ERROR);
+    if (this.#disposed) return;
+    // Nothing can play: the controls show play again.
+    await this.player.pause();
+    this.errors.next(PLAYER_ERROR);
   }
 
   async #trySetSource(index: number | undefined): Promise<boolean> {

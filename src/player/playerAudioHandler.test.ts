@@ -176,8 +176,9 @@ describe("PlayerAudioHandler errors", () => {
     const { player, errors } = await started(count, (p) => {
       p.failingIndices = new Set(Array.from({ length: count }, (_, i) => i));
     });
-    expect(player.calls.length).toBe(attempts);
+    expect(player.calls.filter((call) => call.startsWith("setAudioSource")).length).toBe(attempts);
     expect(errors).toEqual([PLAYER_ERROR]);
+    expect(player.playing).toBe(false);
   });
 
   it("reports a track error once until re-armed by a player failure", async () => {

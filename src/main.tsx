@@ -1,3 +1,4 @@
-// Entry point (start-up is wired in by the core module).
-const root = document.getElementById("root");
-if (root) root.textContent = "Gigglecall";
+import { createAppServices } from "./appServices";
+import { startApp } from "./core/startup";
+
+void startApp(createAppServices());

@@ -1,0 +1,137 @@
+// The production build in a phone-sized Chromium: the first page, a page's address opening that
+// page over the dashboard, and the browser's back button popping it and then leaving the app.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildAppDescriptor } from "../src/generated/appDescriptor";
+import { baseUrl, launchBrowser, openPhone, type PhoneSession } from "./browser";
+
+const descriptor = buildAppDescriptor();
+const DASHBOARD = descriptor.initialRoute;
+const player = descriptor.pages.find((entry) => entry.page.kind === "audioplayer")!.page;
+
+let browser: Browser;
+const sessions: PhoneSession[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  for (const session of sessions) await session.context.close();
+  await browser?.close();
+});
+
+async function phone(): Promise<Page> {
+  const session = await openPhone(browser);
+  sessions.push(session);
+  // A page of another document first, so that "leaving the app" has somewhere to go.
+  await session.page.goto(new URL("manifest.webmanifest", baseUrl()).href);
+  return session.page;
+}
+
+/** The routes of the open pages, bottom first, and which one is on top (not hidden). */
+async function stack(page: Page) {
+  return page.evaluate(() => {
+    const layers = [...document.querySelectorAll<HTMLElement>("[data-navigator] > [data-route]")];
+    return {
+      routes: layers.map((layer) => layer.dataset.route),
+      visible: layers
+        .filter((layer) => !layer.hasAttribute("aria-hidden"))
+        .map((l) => l.dataset.route),
+    };
+  });
+}
+
+async function waitForStack(page: Page, routes: string[]) {
+  await page.waitForFunction(
+    (expected) => {
+      const layers = [...document.querySelectorAll<HTMLElement>("[data-navigator] > [data-route]")];
+      const open = layers.map((layer) => layer.dataset.route);
+      const top = layers.filter((layer) => !layer.hasAttribute("aria-hidden"));
+      return (
+        JSON.stringify(open) === JSON.stringify(expected) &&
+        top.length === 1 &&
+        top[0].dataset.route === expected[expected.length - 1]
+      );
+    },
+    routes,
+    { timeout: 10_000 },
+  );
+}
+
+describe("app shell and navigation", () => {
+  it("starts on the dashboard with the app's title", async () => {
+    const page = await phone();
+    await page.goto(baseUrl());
+    await waitForStack(page, [DASHBOARD]);
+    expect(await page.title()).toBe("Gigglecall | Gigglecall Deluxe");
+    expect(new URL(page.url()).hash).toBe(`#${DASHBOARD}`);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe("en-US");
+  });
+
+  it("opens a page's address over the dashboard; back pops it, and back again leaves the app", async () => {
+    const page = await phone();
+    const before = page.url();
+    await page.goto(baseUrl());
+    await waitForStack(page, [DASHBOARD]);
+
+    await page.goto(new URL(`#${player.route}`, baseUrl()).href);
+    await waitForStack(page, [DASHBOARD, player.route]);
+    expect((await stack(page)).visible).toEqual([player.route]);
+
+    await page.goBack();
+    await waitForStack(page, [DASHBOARD]);
+    expect(new URL(page.url()).hash).toBe(`#${DASHBOARD}`);
+
+    await page.goBack();
+    await page.waitForURL(before);
+    expect(page.url()).toBe(before);
+  });
+
+  it("opens a link to a page on top of the dashboard, and back returns to the dashboard", async () => {
+    const page = await phone();
+    const before = page.url();
+    await page.goto(new URL(`#${player.route}`, baseUrl()).href);
+    await waitForStack(page, [DASHBOARD, player.route]);
+
+    await page.reload();
+    await waitForStack(page, [DASHBOARD, player.route]);
+
+    await page.goBack();
+    await waitForStack(page, [DASHBOARD]);
+    await page.goBack();
+    await page.waitForURL(before);
+  });
+
+  it("opens the dashboard alone for an unknown route", async () => {
+    const page = await phone();
+    await page.goto(new URL("#/nowhere", baseUrl()).href);
+    await waitForStack(page, [DASHBOARD]);
+    expect(new URL(page.url()).hash).toBe(`#${DASHBOARD}`);
+  });
+
+  it("draws the dashboard's app bar clear with white icons, and the player's opaque", async () => {
+    const page = await phone();
+    await page.goto(new URL(`#${player.route}`, baseUrl()).href);
+    await waitForStack(page, [DASHBOARD, player.route]);
+    const barOf = (route: string) =>
+      page.evaluate((r) => {
+        const bar = document.querySelector<HTMLElement>(`[data-route="${r}"] .MuiAppBar-root`);
+        if (!bar) return undefined;
+        const style = getComputedStyle(bar);
+        return { background: style.backgroundColor, color: style.color, shadow: style.boxShadow };
+      }, route);
+    const playerBar = await barOf(player.route);
+    if (playerBar) {
+      expect(playerBar.background).toBe("rgb(97, 32, 90)");
+      expect(playerBar.shadow).not.toBe("none");
+    }
+    const dashboardBar = await barOf(DASHBOARD);
+    expect(dashboardBar).toBeDefined();
+    expect(dashboardBar).toMatchObject({
+      background: "rgba(32, 97, 80, 0)",
+      color: "rgb(255, 255, 255)",
+      shadow: "none",
+    });
+  });
+});

@@ -9,7 +9,7 @@ import type { Browser } from "playwright-core";
 import { type PreviewServer, preview } from "vite";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { loadSettings } from "../config/settings";
-import { launchBrowser, openPhone, type PhoneSession } from "./browser";
+import { baseUrl, launchBrowser, openPhone, type PhoneSession } from "./browser";
 import { type CrashIngest, startCrashIngest } from "./crashIngest";
 
 const OUT_DIR = ".tmp/dist-telemetry";
@@ -143,5 +143,39 @@ describe("telemetry in the browser", () => {
     });
     expect(event?.release?.startsWith(`${event?.tags?.appId}+`)).toBe(true);
     expect(session.page.url()).toBe(urlBefore);
+  });
+
+  it("reports the failed native analytics call of start-up, captured before the client was ready", async () => {
+    const missing = () =>
+      ingest.events.filter((event) =>
+        event.exception?.values?.some((value) => value.type === "MissingPluginError"),
+      );
+    await vi.waitFor(() => expect(missing()).toHaveLength(1), { timeout: 10_000 });
+    const [event] = missing();
+    expect(event?.exception?.values?.[0]?.value).toBe(
+      "No implementation found for method userId on channel flurry",
+    );
+    expect(event?.user?.id).toBe(settings.builderAppId);
+    expect(event?.tags?.versionCode).toBe("1010");
+  });
+
+  it("without a DSN loads no crash-reporting client and still pings", async () => {
+    const page = await session.context.newPage();
+    const scripts: string[] = [];
+    page.on("request", (request) => scripts.push(request.url()));
+    const before = pingFlags().length;
+    await page.route(
+      (address) => address.hostname === analyticsHost,
+      (route) => {
+        pings.push(new URL(route.request().url()));
+        return route.fulfill({ status: 200, contentType: "application/json", body: "{}" });
+      },
+    );
+    await page.goto(baseUrl());
+    await vi.waitFor(() => expect(pingFlags().slice(before)).toEqual(["l=1 f=0"]), {
+      timeout: 15_000,
+    });
+    expect(scripts.filter((url) => url.includes("sentryClient"))).toEqual([]);
+    await page.close();
   });
 });

@@ -13,7 +13,7 @@ import { baseUrl, launchBrowser, openPhone, type PhoneSession } from "./browser"
 import { type CrashIngest, startCrashIngest } from "./crashIngest";
 
 const OUT_DIR = ".tmp/dist-telemetry";
-const settings = loadSettings({});
+const settings = loadSettings();
 const analyticsHost = new URL(settings.analyticsBaseUrl).hostname;
 
 let ingest: CrashIngest;

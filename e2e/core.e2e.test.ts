@@ -67,6 +67,18 @@ describe("app shell and navigation", () => {
     expect(await page.title()).toBe("Gigglecall | Gigglecall Deluxe");
     expect(new URL(page.url()).hash).toBe(`#${DASHBOARD}`);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe("en-US");
+    // Works offline: the service worker takes over, and the fonts come with the app.
+    const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
+    expect(scope).toBe(new URL("./", baseUrl()).href);
+    const fonts = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const loaded = ["700 20px Lato", "300 16px Roboto"].map(async (font) => {
+        await document.fonts.load(font);
+        return document.fonts.check(font);
+      });
+      return Promise.all(loaded);
+    });
+    expect(fonts).toEqual([true, true]);
   });
 
   it("opens a page's address over the dashboard; back pops it, and back again leaves the app", async () => {

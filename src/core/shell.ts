@@ -3,6 +3,7 @@
 import type { ShellValues } from "./appContext";
 import type { AppDescriptor } from "./descriptor";
 import type { NavigationCoordinator } from "./navigation";
+import { listenForHardwareBack, nativeAppPlugin } from "./navigator/hardwareBack";
 import { browserHistory, type HistoryPort } from "./navigator/history";
 import { RouteReporter } from "./navigator/routeReporter";
 import { type NavigatorObserver, StackNavigator } from "./navigator/stackNavigator";
@@ -30,13 +31,16 @@ export function createShell(options: ShellOptions): Shell {
   const { descriptor } = options;
   const table = buildRouteTable<PageBuilder>(descriptor.pages, pageBuilderFor);
   const routeState = new RouteStateHolder();
+  const nativeApp = options.history ? undefined : nativeAppPlugin();
   const navigator = new StackNavigator({
     initialRoute: descriptor.initialRoute,
     hasRoute: (route) => table.has(route),
     history: options.history ?? browserHistory(),
     observers: [new RouteReporter(routeState), ...(options.observers ?? [])],
+    exitApp: nativeApp ? () => void nativeApp.exitApp() : undefined,
   });
   navigator.start();
+  if (nativeApp) listenForHardwareBack(nativeApp, () => navigator.back());
   return {
     values: {
       descriptor,

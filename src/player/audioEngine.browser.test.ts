@@ -257,6 +257,21 @@ describe("AudioPlayerController in the browser", () => {
     await until(c, (s) => s.isPlaying && s.currentIndex === 0 && s.position > 100);
   });
 
+  it("after a stop, choosing a row and playing plays that row", async () => {
+    const routes = new RouteStateHolder();
+    const c = page("/p3", routes);
+    await c.loadTracks(content("fx/withPicture.mp3", "fx/noPicture.mp3", "fx/untagged.mp3"));
+    await c.playPressed(c.route, c.state.tracks);
+    await until(c, (s) => s.isPlaying && s.position > 100);
+    await c.setSpeed(1.5);
+    await c.setRepeatMode(AudioServiceRepeatMode.one);
+    await handlers.handler?.stop();
+    await until(c, (s) => s.playbackState?.processingState === AudioProcessingState.idle);
+    await c.skipToQueueItem(2);
+    await c.playPressed(c.route, c.state.tracks);
+    await until(c, (s) => s.isPlaying && s.currentIndex === 2 && s.position > 200);
+  });
+
   it("shows the picture about a second after the track starts, and imageError without one", async () => {
     const routes = new RouteStateHolder();
     const c = page("/p2", routes);

@@ -1,7 +1,7 @@
 // The banner slot at the bottom of a page scaffold. Which pages may show a banner is settled
 // here; the banner itself is drawn by the ads module, so for now the slot stays empty and takes no
 // room (it carries its decision in `data-banner` for the ads module and for tests).
-import Box from "@mui/material/Box";
+import { Box } from "@mui/material";
 import { useAppDescriptor } from "../core/appContext";
 import type { AppDescriptor, PageDescriptor } from "../core/descriptor";
 

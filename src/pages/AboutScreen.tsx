@@ -1,8 +1,6 @@
 // The About page: version line, app title, developer name and the developer page button. The
 // free height is shared 1 : 4 above and below the button; on a short screen the column scrolls.
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import Typography from "@mui/material/Typography";
+import { Box, Button, Typography } from "@mui/material";
 import { useAppDescriptor } from "../core/appContext";
 import type { AboutPageDescriptor } from "../core/descriptor";
 import { PageFrame } from "./frame/PageFrame";

@@ -1,7 +1,7 @@
 // The home page: a scrolling header over a staggered grid of tiles, headings and link cards;
 // while a query is entered the grid is faded out behind the search results (it stays mounted,
 // so it comes back where it was).
-import Box from "@mui/material/Box";
+import { Box } from "@mui/material";
 import { useCallback, useLayoutEffect, useRef } from "react";
 import { useAppDescriptor, usePageRoute } from "../core/appContext";
 import type { DashboardPageDescriptor } from "../core/descriptor";

@@ -1,6 +1,6 @@
 // The dashboard grid: square cells of width ÷ columns, items placed by `placeItems` and drawn at
 // absolute positions. Items without rows are as tall as their content, measured after layout.
-import Box from "@mui/material/Box";
+import { Box } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import { type ItemDescriptor, spanOf } from "../../core/descriptor";

@@ -1,6 +1,5 @@
 // The card of a page tile or link card: picture, title panel and outline, one tap target.
-import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
+import { Box, ButtonBase } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { MouseEvent } from "react";
 import type { TileCardFields } from "../../core/descriptor";

@@ -1,5 +1,5 @@
 // The views of the three kinds of dashboard item.
-import Box from "@mui/material/Box";
+import { Box } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useNavigationCoordinator, useRouteNavigator } from "../../core/appContext";
 import type {

@@ -1,11 +1,7 @@
 // An app bar's actions laid out by the overflow rule: inline controls, then (from four actions
 // on) one "More" button whose menu lists the rest.
-import MoreVert from "@mui/icons-material/MoreVert";
-import IconButton from "@mui/material/IconButton";
-import ListItemIcon from "@mui/material/ListItemIcon";
-import ListItemText from "@mui/material/ListItemText";
-import Menu from "@mui/material/Menu";
-import MenuItem from "@mui/material/MenuItem";
+import { MoreVert } from "@mui/icons-material";
+import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem } from "@mui/material";
 import { Fragment, useId, useRef, useState } from "react";
 import { useRouteNavigator } from "../../core/appContext";
 import { type AppBarAction, arrangeActions } from "../appBarAction";
@@ -35,9 +31,17 @@ function OverflowMenu(props: { actions: readonly AppBarAction[] }) {
     const rect = button.current?.getBoundingClientRect();
     if (rect) setPosition({ top: rect.top + OVERFLOW_MENU_OFFSET, left: rect.right });
   };
+  // The chosen entry runs once the menu has gone and handed the focus back to its button, so an
+  // entry that moves the focus (opening search) keeps it.
+  const chosen = useRef<AppBarAction | null>(null);
   const choose = (action: AppBarAction) => {
+    chosen.current = action;
     setPosition(null);
-    action.menuEntry.run({ navigator, anchor: button.current });
+  };
+  const runChosen = () => {
+    const action = chosen.current;
+    chosen.current = null;
+    action?.menuEntry.run({ navigator, anchor: button.current });
   };
 
   return (
@@ -61,6 +65,7 @@ function OverflowMenu(props: { actions: readonly AppBarAction[] }) {
         anchorReference="anchorPosition"
         anchorPosition={position ?? undefined}
         transformOrigin={{ vertical: "top", horizontal: "right" }}
+        slotProps={{ transition: { onExited: runChosen } }}
       >
         {props.actions.map((action) => (
           <MenuItem key={action.key} sx={{ minHeight: 48 }} onClick={() => choose(action)}>

@@ -1,10 +1,7 @@
 // The toolbar row shared by both app bars: leading control, title and actions.
-import ArrowBack from "@mui/icons-material/ArrowBack";
-import MenuIcon from "@mui/icons-material/Menu";
-import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
+import { ArrowBack, Menu as MenuIcon } from "@mui/icons-material";
+import { Box, IconButton, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import Typography from "@mui/material/Typography";
 import type { Ref } from "react";
 import { useCanGoBack, useRouteNavigator } from "../../core/appContext";
 import type { PageDescriptor } from "../../core/descriptor";

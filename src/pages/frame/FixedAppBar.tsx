@@ -1,6 +1,5 @@
 // The app bar at the top of a page frame, with its own search mode and search bar.
-import AppBar from "@mui/material/AppBar";
-import Box from "@mui/material/Box";
+import { AppBar, Box } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { PageDescriptor } from "../../core/descriptor";
 import type { AppBarAction } from "../appBarAction";

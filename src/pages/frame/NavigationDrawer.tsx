@@ -1,15 +1,17 @@
 // The navigation drawer: a header with the publisher's name, one row per drawer entry and the
 // About row. Rows close the drawer first, then open their page.
-import InfoOutlined from "@mui/icons-material/InfoOutlined";
-import Box from "@mui/material/Box";
-import Divider from "@mui/material/Divider";
-import Drawer from "@mui/material/Drawer";
-import List from "@mui/material/List";
-import ListItemButton from "@mui/material/ListItemButton";
-import ListItemIcon from "@mui/material/ListItemIcon";
-import ListItemText from "@mui/material/ListItemText";
+import { InfoOutlined } from "@mui/icons-material";
+import {
+  Box,
+  Divider,
+  Drawer,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Typography,
+} from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import {
   useAppDescriptor,

@@ -1,6 +1,6 @@
 // The frame of every page except the dashboard: scaffold, fixed app bar, and the page content
 // that search results replace while a query is entered.
-import Box from "@mui/material/Box";
+import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import type { PageDescriptor } from "../../core/descriptor";
 import type { AppBarAction } from "../appBarAction";

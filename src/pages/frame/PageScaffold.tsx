@@ -1,6 +1,6 @@
 // The frame of every page screen: the page's theme and background, the drawer of pages that have
 // one, the banner slot of pages with ad slots, and the rating check after every frame.
-import Box from "@mui/material/Box";
+import { Box } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { BannerSlot } from "../../ads/BannerSlot";

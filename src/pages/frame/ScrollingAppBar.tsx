@@ -1,7 +1,6 @@
 // The dashboard's header: it scrolls away with the grid, its toolbar fading out over the first
 // 56 px, and it casts its shadow only while grid content lies under it.
-import AppBar from "@mui/material/AppBar";
-import Box from "@mui/material/Box";
+import { AppBar, Box } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type RefObject, useEffect, useRef, useState } from "react";
 import type { PageDescriptor } from "../../core/descriptor";

@@ -1,7 +1,6 @@
 // The actions every page's app bar carries: Search (opens the search bar) and About.
-import InfoOutlined from "@mui/icons-material/InfoOutlined";
-import SearchIcon from "@mui/icons-material/Search";
-import IconButton from "@mui/material/IconButton";
+import { InfoOutlined, Search as SearchIcon } from "@mui/icons-material";
+import { IconButton } from "@mui/material";
 import { useMemo } from "react";
 import { useRouteNavigator } from "../../core/appContext";
 import type { MenuActionSpec, PageDescriptor } from "../../core/descriptor";

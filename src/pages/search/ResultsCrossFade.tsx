@@ -1,6 +1,6 @@
 // Shows the search results over the page content while there are results, cross-fading between
 // the two; the content stays mounted underneath, so it keeps its state and scroll position.
-import Box from "@mui/material/Box";
+import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import { fadeLayerSx, useShowingResults } from "./crossFade";
 

@@ -1,6 +1,6 @@
 // The search bar laid over an app bar's toolbar. It slides in from the right edge while search is
 // open, and a back press while it is open closes it instead of leaving the page.
-import Box from "@mui/material/Box";
+import { Box } from "@mui/material";
 import { useRef } from "react";
 import { useBackInterceptor } from "../../core";
 import { useHolder } from "../../core/useHolder";

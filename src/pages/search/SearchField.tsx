@@ -1,11 +1,8 @@
 // The search bar's text field: every change searches; the back arrow and the search button
 // close the bar, and closing always clears the text.
+import { ArrowBackIos, Search as SearchIcon } from "@mui/icons-material";
+import { Box, IconButton, InputBase } from "@mui/material";
 
-import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
-import SearchIcon from "@mui/icons-material/Search";
-import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import InputBase from "@mui/material/InputBase";
 import { alpha, useTheme } from "@mui/material/styles";
 import { useCallback, useEffect, useLayoutEffect, useState } from "react";
 import { useHolder } from "../../core/useHolder";

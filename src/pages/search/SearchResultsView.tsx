@@ -1,8 +1,5 @@
 // The titles of the pages that match the query; tapping one opens its page.
-import Box from "@mui/material/Box";
-import List from "@mui/material/List";
-import ListItemButton from "@mui/material/ListItemButton";
-import Typography from "@mui/material/Typography";
+import { Box, List, ListItemButton, Typography } from "@mui/material";
 import type { PointerEvent } from "react";
 import { useNavigationCoordinator, useRouteNavigator } from "../../core/appContext";
 import type { PageDescriptor } from "../../core/descriptor";

@@ -89,6 +89,7 @@ export class ArtworkLoader {
   readonly #loadAsset: (key: string) => Promise<Uint8Array>;
   readonly #readTag: () => PictureReader;
   readonly #files: () => FileSystem;
+  #defaultBytes: Promise<Uint8Array> | undefined;
 
   constructor(deps: ArtworkLoaderDeps = {}) {
     this.#loadAsset = deps.loadAsset ?? loadAssetBytes;
@@ -117,7 +118,15 @@ export class ArtworkLoader {
 
   /** Writes the default background image "music.png"; returns its URI. */
   async storeDefaultBackground(): Promise<string> {
-    const bytes = await this.#loadAsset(DEFAULT_BACKGROUND_ASSET);
+    // The packed picture never changes: it is fetched once per loader.
+    this.#defaultBytes ??= this.#loadAsset(DEFAULT_BACKGROUND_ASSET);
+    let bytes: Uint8Array;
+    try {
+      bytes = await this.#defaultBytes;
+    } catch (error) {
+      this.#defaultBytes = undefined;
+      throw error;
+    }
     const files = this.#files();
     const path = `${await files.temporaryDirectory()}/${DEFAULT_BACKGROUND_FILE}`;
     await files.writeFile(path, bytes);

@@ -62,6 +62,9 @@ function TestPage(props: { page: PageDescriptor }) {
       <button type="button" data-testid="search" onClick={() => setSearch(true)}>
         {search ? "search open" : "search closed"}
       </button>
+      <div data-testid="scroller" style={{ height: 300, overflowY: "auto" }}>
+        <div style={{ height: 2000, visibility: "visible" }}>own scroll view</div>
+      </div>
       <div style={{ height: 3000 }} />
       <Dialog open={dialog} onClose={() => setDialog(false)}>
         <DialogTitle>Speed</DialogTitle>
@@ -114,12 +117,17 @@ describe("AppShell", () => {
     inPage(DASHBOARD_ROUTE, "inc")!.click();
     const dashboard = layer(DASHBOARD_ROUTE)!;
     dashboard.scrollTop = 700;
+    const scroller = inPage(DASHBOARD_ROUTE, "scroller")!;
+    scroller.scrollTop = 450;
 
     flushSync(() => shell.navigator.push(PLAYER_ROUTE));
     expect(routeState.state.currentRoute).toBe(PLAYER_ROUTE);
     await waitFor(() => getComputedStyle(dashboard).visibility === "hidden", "the cover");
     expect(dashboard.inert).toBe(true);
     expect(dashboard.getAttribute("aria-hidden")).toBe("true");
+    // Not drawn, even where a descendant insists on being visible.
+    expect(scroller.checkVisibility()).toBe(false);
+    expect(scroller.firstElementChild!.checkVisibility()).toBe(false);
     expect(layer(PLAYER_ROUTE)!.inert).toBe(false);
 
     flushSync(() => shell.navigator.pop());
@@ -127,6 +135,8 @@ describe("AppShell", () => {
     await waitFor(() => layer(PLAYER_ROUTE) === null, "the popped page to unmount");
     expect(layer(DASHBOARD_ROUTE)).toBe(dashboard);
     expect(dashboard.scrollTop).toBe(700);
+    expect(scroller.scrollTop).toBe(450);
+    expect(scroller.checkVisibility()).toBe(true);
     expect(inPage(DASHBOARD_ROUTE, "count")!.textContent).toBe("1");
     expect(getComputedStyle(dashboard).visibility).toBe("visible");
     expect(dashboard.inert).toBe(false);

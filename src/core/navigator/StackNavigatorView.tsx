@@ -1,6 +1,6 @@
 // Draws the navigator's stack: every open page stays mounted (state and scroll positions
-// survive), stacked absolutely; covered pages are hidden with `visibility`, which keeps their
-// scroll offsets, and made inert so nothing under the top page can be reached.
+// survive), stacked absolutely; covered pages are hidden in ways that keep their scroll offsets
+// (never display:none), and made inert so nothing under the top page can be reached.
 import { useLayoutEffect, useMemo, useRef } from "react";
 import { PageRouteProvider } from "../appContext";
 import { ErrorBoundary, PageFailed } from "../errorBoundary";
@@ -98,7 +98,10 @@ function PageLayer(props: LayerProps) {
         overflowY: "auto",
         overscrollBehavior: "contain",
         outline: "none",
+        // `content-visibility` also hides descendants that set `visibility: visible` of their
+        // own, and skips their rendering while keeping their layout and scroll offsets.
         visibility: covered ? "hidden" : "visible",
+        contentVisibility: covered ? "hidden" : "visible",
         pointerEvents: exiting ? "none" : undefined,
       }}
     >

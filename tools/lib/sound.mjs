@@ -61,7 +61,14 @@ function expand(event, rng) {
  * Renders the recipe: events mixed at their times, optional echo and room, then levelled to
  * a common loudness with the peaks kept under full scale.
  */
-export function renderRecipe(recipe, sampleRate, seed) {
+export function renderRecipe(recipe, sampleRate, seed, { oversample = 2 } = {}) {
+  const rate = sampleRate * oversample;
+  const rendered = renderAt(recipe, rate, seed);
+  const out = oversample === 1 ? rendered : decimate(rendered, oversample);
+  return level(out, sampleRate);
+}
+
+function renderAt(recipe, sampleRate, seed) {
   const rng = createRng(seed);
   const dry = new Float32Array(Math.round(recipe.duration * sampleRate));
   for (const event of recipe.events.flatMap((e) => expand(e, rng))) {
@@ -71,8 +78,39 @@ export function renderRecipe(recipe, sampleRate, seed) {
   let wet = dry;
   if (recipe.echo) wet = echo(wet, sampleRate, recipe.echo);
   if (recipe.reverb) wet = reverb(wet, sampleRate, recipe.reverb);
-  const out = wet.subarray(0, dry.length);
-  return level(out, sampleRate);
+  return wet.subarray(0, dry.length);
+}
+
+// Synthesizing at a multiple of the output rate and filtering down keeps the harmonics that
+// clipping and fast sweeps make above the output's Nyquist frequency from folding back as
+// aliases. The filter is a Blackman-windowed sinc with its cutoff just under the new Nyquist.
+function decimate(samples, factor) {
+  const taps = 32 * factor + 1;
+  const half = (taps - 1) / 2;
+  const cutoff = 0.45 / factor;
+  const kernel = new Float32Array(taps);
+  let sum = 0;
+  for (let i = 0; i < taps; i++) {
+    const x = i - half;
+    const sinc = x === 0 ? 2 * cutoff : Math.sin(2 * Math.PI * cutoff * x) / (Math.PI * x);
+    const w =
+      0.42 -
+      0.5 * Math.cos((2 * Math.PI * i) / (taps - 1)) +
+      0.08 * Math.cos((4 * Math.PI * i) / (taps - 1));
+    kernel[i] = sinc * w;
+    sum += kernel[i];
+  }
+  const out = new Float32Array(Math.floor(samples.length / factor));
+  for (let n = 0; n < out.length; n++) {
+    const centre = n * factor;
+    let acc = 0;
+    for (let k = 0; k < taps; k++) {
+      const i = centre + k - half;
+      if (i >= 0 && i < samples.length) acc += samples[i] * kernel[k];
+    }
+    out[n] = acc / sum;
+  }
+  return out;
 }
 
 function level(samples, sampleRate) {

@@ -186,7 +186,7 @@ function horn(p, sr, rng) {
               [2400, 6, 0.6],
               [3600, 8, 0.4],
             ],
-            drive: 4,
+            drive: 2.5,
             attack: 0.02,
             release: 0.04,
           },
@@ -594,9 +594,9 @@ function squeak(p, sr, rng) {
       freq = f * (p.down ? 1.1 - 0.25 * x : 0.85 + 0.3 * x) * (1 + 0.03 * Math.sin(TAU * 26 * t));
     const ph = osc.phase;
     const s = osc.next(freq) + 0.3 * Math.sin(TAU * 2 * ph) + 0.12 * Math.sin(TAU * 3 * ph);
-    bp.set(freq, 12).process(rng.bipolar());
+    bp.set(freq, 30).process(rng.bipolar());
     const stickSlip = style === "shoe" ? 0.6 + 0.4 * Math.sign(Math.sin(TAU * 38 * t)) : 1;
-    out[i] = (s * 0.7 + bp.bp * 1.5) * stickSlip * attackRelease(t, 0.02, 0.05, length);
+    out[i] = (s * 0.8 + bp.bp * 0.6) * stickSlip * attackRelease(t, 0.02, 0.05, length);
   }
   return fadeEdges(out, sr);
 }

@@ -51,11 +51,13 @@ function AboutContent(props: { page: AboutPageDescriptor }) {
             px: "40px",
             py: "20px",
             bgcolor: "rgba(0, 0, 0, 0.45)",
-            color: "common.white",
-            borderColor: "common.white",
+            // The page's text colour: on the grey fill it reads better than white.
+            color: "text.primary",
+            borderColor: "text.primary",
             borderWidth: 1,
             borderRadius: "4px",
-            "&:hover": { bgcolor: "rgba(0, 0, 0, 0.55)", borderColor: "common.white" },
+            fontWeight: 500,
+            "&:hover": { bgcolor: "rgba(0, 0, 0, 0.35)", borderColor: "text.primary" },
           }}
         >
           {"DEVELOPER'S PAGE (AD)"}

@@ -25,8 +25,11 @@ export function AppBarToolbar(props: {
   const navigator = useRouteNavigator();
   const leading = leadingControl(page.leading, scaffold.hasDrawer, useCanGoBack());
   const actions = useAppBarActions(page, props.leadingActions);
-  // White glyphs on a see-through bar get a faint halo so they stay visible on light content.
+  // Light glyphs and a visible title on a see-through bar get a faint halo, so that they stay
+  // visible on light content (a fully transparent title stays invisible).
   const halo = appBar.opaque ? undefined : "drop-shadow(0 0 1.5px rgba(0, 0, 0, 0.45))";
+  const titleVisible = appBar.spec.titleStyle.color >>> 24 !== 0;
+  const titleHalo = !appBar.opaque && titleVisible ? "0 0 2px rgba(0, 0, 0, 0.45)" : undefined;
 
   return (
     <Box
@@ -70,7 +73,14 @@ export function AppBarToolbar(props: {
       <Typography
         component="h1"
         noWrap
-        sx={{ ...appBar.titleStyle, flex: 1, minWidth: 0, px: 2, lineHeight: 1.2 }}
+        sx={{
+          ...appBar.titleStyle,
+          flex: 1,
+          minWidth: 0,
+          px: 2,
+          lineHeight: 1.2,
+          textShadow: titleHalo,
+        }}
       >
         {page.title}
       </Typography>

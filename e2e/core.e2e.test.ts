@@ -122,25 +122,19 @@ describe("app shell and navigation", () => {
     expect(new URL(page.url()).hash).toBe(`#${DASHBOARD}`);
   });
 
-  it("draws the dashboard's app bar clear with white icons, and the player's opaque", async () => {
+  it("draws the dashboard's app bar clear, with white icons and no shadow", async () => {
     const page = await phone();
-    await page.goto(new URL(`#${player.route}`, baseUrl()).href);
-    await waitForStack(page, [DASHBOARD, player.route]);
-    const barOf = (route: string) =>
-      page.evaluate((r) => {
-        const bar = document.querySelector<HTMLElement>(`[data-route="${r}"] .MuiAppBar-root`);
-        if (!bar) return undefined;
-        const style = getComputedStyle(bar);
-        return { background: style.backgroundColor, color: style.color, shadow: style.boxShadow };
-      }, route);
-    const playerBar = await barOf(player.route);
-    if (playerBar) {
-      expect(playerBar.background).toBe("rgb(97, 32, 90)");
-      expect(playerBar.shadow).not.toBe("none");
-    }
-    const dashboardBar = await barOf(DASHBOARD);
-    expect(dashboardBar).toBeDefined();
-    expect(dashboardBar).toMatchObject({
+    await page.goto(baseUrl());
+    await waitForStack(page, [DASHBOARD]);
+    const bar = await page.evaluate((route) => {
+      const element = document.querySelector<HTMLElement>(
+        `[data-route="${route}"] .MuiAppBar-root`,
+      );
+      if (!element) return undefined;
+      const style = getComputedStyle(element);
+      return { background: style.backgroundColor, color: style.color, shadow: style.boxShadow };
+    }, DASHBOARD);
+    expect(bar).toEqual({
       background: "rgba(32, 97, 80, 0)",
       color: "rgb(255, 255, 255)",
       shadow: "none",

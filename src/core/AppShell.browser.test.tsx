@@ -1,9 +1,18 @@
 // The shell in a real browser: pages stay mounted under the top one with their state and
 // scroll offsets, the current route follows pushes and pops but not dialogs, the browser's back
 // button pops, a back interceptor consumes a press, and a page that fails to draw stays alone.
-import { Button, Dialog, DialogActions, DialogTitle } from "@mui/material";
+import {
+  AppBar,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogTitle,
+  ThemeProvider,
+  Toolbar,
+} from "@mui/material";
 import { useState } from "react";
 import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppShell } from "./AppShell";
 import { usePageRoute, useRouteNavigator } from "./appContext";
@@ -16,7 +25,7 @@ import { browserHistory, type HistoryPort } from "./navigator/history";
 import { createShell } from "./shell";
 import { FakeHistory } from "./testing/fakeHistory";
 import { appDescriptor, DASHBOARD_ROUTE, PLAYER_ROUTE, PLAYER2_ROUTE } from "./testing/fixtures";
-import { buildMuiTheme } from "./theme";
+import { buildMuiTheme, themeForPage } from "./theme";
 import { ErrorZone } from "./zone";
 
 const cleanups: (() => void)[] = [];
@@ -193,6 +202,43 @@ describe("AppShell", () => {
     await waitFor(() => layer(PLAYER_ROUTE) === null, "the pop");
     expect(layer(DASHBOARD_ROUTE)!.textContent).toContain("Home");
     expect(routeState.state.currentRoute).toBe(DASHBOARD_ROUTE);
+  });
+
+  it.each([
+    ["the dashboard", DASHBOARD_ROUTE, "rgba(32, 97, 80, 0)", "rgba(255, 255, 255, 0)", "none"],
+    ["a player page", PLAYER_ROUTE, "rgb(97, 32, 90)", "rgb(255, 255, 255)", "shadow"],
+  ])("draws the app bar of %s in its page theme", (_name, route, background, title, shadow) => {
+    const page = appDescriptor().pages.find((entry) => entry.page.route === route)!.page;
+    const theme = themeForPage(page, appDescriptor().theme);
+    const container = document.createElement("div");
+    document.body.append(container);
+    const root = createRoot(container);
+    cleanups.push(() => {
+      root.unmount();
+      container.remove();
+    });
+    flushSync(() =>
+      root.render(
+        <ThemeProvider theme={theme}>
+          <AppBar position="relative" data-testid="bar">
+            <Toolbar>
+              <span data-testid="title" style={theme.gigglecall.appBar.titleStyle}>
+                {page.title}
+              </span>
+            </Toolbar>
+          </AppBar>
+        </ThemeProvider>,
+      ),
+    );
+    const bar = getComputedStyle(container.querySelector('[data-testid="bar"]')!);
+    const titleStyle = getComputedStyle(container.querySelector('[data-testid="title"]')!);
+    expect(bar.backgroundColor).toBe(background);
+    expect(bar.color).toBe("rgb(255, 255, 255)");
+    expect(bar.boxShadow === "none" ? "none" : "shadow").toBe(shadow);
+    expect(titleStyle.color).toBe(title);
+    expect(titleStyle.fontFamily).toMatch(/^Lato/);
+    expect(titleStyle.fontSize).toBe("20px");
+    expect(titleStyle.fontWeight).toBe("700");
   });
 
   it("draws in the app theme's fonts and background", () => {

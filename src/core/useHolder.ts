@@ -18,15 +18,20 @@ export function useHolder<S>(
   rebuildRef.current = rebuildWhen;
 
   const subscribe = useCallback(
-    (notify: () => void) =>
-      holder.listen((next) => {
+    (notify: () => void) => {
+      const offer = (next: S) => {
         const current = drawn.current;
         if (!current || current.holder !== holder) return;
         if (rebuildRef.current(current.state, next)) {
           drawn.current = { holder, state: next };
           notify();
         }
-      }),
+      };
+      const unsubscribe = holder.listen(offer);
+      // React subscribes after the render: a change published in between is offered now.
+      if (drawn.current && !Object.is(drawn.current.state, holder.state)) offer(holder.state);
+      return unsubscribe;
+    },
     [holder],
   );
   const snapshot = useCallback(() => drawn.current!.state, []);

@@ -1,0 +1,194 @@
+// The transport row: repeat, previous, play/pause, next and the track list toggle. Each control
+// follows the controller's state on its own, so a position tick redraws none of them.
+import FormatListBulleted from "@mui/icons-material/FormatListBulleted";
+import Loop from "@mui/icons-material/Loop";
+import SkipNext from "@mui/icons-material/SkipNext";
+import SkipPrevious from "@mui/icons-material/SkipPrevious";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import { alpha, useTheme } from "@mui/material/styles";
+import { memo, useState } from "react";
+import { useHolder } from "../../core/useHolder";
+import { type AudioPlayerState, AudioProcessingState, AudioServiceRepeatMode } from "../types";
+import { PlayPauseIcon } from "./PlayPauseIcon";
+import { useTrackListPanel } from "./panelState";
+import { useAudioPlayerController } from "./playerContext";
+import { pressPlayPause } from "./playPause";
+import { playPauseRebuild, repeatRebuild, skipRebuild } from "./rebuildRules";
+import { noteRender } from "./renderProbe";
+
+export const ControlRow = memo(function ControlRow() {
+  noteRender("controlRow");
+  return (
+    <Box
+      sx={{
+        px: "12px",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+      }}
+    >
+      <RepeatButton />
+      <PreviousButton />
+      <PlayPauseButton />
+      <NextButton />
+      <PlaylistToggle />
+    </Box>
+  );
+});
+
+function useIconColour(): string {
+  return useTheme().gigglecall.iconTheme.color;
+}
+
+type RepeatChoice = AudioServiceRepeatMode.none | AudioServiceRepeatMode.one;
+
+const RepeatButton = memo(function RepeatButton() {
+  const controller = useAudioPlayerController();
+  const state = useHolder(controller.holder, repeatRebuild);
+  noteRender("repeat");
+  const theme = useTheme();
+  const iconColour = useIconColour();
+  const [mode, setMode] = useState<RepeatChoice>(AudioServiceRepeatMode.none);
+  const one = mode === AudioServiceRepeatMode.one;
+  const toggle = () => {
+    const next = one ? AudioServiceRepeatMode.none : AudioServiceRepeatMode.one;
+    setMode(next);
+    void controller.setRepeatMode(next);
+  };
+  return (
+    <IconButton
+      aria-label="Repeat"
+      aria-pressed={one}
+      disabled={!state.isActive}
+      onClick={toggle}
+      sx={{
+        color: one ? theme.palette.secondary.main : alpha(iconColour, 0.7),
+        "&.Mui-disabled": { color: alpha(iconColour, one ? 0.38 : 0.26) },
+      }}
+    >
+      <Loop sx={{ fontSize: 24 }} />
+    </IconButton>
+  );
+});
+
+/** Previous/next are enabled while this page plays a track that has a neighbour on that side. */
+export function canSkip(state: AudioPlayerState, direction: "previous" | "next"): boolean {
+  const { currentTrack, queue } = state;
+  if (!state.isActive || !currentTrack || queue.length === 0) return false;
+  const edge = direction === "previous" ? queue[0] : queue[queue.length - 1];
+  return currentTrack.id !== edge?.id;
+}
+
+const PreviousButton = memo(function PreviousButton() {
+  const controller = useAudioPlayerController();
+  const state = useHolder(controller.holder, skipRebuild);
+  noteRender("previous");
+  return (
+    <IconButton
+      aria-label="Previous"
+      disabled={!canSkip(state, "previous")}
+      onClick={() => void controller.skipToPrevious()}
+      sx={{ color: useIconColour() }}
+    >
+      <SkipPrevious sx={{ fontSize: 26 }} />
+    </IconButton>
+  );
+});
+
+const NextButton = memo(function NextButton() {
+  const controller = useAudioPlayerController();
+  const state = useHolder(controller.holder, skipRebuild);
+  noteRender("next");
+  return (
+    <IconButton
+      aria-label="Next"
+      disabled={!canSkip(state, "next")}
+      onClick={() => void controller.skipToNext()}
+      sx={{ color: useIconColour() }}
+    >
+      <SkipNext sx={{ fontSize: 26 }} />
+    </IconButton>
+  );
+});
+
+/** The ring is full unless this page plays and its playback is (or may be) still loading. */
+export function ringSpins(state: AudioPlayerState): boolean {
+  if (!state.isActive) return false;
+  const processing = state.playbackState?.processingState;
+  return processing === undefined || processing === AudioProcessingState.loading;
+}
+
+const RING_SIZE = 50;
+// The ring's thickness is given in its 44-unit view box; this makes the stroke 2 px at 50 px.
+const RING_THICKNESS = (2 * 44) / RING_SIZE;
+
+const PlayPauseButton = memo(function PlayPauseButton() {
+  const controller = useAudioPlayerController();
+  const state = useHolder(controller.holder, playPauseRebuild);
+  noteRender("playPause");
+  const iconColour = useIconColour();
+  const pausing = state.isActive && state.isPlaying;
+  const spinning = ringSpins(state);
+  return (
+    <Box
+      sx={{
+        position: "relative",
+        width: RING_SIZE,
+        height: RING_SIZE,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <CircularProgress
+        aria-hidden
+        size={RING_SIZE}
+        thickness={RING_THICKNESS}
+        data-ring={spinning ? "spinning" : "full"}
+        {...(spinning ? { variant: "indeterminate" } : { variant: "determinate", value: 100 })}
+        sx={{ position: "absolute", inset: 0, color: "secondary.main" }}
+      />
+      <IconButton
+        aria-label={pausing ? "Pause" : "Play"}
+        onClick={() => pressPlayPause(controller)}
+        sx={{ color: iconColour }}
+      >
+        <PlayPauseIcon pause={pausing} size={30} />
+      </IconButton>
+    </Box>
+  );
+});
+
+const PlaylistToggle = memo(function PlaylistToggle() {
+  const panel = useTrackListPanel();
+  // Redraws when the panel starts opening or has closed.
+  const status = useHolder(panel, (_, next) => next === "opening" || next === "closed");
+  noteRender("playlistToggle");
+  const theme = useTheme();
+  const lit = status !== "closed";
+  return (
+    <IconButton
+      aria-label="Track list"
+      aria-expanded={lit}
+      aria-controls={panel.listId}
+      onClick={() => panel.toggle()}
+      sx={{ p: "6px", color: useIconColour() }}
+    >
+      <Box
+        sx={{
+          display: "flex",
+          p: "2px",
+          borderRadius: "3px",
+          bgcolor: lit ? alpha(theme.palette.primary.main, 0.2) : "transparent",
+          transition: theme.transitions.create("background-color"),
+        }}
+      >
+        <FormatListBulleted
+          sx={{ fontSize: 22, transform: theme.direction === "rtl" ? "scaleX(-1)" : undefined }}
+        />
+      </Box>
+    </IconButton>
+  );
+});

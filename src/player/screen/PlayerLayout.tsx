@@ -1,0 +1,58 @@
+// The player: artwork area, title lines, seek bar, transport row and the bottom row, top to bottom.
+import Box from "@mui/material/Box";
+import { memo, useId, useState } from "react";
+import { usePageRoute } from "../../core/appContext";
+import { ArtworkArea } from "./ArtworkArea";
+import { ControlRow } from "./ControlRow";
+import { TrackListPanelContext, TrackListPanelState } from "./panelState";
+import { useAudioPlayerController } from "./playerContext";
+import { noteRender } from "./renderProbe";
+import { SeekBar } from "./SeekBar";
+import { SleepTimer } from "./SleepTimer";
+import { SpeedControl } from "./SpeedControl";
+import { TitleLines } from "./TitleLines";
+import { usePlayPauseKey } from "./usePlayPauseKey";
+
+export const PlayerLayout = memo(function PlayerLayout() {
+  const controller = useAudioPlayerController();
+  const listId = useId();
+  const [panel] = useState(() => new TrackListPanelState(listId));
+  usePlayPauseKey(controller, usePageRoute().isTop);
+  noteRender("layout");
+  return (
+    <TrackListPanelContext.Provider value={panel}>
+      <Box
+        data-player="layout"
+        sx={{
+          height: "100%",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "stretch",
+          textAlign: "center",
+        }}
+      >
+        <ArtworkArea />
+        <Box sx={{ height: 16, flex: "none" }} />
+        <TitleLines />
+        <Box sx={{ height: 24, flex: "none" }} />
+        <SeekBar />
+        <Box sx={{ height: 20, flex: "none" }} />
+        <ControlRow />
+        <Box sx={{ height: 25, flex: "none" }} />
+        <Box
+          sx={{
+            px: "12px",
+            pb: "8px",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "space-between",
+          }}
+        >
+          <SpeedControl />
+          <SleepTimer />
+          <Box sx={{ width: 48 }} />
+        </Box>
+      </Box>
+    </TrackListPanelContext.Provider>
+  );
+});

@@ -1,0 +1,51 @@
+// The playback speed: a button showing the current speed that opens the list of speeds.
+import Button from "@mui/material/Button";
+import Menu from "@mui/material/Menu";
+import MenuItem from "@mui/material/MenuItem";
+import Tooltip from "@mui/material/Tooltip";
+import { memo, useId, useState } from "react";
+import { useHolder } from "../../core/useHolder";
+import { SPEED_CHOICES, speedFace } from "./labels";
+import { useAudioPlayerController } from "./playerContext";
+import { speedRebuild } from "./rebuildRules";
+import { noteRender } from "./renderProbe";
+
+export const SpeedControl = memo(function SpeedControl() {
+  const controller = useAudioPlayerController();
+  const state = useHolder(controller.holder, speedRebuild);
+  noteRender("speed");
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menuId = useId();
+  const close = () => setAnchor(null);
+  return (
+    <>
+      <Tooltip title="Change playback speed">
+        <Button
+          aria-label="Change playback speed"
+          aria-haspopup="menu"
+          aria-expanded={anchor !== null}
+          aria-controls={anchor ? menuId : undefined}
+          onClick={(event) => setAnchor(event.currentTarget)}
+          sx={{ p: "8px", minWidth: 48, color: "text.primary", textTransform: "none" }}
+        >
+          {speedFace(state.speed)}
+        </Button>
+      </Tooltip>
+      <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={close}>
+        {SPEED_CHOICES.map((choice) => (
+          <MenuItem
+            key={choice.label}
+            disabled={!state.isActive}
+            selected={state.isActive && choice.value === state.speed}
+            onClick={() => {
+              close();
+              void controller.setSpeed(choice.value);
+            }}
+          >
+            {choice.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+});

@@ -1,0 +1,93 @@
+// The list of the page's tracks, growing over the artwork area when the playlist toggle opens it.
+import Collapse from "@mui/material/Collapse";
+import Divider from "@mui/material/Divider";
+import List from "@mui/material/List";
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemText from "@mui/material/ListItemText";
+import Paper from "@mui/material/Paper";
+import { Fragment, memo, useCallback } from "react";
+import { useHolder } from "../../core/useHolder";
+import type { AudioTrack } from "../types";
+import { useTrackListPanel } from "./panelState";
+import { useAudioPlayerController } from "./playerContext";
+import { trackListRebuild } from "./rebuildRules";
+import { noteRender } from "./renderProbe";
+
+/** A row's one line: "title - artist", or the title alone. */
+export function trackRowText(track: AudioTrack): string {
+  return track.artist ? `${track.title} - ${track.artist}` : track.title;
+}
+
+/** Fast-out-slow-in, the toolkit's standard curve. */
+const EASING = "cubic-bezier(0.4, 0, 0.2, 1)";
+
+export const TrackListPanel = memo(function TrackListPanel() {
+  const panel = useTrackListPanel();
+  const status = useHolder(panel);
+  return (
+    <Collapse
+      in={status === "opening" || status === "open"}
+      easing={EASING}
+      onEntered={() => panel.settle("open")}
+      onExited={() => panel.settle("closed")}
+      sx={{
+        position: "absolute",
+        top: 0,
+        left: 0,
+        right: 0,
+        maxHeight: "100%",
+        zIndex: 1,
+        "&.MuiCollapse-entered": { overflowY: "auto" },
+      }}
+    >
+      <Paper
+        id={panel.listId}
+        square
+        elevation={0}
+        sx={{ bgcolor: "background.default" }}
+        inert={status === "closed"}
+      >
+        <TrackRows />
+      </Paper>
+    </Collapse>
+  );
+});
+
+const TrackRows = memo(function TrackRows() {
+  const controller = useAudioPlayerController();
+  const state = useHolder(controller.holder, trackListRebuild);
+  noteRender("trackList");
+  const rows = state.isActive ? state.queue : state.tracks;
+  const selected = state.isActive ? state.currentIndex : 0;
+  const choose = useCallback(
+    async (index: number) => {
+      await controller.skipToQueueItem(index);
+      await controller.play();
+    },
+    [controller],
+  );
+  return (
+    <List disablePadding aria-label="Tracks">
+      {rows.map((track, index) => (
+        // Rows may repeat a track; the position tells them apart.
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions in the list
+        <Fragment key={index}>
+          {index > 0 && <Divider component="li" aria-hidden sx={{ mx: 2 }} />}
+          <li>
+            <ListItemButton
+              selected={index === selected}
+              disabled={!state.isActive}
+              aria-current={index === selected ? "true" : undefined}
+              onClick={() => void choose(index)}
+            >
+              <ListItemText
+                primary={trackRowText(track)}
+                slotProps={{ primary: { noWrap: true } }}
+              />
+            </ListItemButton>
+          </li>
+        </Fragment>
+      ))}
+    </List>
+  );
+});

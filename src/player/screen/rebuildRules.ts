@@ -1,0 +1,52 @@
+// When each view of the player screen redraws: given the state it last drew and a new state,
+// each rule says whether the view must draw again. Everything else the view ignores.
+import { ActivePlayerStatus, type AudioPlayerState, sameTrack, sameTracks } from "../types";
+
+export type RebuildRule = (previous: AudioPlayerState, next: AudioPlayerState) => boolean;
+
+/** The body redraws unless `isActive` changed on its own (the views inside follow their rules). */
+export const bodyRebuild: RebuildRule = (a, b) =>
+  a.isActive === b.isActive || a.tracksStatus !== b.tracksStatus;
+
+export const titleLinesRebuild: RebuildRule = (a, b) =>
+  a.isActive !== b.isActive ||
+  !sameTrack(a.currentTrack, b.currentTrack) ||
+  !sameTracks(a.tracks, b.tracks);
+
+export const artworkAreaRebuild: RebuildRule = (a, b) => a.isActive !== b.isActive;
+
+export const artworkViewRebuild: RebuildRule = (a, b) =>
+  a.isActive !== b.isActive ||
+  !sameTrack(a.currentTrack, b.currentTrack) ||
+  a.artwork !== b.artwork ||
+  b.activeStatus === ActivePlayerStatus.imageChanged ||
+  b.activeStatus === ActivePlayerStatus.imageLoading ||
+  b.activeStatus === ActivePlayerStatus.imageError;
+
+export const repeatRebuild: RebuildRule = (a, b) => a.isActive !== b.isActive;
+
+export const skipRebuild: RebuildRule = (a, b) =>
+  a.isActive !== b.isActive || !sameTrack(a.currentTrack, b.currentTrack);
+
+export const playPauseRebuild: RebuildRule = (a, b) =>
+  a.isActive !== b.isActive ||
+  a.isPlaying !== b.isPlaying ||
+  a.playbackState?.processingState !== b.playbackState?.processingState ||
+  !sameTrack(a.currentTrack, b.currentTrack);
+
+export const seekBarRebuild: RebuildRule = (a, b) =>
+  a.isActive !== b.isActive ||
+  a.position !== b.position ||
+  a.duration !== b.duration ||
+  !sameTrack(a.currentTrack, b.currentTrack);
+
+export const speedRebuild: RebuildRule = (a, b) => a.isActive !== b.isActive || a.speed !== b.speed;
+
+export const sleepTimerRebuild: RebuildRule = (a, b) => a.isActive !== b.isActive;
+
+export const trackListRebuild: RebuildRule = (a, b) =>
+  a.isActive !== b.isActive ||
+  a.currentIndex !== b.currentIndex ||
+  !sameTracks(a.queue, b.queue) ||
+  // the rows list the loaded tracks until this page plays
+  (!b.isActive && !sameTracks(a.tracks, b.tracks));

@@ -22,6 +22,7 @@ import { emitDescriptor } from "./lib/emitDescriptor.mjs";
 import { encodeIco, encodeMp3, tagMp3 } from "./lib/encode.mjs";
 import { ContentError } from "./lib/errors.mjs";
 import { buildModel } from "./lib/model.mjs";
+import { createRng } from "./lib/random.mjs";
 import { renderRecipe } from "./lib/sound.mjs";
 
 export { ContentError };
@@ -50,16 +51,28 @@ function hasSignature(bytes, format) {
   return SIGNATURES[format].every((b, i) => bytes[i] === b);
 }
 
-/** Splits a title into short lines for a cover. */
-function wrap(title, width = 11) {
-  const lines = [];
-  for (const word of title.split(/\s+/)) {
-    const last = lines[lines.length - 1];
-    if (last !== undefined && `${last} ${word}`.length <= width)
-      lines[lines.length - 1] = `${last} ${word}`;
-    else lines.push(word);
+/** Splits a title into at most two balanced lines (at a space or after a hyphen) for a cover. */
+export function coverLines(title, oneLine = 12) {
+  if (title.length <= oneLine) return [title];
+  let best = [title];
+  let bestWidth = title.length;
+  for (let i = 1; i < title.length; i++) {
+    const atSpace = title[i] === " ";
+    if (!atSpace && title[i - 1] !== "-") continue;
+    const first = title.slice(0, i).trimEnd();
+    const second = title.slice(atSpace ? i + 1 : i);
+    const width = Math.max(first.length, second.length);
+    if (width < bestWidth) {
+      best = [first, second];
+      bestWidth = width;
+    }
   }
-  return lines;
+  return best;
+}
+
+// A little tilt of each cover's drawing, so the covers of one category differ.
+function coverTilt(seed) {
+  return Math.round(createRng(seed).range(-12, 12));
 }
 
 function writeFile(root, path, bytes) {
@@ -120,7 +133,12 @@ function buildInto(stage, model, { baseDir, log }) {
       const cover = track.cover
         ? picture(
             `${track.entry} cover`,
-            { ...page.coverArt, layout: "cover", label: wrap(track.title) },
+            {
+              ...page.coverArt,
+              layout: "cover",
+              label: coverLines(track.title),
+              tilt: coverTilt(track.location),
+            },
             {
               width: COVER_PIXELS,
               height: COVER_PIXELS,

@@ -25,7 +25,7 @@ import { buildModel } from "./lib/model.mjs";
 import { createRng } from "./lib/random.mjs";
 import { renderRecipe } from "./lib/sound.mjs";
 
-export { ContentError };
+export { buildModel, ContentError };
 
 const TOOLS_DIR = dirname(fileURLToPath(import.meta.url));
 const PROJECT_ROOT = resolve(TOOLS_DIR, "..");
@@ -104,6 +104,13 @@ function picture(entry, spec, { width, height, format, baseDir, colours }) {
   } catch (error) {
     throw new ContentError(entry, `picture could not be drawn (${error.message})`);
   }
+}
+
+/** Writes the descriptor module for the model to `file`, formatted as the project formats code. */
+export function writeDescriptor(model, file) {
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, emitDescriptor(model));
+  formatCode(file);
 }
 
 function formatCode(file) {
@@ -225,8 +232,7 @@ function buildInto(stage, model, { baseDir, log }) {
   writeFile(stage, "public/manifest.webmanifest", `${JSON.stringify(manifest, null, 2)}\n`);
 
   const descriptor = join(stage, "src/generated/appDescriptor.ts");
-  writeFile(stage, "src/generated/appDescriptor.ts", emitDescriptor(model));
-  formatCode(descriptor);
+  writeDescriptor(model, descriptor);
 
   const packed = ["downloaded_assets", "assets"]
     .map((dir) => join(stage, dir))

@@ -12,7 +12,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ContentError, generate, OUTPUTS } from "./generate.mjs";
+import { buildModel, ContentError, generate, OUTPUTS, writeDescriptor } from "./generate.mjs";
 
 const content = JSON.parse(
   readFileSync(fileURLToPath(new URL("content.json", import.meta.url)), "utf8"),
@@ -189,4 +189,30 @@ describe("generate", () => {
       expect(readdirSync(join(out, ".tmp"))).toEqual([]);
     },
   );
+});
+
+describe("the committed output", () => {
+  it("is what the content file makes", () => {
+    const root = fileURLToPath(new URL("..", import.meta.url));
+    const model = buildModel(content);
+    const scratch = mkdtempSync(join(tmpdir(), "gigglecall-descriptor-"));
+    try {
+      const file = join(scratch, "appDescriptor.ts");
+      writeDescriptor(model, file);
+      expect(readFileSync(join(root, "src/generated/appDescriptor.ts"), "utf8")).toBe(
+        readFileSync(file, "utf8"),
+      );
+    } finally {
+      rmSync(scratch, { recursive: true, force: true });
+    }
+    const named = [
+      ...model.pages.flatMap((p) => [p.tile.card.image, ...p.tracks.map((t) => t.location)]),
+      model.dashboard.linkCard.card.image,
+    ].sort();
+    const onDisk = readdirSync(join(root, "downloaded_assets"), { recursive: true })
+      .map((name) => `downloaded_assets/${name.split("\\").join("/")}`)
+      .filter((path) => /\.(mp3|png|jpg)$/.test(path))
+      .sort();
+    expect(onDisk).toEqual(named);
+  });
 });

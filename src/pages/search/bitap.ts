@@ -31,11 +31,21 @@ export function bitapScore(
   pattern: string,
   options: BitapOptions = DEFAULT_BITAP_OPTIONS,
 ): number | undefined {
-  const haystack = text.toLowerCase();
-  const needle = pattern.toLowerCase();
-  if (needle.length === 0) return undefined;
-  if (needle.length > options.maxPatternLength) return wordScore(haystack, needle, options);
-  return fuzzyScore(haystack, needle, options);
+  return bitapScoreLowerCase(text.toLowerCase(), pattern.toLowerCase(), options);
+}
+
+/** `bitapScore` for a text and pattern already in lower case (texts searched often keep theirs). */
+export function bitapScoreLowerCase(
+  text: string,
+  pattern: string,
+  options: BitapOptions = DEFAULT_BITAP_OPTIONS,
+): number | undefined {
+  if (pattern.length === 0) return undefined;
+  if (pattern.length > options.maxPatternLength) return wordScore(text, pattern, options);
+  // Nothing beyond the farthest place a match may start within the threshold is ever read.
+  const farthest = options.distance === 0 ? 0 : Math.floor(options.threshold * options.distance);
+  const reach = options.location + farthest + 2 * pattern.length + 1;
+  return fuzzyScore(text, Math.min(text.length, reach), pattern, options);
 }
 
 function wordScore(text: string, pattern: string, options: BitapOptions): number | undefined {
@@ -44,65 +54,96 @@ function wordScore(text: string, pattern: string, options: BitapOptions): number
   return options.wordMatchScore <= options.threshold ? options.wordMatchScore : undefined;
 }
 
-function fuzzyScore(text: string, pattern: string, options: BitapOptions): number | undefined {
-  const { location, distance } = options;
+// Scratch space reused by every call (the UI thread runs one search at a time).
+const asciiMasks = new Int32Array(128);
+let rows = [new Int32Array(256), new Int32Array(256)];
+
+function rowBuffers(size: number): Int32Array[] {
+  if (rows[0].length < size) {
+    const length = Math.max(size, rows[0].length * 2);
+    rows = [new Int32Array(length), new Int32Array(length)];
+  }
+  return rows;
+}
+
+/** Score of a match with `errors` errors starting at `at`. */
+function matchScore(
+  errors: number,
+  at: number,
+  length: number,
+  location: number,
+  distance: number,
+) {
+  const proximity = at > location ? at - location : location - at;
+  if (distance === 0) return proximity === 0 ? errors / length : 1;
+  return errors / length + proximity / distance;
+}
+
+function fuzzyScore(
+  text: string,
+  textLength: number,
+  pattern: string,
+  options: BitapOptions,
+): number | undefined {
+  const location = options.location;
+  const distance = options.distance;
   const length = pattern.length;
-  const score = (errors: number, at: number): number => {
-    const accuracy = errors / length;
-    const proximity = Math.abs(location - at);
-    if (distance === 0) return proximity === 0 ? accuracy : 1;
-    return accuracy + proximity / distance;
-  };
 
   // The bit of each pattern character, counted from the pattern's end (the text is scanned
   // right to left, so a set match bit means the pattern starts at the current position).
-  const masks = new Map<string, number>();
+  let otherMasks: Map<number, number> | undefined;
   for (let i = 0; i < length; i++) {
-    const char = pattern.charAt(i);
-    masks.set(char, (masks.get(char) ?? 0) | (1 << (length - i - 1)));
+    const code = pattern.charCodeAt(i);
+    const bit = 1 << (length - i - 1);
+    if (code < 128) asciiMasks[code] |= bit;
+    else {
+      otherMasks ??= new Map();
+      otherMasks.set(code, (otherMasks.get(code) ?? 0) | bit);
+    }
   }
 
   // Exact occurrences near the expected location bound the scores worth looking for.
   let limit = options.threshold;
   let exact = text.indexOf(pattern, location);
-  if (exact !== -1) {
-    limit = Math.min(score(0, exact), limit);
+  if (exact !== -1 && exact < textLength) {
+    limit = Math.min(matchScore(0, exact, length, location, distance), limit);
     exact = text.lastIndexOf(pattern, location + length);
-    if (exact !== -1) limit = Math.min(score(0, exact), limit);
+    if (exact !== -1) limit = Math.min(matchScore(0, exact, length, location, distance), limit);
   }
 
   const matchBit = 1 << (length - 1);
   let best: number | undefined;
-  let span = length + text.length;
-  let previous: number[] = [];
+  let span = length + textLength;
+  const buffers = rowBuffers(textLength + length + 3);
+  let current = buffers[0];
+  let previous = buffers[1];
   for (let errors = 0; errors < length; errors++) {
     // Largest distance from the location at which a match with this many errors could still
     // score within the limit (binary search).
     let low = 0;
     let mid = span;
     while (low < mid) {
-      if (score(errors, location + mid) <= limit) low = mid;
+      if (matchScore(errors, location + mid, length, location, distance) <= limit) low = mid;
       else span = mid;
       mid = Math.floor((span - low) / 2 + low);
     }
     span = mid;
     let start = Math.max(1, location - mid + 1);
-    const finish = Math.min(location + mid, text.length) + length;
+    const finish = Math.min(location + mid, textLength) + length;
 
-    const current: number[] = new Array(finish + 2).fill(0);
+    for (let j = 0; j <= finish; j++) current[j] = 0;
     current[finish + 1] = (1 << errors) - 1;
     for (let j = finish; j >= start; j--) {
-      const charMask = masks.get(text.charAt(j - 1)) ?? 0;
-      if (errors === 0) {
-        current[j] = ((current[j + 1] << 1) | 1) & charMask;
-      } else {
-        current[j] =
-          (((current[j + 1] << 1) | 1) & charMask) |
-          (((previous[j + 1] | previous[j]) << 1) | 1) |
-          previous[j + 1];
+      let charMask = 0;
+      if (j <= textLength) {
+        const code = text.charCodeAt(j - 1);
+        charMask = code < 128 ? asciiMasks[code] : (otherMasks?.get(code) ?? 0);
       }
-      if (current[j] & matchBit) {
-        const candidate = score(errors, j - 1);
+      let row = ((current[j + 1] << 1) | 1) & charMask;
+      if (errors > 0) row |= ((previous[j + 1] | previous[j]) << 1) | 1 | previous[j + 1];
+      current[j] = row;
+      if (row & matchBit) {
+        const candidate = matchScore(errors, j - 1, length, location, distance);
         if (candidate <= limit) {
           limit = candidate;
           best = candidate;
@@ -113,8 +154,15 @@ function fuzzyScore(text: string, pattern: string, options: BitapOptions): numbe
       }
     }
     // One more error can only score worse than the best found so far.
-    if (score(errors + 1, location) > limit) break;
-    previous = current;
+    if (matchScore(errors + 1, location, length, location, distance) > limit) break;
+    const swap = current;
+    current = previous;
+    previous = swap;
+  }
+
+  for (let i = 0; i < length; i++) {
+    const code = pattern.charCodeAt(i);
+    if (code < 128) asciiMasks[code] = 0;
   }
   return best;
 }

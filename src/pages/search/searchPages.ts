@@ -1,38 +1,54 @@
 // Search over the app's pages by their keywords.
 import type { PageDescriptor, PageEntry } from "../../core/descriptor";
-import { bitapScore, DEFAULT_BITAP_OPTIONS } from "./bitap";
+import { bitapScoreLowerCase, DEFAULT_BITAP_OPTIONS } from "./bitap";
+
+interface IndexEntry {
+  readonly key: string;
+  readonly lowerCaseKey: string;
+  readonly pages: PageDescriptor[];
+}
 
 /** Keyword text → the pages that have exactly that keyword list, in page order. */
 export function buildSearchIndex(pages: readonly PageEntry[]): Map<string, PageDescriptor[]> {
-  const index = new Map<string, PageDescriptor[]>();
+  return new Map(indexOf(pages).map((entry) => [entry.key, entry.pages]));
+}
+
+// The page list of a descriptor never changes, so its index is built once and reused: every
+// query sees the same index it would build anew.
+const indexes = new WeakMap<readonly PageEntry[], readonly IndexEntry[]>();
+
+function indexOf(pages: readonly PageEntry[]): readonly IndexEntry[] {
+  const cached = indexes.get(pages);
+  if (cached) return cached;
+  const byKey = new Map<string, IndexEntry>();
   for (const { page } of pages) {
     if (page.keywords.length === 0) continue;
     const key = page.keywords.join(" ");
-    const list = index.get(key);
-    if (list) list.push(page);
-    else index.set(key, [page]);
+    const entry = byKey.get(key);
+    if (entry) entry.pages.push(page);
+    else byKey.set(key, { key, lowerCaseKey: key.toLowerCase(), pages: [page] });
   }
+  const index = [...byKey.values()];
+  indexes.set(pages, index);
   return index;
 }
 
 /** Pages matching the query, best first, each once. The query is used as typed. */
 export function searchPages(query: string, pages: readonly PageEntry[]): PageDescriptor[] {
   if (query.length === 0) return [];
-  const index = buildSearchIndex(pages);
-  if (index.size === 0) return [];
+  const index = indexOf(pages);
+  if (index.length === 0) return [];
 
-  const matches: { key: string; score: number; order: number }[] = [];
-  let order = 0;
-  for (const key of index.keys()) {
-    const score = bitapScore(key, query, DEFAULT_BITAP_OPTIONS);
-    if (score !== undefined) matches.push({ key, score, order });
-    order++;
+  const pattern = query.toLowerCase();
+  const matches: { entry: IndexEntry; score: number; order: number }[] = [];
+  for (let order = 0; order < index.length; order++) {
+    const entry = index[order];
+    const score = bitapScoreLowerCase(entry.lowerCaseKey, pattern, DEFAULT_BITAP_OPTIONS);
+    if (score !== undefined) matches.push({ entry, score, order });
   }
   matches.sort((a, b) => a.score - b.score || a.order - b.order);
 
   const found = new Set<PageDescriptor>();
-  for (const match of matches) {
-    for (const page of index.get(match.key) ?? []) found.add(page);
-  }
+  for (const match of matches) for (const page of match.entry.pages) found.add(page);
   return [...found];
 }

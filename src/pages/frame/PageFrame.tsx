@@ -13,6 +13,7 @@ import { PageScaffold } from "./PageScaffold";
 
 export interface PageFrameProps {
   readonly page: PageDescriptor;
+  /** Fills the area below the app bar (absolutely, full size) and scrolls itself if it must. */
   readonly content: ReactNode;
   /** Actions of the page's own, shown before Search and the page's menu actions. */
   readonly leadingActions?: readonly AppBarAction[];

@@ -15,13 +15,18 @@ export const titleLinesRebuild: RebuildRule = (a, b) =>
 
 export const artworkAreaRebuild: RebuildRule = (a, b) => a.isActive !== b.isActive;
 
+const ARTWORK_STATUSES: ReadonlySet<ActivePlayerStatus> = new Set([
+  ActivePlayerStatus.imageChanged,
+  ActivePlayerStatus.imageLoading,
+  ActivePlayerStatus.imageError,
+]);
+
+/** Redraws on a new track or picture, or when the status moves to one of the picture's own. */
 export const artworkViewRebuild: RebuildRule = (a, b) =>
   a.isActive !== b.isActive ||
   !sameTrack(a.currentTrack, b.currentTrack) ||
   a.artwork !== b.artwork ||
-  b.activeStatus === ActivePlayerStatus.imageChanged ||
-  b.activeStatus === ActivePlayerStatus.imageLoading ||
-  b.activeStatus === ActivePlayerStatus.imageError;
+  (a.activeStatus !== b.activeStatus && ARTWORK_STATUSES.has(b.activeStatus));
 
 export const repeatRebuild: RebuildRule = (a, b) => a.isActive !== b.isActive;
 

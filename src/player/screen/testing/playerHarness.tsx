@@ -1,0 +1,193 @@
+// Renders an audio player page for browser tests: the shell values with a recording navigator, a
+// navigator page slot, and the controller's dependencies (fakes unless a test asks for real ones).
+import { StrictMode } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { BehaviorSubject } from "rxjs";
+import { PageRouteProvider, ShellValuesProvider } from "../../../core/appContext";
+import {
+  type AudioPlayerContent,
+  type AudioPlayerPageDescriptor,
+  AudioSourceType,
+} from "../../../core/descriptor";
+import { NavigationCoordinator, type RouteNavigator } from "../../../core/navigation";
+import { RouteStateHolder } from "../../../core/routeState";
+import { appDescriptor, entry, playerPage } from "../../../pages/testing/fixtures";
+import { MemoryFileSystem } from "../../../platform/fileSystem";
+import type { AudioPlayerControllerDeps } from "../../AudioPlayerController";
+import AudioPlayerPage from "../../AudioPlayerPage";
+import { ArtworkLoader } from "../../artwork/artworkLoader";
+import { AudioHandlerHolder } from "../../audioHandlerHolder";
+import type { AudioServiceStarter } from "../../audioService/audioService";
+import type { BaseAudioHandler } from "../../audioService/baseAudioHandler";
+import { FakePlaylistPlayer } from "../../playlistPlayer/fakePlaylistPlayer";
+import { AudioPlayerControllerDepsContext } from "../playerContext";
+
+/** A background service without a notification whose position the test moves. */
+export class TestAudioService implements AudioServiceStarter {
+  readonly positions = new BehaviorSubject<number>(0);
+  starts = 0;
+  async start<H extends BaseAudioHandler>(builder: () => H): Promise<H> {
+    this.starts++;
+    return builder();
+  }
+  position() {
+    return this.positions.asObservable();
+  }
+}
+
+export interface FakeWorld {
+  readonly players: FakePlaylistPlayer[];
+  readonly service: TestAudioService;
+  readonly handlers: AudioHandlerHolder;
+  readonly deps: AudioPlayerControllerDeps;
+  /** The player of the latest playback start. */
+  readonly player: FakePlaylistPlayer | undefined;
+}
+
+export function fakeWorld(change: Partial<AudioPlayerControllerDeps> = {}): FakeWorld {
+  const players: FakePlaylistPlayer[] = [];
+  const service = new TestAudioService();
+  const handlers = new AudioHandlerHolder();
+  const files = new MemoryFileSystem();
+  const deps: AudioPlayerControllerDeps = {
+    handlerHolder: handlers,
+    audioService: service,
+    createPlayer: () => {
+      const player = new FakePlaylistPlayer();
+      players.push(player);
+      return player;
+    },
+    artworkLoader: new ArtworkLoader({
+      files: () => files,
+      loadAsset: async () => new Uint8Array([1]),
+      readTag: async () => undefined,
+    }),
+    artworkQuietTimeMs: 10,
+    developerLog: () => {},
+    ...change,
+  };
+  return {
+    players,
+    service,
+    handlers,
+    deps,
+    get player() {
+      return players[players.length - 1];
+    },
+  };
+}
+
+export function tracksContent(
+  ...tracks: readonly (readonly [title: string, artist?: string, file?: string])[]
+): AudioPlayerContent {
+  return {
+    tracks: tracks.map(([title, artist, file], i) => ({
+      sourceType: AudioSourceType.assets,
+      location: file ?? `downloaded_assets/audioplayer_1/file_${i}.mp3`,
+      info: { title, artist },
+    })),
+  };
+}
+
+export function testPlayerPage(
+  content: AudioPlayerContent,
+  id = "audioplayer_1613493872_aaaaaaaaaa",
+): AudioPlayerPageDescriptor {
+  return playerPage(id, "Funny Sounds", [], { content });
+}
+
+class RecordingNavigator implements RouteNavigator {
+  readonly pushed: string[] = [];
+  push(route: string): void {
+    this.pushed.push(route);
+  }
+  pop(): void {}
+  canPop(): boolean {
+    return true;
+  }
+}
+
+export interface PlayerHarness {
+  readonly container: HTMLElement;
+  readonly routeState: RouteStateHolder;
+  /** Mounts the page again (a new page for the same route), as coming back to it does. */
+  remount(): void;
+  unmount(): void;
+}
+
+const mounted: PlayerHarness[] = [];
+
+export function renderPlayerPage(
+  page: AudioPlayerPageDescriptor,
+  options: {
+    deps?: AudioPlayerControllerDeps;
+    routeState?: RouteStateHolder;
+    strict?: boolean;
+    isTop?: boolean;
+  } = {},
+): PlayerHarness {
+  const routeState = options.routeState ?? new RouteStateHolder();
+  const app = appDescriptor([entry(page)]);
+  const container = document.createElement("div");
+  container.style.cssText = "position:relative;width:390px;height:760px;overflow:hidden";
+  document.body.append(container);
+  let root: Root | undefined;
+  let generation = 0;
+  const mount = () => {
+    root = createRoot(container);
+    const view = (
+      <ShellValuesProvider
+        value={{
+          descriptor: app,
+          routeState,
+          coordinator: new NavigationCoordinator(),
+          navigator: new RecordingNavigator(),
+          rating: { setUp() {}, check() {} },
+        }}
+      >
+        <PageRouteProvider value={{ route: page.route, index: 1, isTop: options.isTop ?? true }}>
+          <AudioPlayerControllerDepsContext.Provider value={options.deps ?? {}}>
+            <AudioPlayerPage key={generation} page={page} />
+          </AudioPlayerControllerDepsContext.Provider>
+        </PageRouteProvider>
+      </ShellValuesProvider>
+    );
+    root.render(options.strict ? <StrictMode>{view}</StrictMode> : view);
+  };
+  mount();
+  const harness: PlayerHarness = {
+    container,
+    routeState,
+    remount() {
+      root?.unmount();
+      generation++;
+      mount();
+    },
+    unmount() {
+      root?.unmount();
+      root = undefined;
+      container.remove();
+    },
+  };
+  mounted.push(harness);
+  return harness;
+}
+
+export function cleanupPlayerPages(): void {
+  for (const harness of mounted.splice(0)) harness.unmount();
+}
+
+/** Waits until `test` holds, polling every few milliseconds. */
+export async function until(
+  test: () => boolean,
+  timeoutMs = 5000,
+  what = "condition",
+): Promise<void> {
+  const start = performance.now();
+  while (!test()) {
+    if (performance.now() - start > timeoutMs) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+export const tick = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));

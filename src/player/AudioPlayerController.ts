@@ -290,7 +290,8 @@ export class AudioPlayerController {
     // Returning to the playing page shows the current track's picture again.
     void this.#defaultBackgroundImage().then(() => this.#trackArtwork(handler));
     this.#subscribeDuration(handler);
-    this.#set({ isActive: true });
+    // The running playback keeps the speed chosen on the page that started it.
+    this.#set({ isActive: true, speed: handler.player.speed });
   }
 
   #subscribeServiceState(handler: PlayerAudioHandler): void {

@@ -361,12 +361,15 @@ describe("the page", () => {
     const { harness, world, player } = await startPlaying();
     await button("Next").click();
     await until(() => text('[data-line="title"]') === "Honk");
+    await button("Change playback speed").click();
+    await page.getByRole("menuitem", { name: "2x" }).click();
     harness.remount();
     await expect.element(button("Pause")).toBeVisible();
     await until(() => text('[data-line="title"]') === "Honk", 2000, "attached title");
     expect(player().playing).toBe(true);
     expect(player().disposed).toBe(false);
     expect(world.service.starts).toBe(1);
+    expect(button("Change playback speed").element().textContent).toBe("2.0x");
     await button("Pause").click();
     await until(() => !player().playing);
   });

@@ -94,6 +94,22 @@ describe("during playback", () => {
     expect(isDisabled("Next")).toBe(true);
   });
 
+  it("spins the ring around play while the playback is still coming up", async () => {
+    const world = fakeWorld();
+    let open = () => {};
+    world.service.gate = new Promise((resolve) => {
+      open = resolve;
+    });
+    renderPlayerPage(testPlayerPage(three), { deps: world.deps });
+    await expect.element(button("Play")).toBeVisible();
+    expect(document.querySelector("[data-ring]")?.getAttribute("data-ring")).toBe("full");
+    await button("Play").click();
+    await until(() => document.querySelector('[data-ring="spinning"]') !== null, 2000, "spinning");
+    open();
+    await expect.element(button("Pause")).toBeVisible();
+    await until(() => document.querySelector('[data-ring="full"]') !== null, 2000, "full again");
+  });
+
   it("pauses and plays again from the same control", async () => {
     const { player } = await startPlaying();
     expect(player().playing).toBe(true);

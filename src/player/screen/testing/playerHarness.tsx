@@ -26,8 +26,11 @@ import { AudioPlayerControllerDepsContext } from "../playerContext";
 export class TestAudioService implements AudioServiceStarter {
   readonly positions = new BehaviorSubject<number>(0);
   starts = 0;
+  /** While set, a start waits for it (the service is still coming up). */
+  gate: Promise<void> | undefined;
   async start<H extends BaseAudioHandler>(builder: () => H): Promise<H> {
     this.starts++;
+    await this.gate;
     return builder();
   }
   position() {

@@ -40,7 +40,7 @@ function Body(props: { state: AudioPlayerState; retry: () => void }) {
             severity="error"
             sx={{ mx: 2, maxWidth: 480 }}
             action={
-              <Button color="inherit" onClick={props.retry}>
+              <Button color="inherit" onClick={props.retry} sx={{ textTransform: "none" }}>
                 Try again
               </Button>
             }

@@ -137,8 +137,12 @@ function SleepTimerSheet(props: {
           {column("seconds", "Seconds", SIXTY)}
         </Box>
         <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1, mt: 2 }}>
-          <Button onClick={props.onCancel}>Cancel</Button>
-          <Button onClick={props.onOk}>Ok</Button>
+          <Button onClick={props.onCancel} sx={{ textTransform: "none" }}>
+            Cancel
+          </Button>
+          <Button onClick={props.onOk} sx={{ textTransform: "none" }}>
+            Ok
+          </Button>
         </Box>
       </Box>
     </Drawer>

@@ -57,14 +57,20 @@ describe("with real sounds", () => {
     await expect(fetch(url)).rejects.toThrow();
   });
 
-  it("tells of a track that cannot be played in a snack bar", async () => {
-    const content = tracksContent(["Broken", "Gigglecall", `${FIXTURES}/corrupt.mp3`]);
+  it("tells of a track that cannot be played in a snack bar, with the message text", async () => {
+    const content = tracksContent(
+      ["Fine", "Gigglecall", `${FIXTURES}/noPicture.mp3`],
+      ["Broken", "Gigglecall", `${FIXTURES}/corrupt.mp3`],
+    );
     renderPlayerPage(testPlayerPage(content), { deps: realDeps() });
     await button("Play").click();
+    await expect.element(button("Pause")).toBeVisible();
+    await button("Next").click();
     await expect
       .element(page.getByText("An error has occurred while trying to play audio tack"), {
         timeout: 8000,
       })
       .toBeVisible();
+    expect(document.body.textContent).not.toContain("Track Error");
   });
 });

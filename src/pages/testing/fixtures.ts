@@ -13,73 +13,9 @@ import {
   type PageTile,
   type TitleListGroupHeader,
 } from "../../core/descriptor";
-import type { ScaleStyle, ThemeSpec, TypeScale } from "../../core/themeSpec";
+import { BLACK, themeSpec } from "../../core/testing/fixtures";
 
-const WHITE = 0xffffffff;
-const BLACK = 0xff000000;
-
-const scale = (fontSize: number, color: number): ScaleStyle => ({
-  fontFamily: "Roboto",
-  fontSize,
-  fontWeight: 300,
-  italic: false,
-  color,
-});
-
-const typeScale: TypeScale = {
-  h1: scale(96, WHITE),
-  h2: scale(60, WHITE),
-  h3: scale(48, WHITE),
-  h4: scale(34, WHITE),
-  h5: scale(24, BLACK),
-  h6: scale(20, WHITE),
-  subtitle1: scale(16, 0xff00ffff),
-  subtitle2: scale(14, WHITE),
-  body1: scale(16, WHITE),
-  body2: scale(14, WHITE),
-  caption: scale(12, WHITE),
-  button: scale(14, WHITE),
-  overline: scale(10, WHITE),
-};
-
-export function themeSpec(appBarBackground: number, titleColour = WHITE): ThemeSpec {
-  const icons = { color: WHITE, size: 34, opacity: 1 };
-  return {
-    palette: {
-      primary: 0xffad2c6a,
-      primaryVariant: 0xff851f51,
-      secondary: 0xff7986cb,
-      secondaryVariant: 0xff3f51b5,
-      surface: 0xfff7eaf1,
-      background: 0xfff7f6f4,
-      error: 0xffb00020,
-      onPrimary: WHITE,
-      onSecondary: BLACK,
-      onSurface: BLACK,
-      onBackground: BLACK,
-      onError: WHITE,
-      brightness: "light",
-    },
-    typeScale,
-    iconTheme: { color: WHITE, size: 20, opacity: 1 },
-    primaryIconTheme: { color: WHITE, size: 20, opacity: 1 },
-    appBar: {
-      brightness: "light",
-      backgroundColor: appBarBackground,
-      iconTheme: icons,
-      actionsIconTheme: icons,
-      titleStyle: {
-        fontFamily: "Lato",
-        fontSize: 20,
-        fontWeight: 700,
-        italic: false,
-        color: titleColour,
-      },
-      elevation: undefined,
-    },
-    cardShape: { cornerRadius: 5, borderColor: 0xff15473a, borderWidth: 1 },
-  };
-}
+export { themeSpec };
 
 const glyph = (codePoint: number) =>
   ({ codePoint, fontFamily: "FontAwesome5_Solid", matchTextDirection: false }) as const;

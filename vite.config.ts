@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { packedAssets } from "./config/packedAssets";
+import { PREBUNDLED } from "./config/prebundled";
 import { loadSettings } from "./config/settings";
 
 export default defineConfig({
@@ -24,9 +25,7 @@ export default defineConfig({
     }),
   ],
   worker: { format: "es" },
-  optimizeDeps: {
-    include: ["music-metadata", "rxjs", "@sentry/browser"],
-  },
+  optimizeDeps: { include: PREBUNDLED },
   build: {
     target: "es2022",
     sourcemap: true,

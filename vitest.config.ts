@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
 import { packedAssets } from "./config/packedAssets";
+import { PREBUNDLED } from "./config/prebundled";
 import { loadSettings } from "./config/settings";
 import { CHROMIUM_ARGS, findChromium } from "./scripts/chromium.mjs";
 
@@ -11,22 +12,7 @@ export default defineConfig({
   define,
   plugins: [react(), packedAssets()],
   worker: { format: "es" },
-  optimizeDeps: {
-    include: [
-      "music-metadata",
-      "rxjs",
-      "rxjs/operators",
-      "@mui/material",
-      "@mui/icons-material",
-      "@emotion/react",
-      "@emotion/styled",
-      "react",
-      "react-dom",
-      "react-dom/client",
-      "react/jsx-dev-runtime",
-      "@sentry/browser",
-    ],
-  },
+  optimizeDeps: { include: PREBUNDLED },
   test: {
     projects: [
       {

@@ -35,7 +35,6 @@ export const PREBUNDLED = [
   "@mui/icons-material",
   "@mui/icons-material/Cancel",
   "@mui/icons-material/FormatListBulleted",
-
   "@mui/icons-material/Loop",
   "@mui/icons-material/MusicNote",
   "@mui/icons-material/NightlightRound",

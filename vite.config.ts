@@ -1,9 +1,9 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { packedAssets } from "./config/packedAssets";
-import { PREBUNDLED } from "./config/prebundled";
-import { loadSettings } from "./config/settings";
+import { packedAssets } from "./config/packedAssets.ts";
+import { PREBUNDLED } from "./config/prebundled.ts";
+import { loadSettings } from "./config/settings.ts";
 
 export default defineConfig({
   base: "./",

@@ -1,9 +1,9 @@
 import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
-import { packedAssets } from "./config/packedAssets";
-import { PREBUNDLED } from "./config/prebundled";
-import { loadSettings } from "./config/settings";
+import { packedAssets } from "./config/packedAssets.ts";
+import { PREBUNDLED } from "./config/prebundled.ts";
+import { loadSettings } from "./config/settings.ts";
 import { CHROMIUM_ARGS, findChromium } from "./scripts/chromium.mjs";
 
 const define = { __APP_SETTINGS__: JSON.stringify(loadSettings()) };

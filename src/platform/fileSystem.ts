@@ -69,8 +69,10 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async objectUrl(path: string, type = mimeOf(path)): Promise<string> {
-    const file = await (await this.#file(path, false)).getFile();
-    return URL.createObjectURL(new Blob([file], { type }));
+    // A Blob of the OPFS File would only refer to the file on disk, and reading it fails once the
+    // file is written again; the URL keeps a copy of the bytes instead.
+    const bytes = await this.readFile(path);
+    return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
   }
 
   async #write(path: string, bytes: Uint8Array): Promise<void> {

@@ -23,4 +23,18 @@ describe("OpfsFileSystem", () => {
     expect([...new Uint8Array(await response.arrayBuffer())]).toEqual([1, 2, 3]);
     URL.revokeObjectURL(url);
   });
+
+  it("reads a file while it is being written again", async () => {
+    const files = new OpfsFileSystem();
+    const path = `${await files.temporaryDirectory()}/fs-race.png`;
+    await files.writeFile(path, new Uint8Array(1000));
+    const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    for (let round = 1; round <= 40; round++) {
+      const written = files.writeFile(path, new Uint8Array(1000).fill(round));
+      // Reads that land before, during and after the write all see a whole file.
+      const reads = [0, 1, 2, 4].map((ms) => sleep(ms).then(() => files.readFile(path)));
+      for (const bytes of await Promise.all(reads)) expect(bytes.length).toBe(1000);
+      await written;
+    }
+  });
 });

@@ -55,11 +55,13 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async readFile(path: string): Promise<Uint8Array> {
+    await this.#afterWrite(path);
     const file = await (await this.#file(path, false)).getFile();
     return new Uint8Array(await file.arrayBuffer());
   }
 
   async exists(path: string): Promise<boolean> {
+    await this.#afterWrite(path);
     try {
       await this.#file(path, false);
       return true;
@@ -73,6 +75,11 @@ export class OpfsFileSystem implements FileSystem {
     // file is written again; the URL keeps a copy of the bytes instead.
     const bytes = await this.readFile(path);
     return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+  }
+
+  /** While a write replaces a file it can be missing for a moment: reads wait for the write. */
+  async #afterWrite(path: string): Promise<void> {
+    await this.#writes.get(path)?.catch(() => {});
   }
 
   async #write(path: string, bytes: Uint8Array): Promise<void> {

@@ -237,7 +237,7 @@ describe("AudioPlayerController in the browser", () => {
     actions.get("previoustrack")?.({ action: "previoustrack" });
     await until(c, (s) => s.currentIndex === 0);
     actions.get("seekto")?.({ action: "seekto", seekTime: 1.5 });
-    await until(c, (s) => s.position >= 1500);
+    await until(c, (s) => s.position >= 1500, 1000);
     actions.get("seekbackward")?.({ action: "seekbackward" });
     await until(c, (s) => s.position < 1000);
 

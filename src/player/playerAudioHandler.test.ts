@@ -86,6 +86,13 @@ describe("PlayerAudioHandler requests", () => {
     expect(player.loopMode).toBe(loop);
   });
 
+  it("seeks the player to the notification's position", async () => {
+    const { player, handler } = await started();
+    await handler.seek(12_345);
+    expect(player.position).toBe(12_345);
+    expect(player.currentIndex).toBe(0);
+  });
+
   it("sets the speed", async () => {
     const { player, handler } = await started();
     await handler.setSpeed(1.5);

@@ -185,6 +185,11 @@ export class PlayerAudioHandler extends BaseAudioHandler {
     await super.stop();
   }
 
+  /** The notification's seek bar: the base default would ignore it, leaving the bar to jump back. */
+  override async seek(position: number): Promise<void> {
+    await this.player.seek(Math.max(0, position));
+  }
+
   override async skipToNext(): Promise<void> {
     const next = this.player.nextIndex;
     if (next !== undefined) await this.player.seek(0, { index: next });

@@ -254,6 +254,23 @@ describe("playback", () => {
     expect(w.routes.state.activePlayerRoute).toBe("/b");
   });
 
+  it("the handler that wins quick starts is the one the notification controls", async () => {
+    const w = world();
+    const service = w.deps.audioService as AudioService;
+    const [a, b, c] = ["/a", "/b", "/c"].map((route) => controller(w, route));
+    for (const page of [a, b, c]) await page.loadTracks(content("X", "Y"));
+    await a.playPressed(a.route, a.state.tracks);
+    // Both starts find the same running handler to dispose.
+    await Promise.all([
+      b.playPressed(b.route, b.state.tracks),
+      c.playPressed(c.route, c.state.tracks),
+    ]);
+    expect(w.routes.state.activePlayerRoute).toBe("/c");
+    expect(w.handlers.handler?.disposed).toBe(false);
+    expect(service.handler).toBe(w.handlers.handler);
+    expect(w.players.filter((p) => !p.disposed).length).toBe(1);
+  });
+
   it("after a stop, play starts again at the first track; otherwise it resumes", async () => {
     const w = world();
     const c = controller(w);

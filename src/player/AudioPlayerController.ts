@@ -244,6 +244,9 @@ export class AudioPlayerController {
 
     const previous = this.#handlers.handler;
     if (previous) await previous.customAction("dispose");
+    // A start made while this one waited wins: binding a handler here now could take the
+    // notification away from that start's handler.
+    if (!this.#handlers.isLatest(ticket)) return;
 
     let handler: PlayerAudioHandler;
     try {

@@ -76,6 +76,12 @@ describe("searchPages", () => {
     expect(searchPages("audio player woof", pages)[0]).toBe(dogs);
   });
 
+  it("puts the equal key before keys that start with the query, though both score 0", () => {
+    const longer = playerPage("audioplayer_1613493876_eeeeeeeeee", "Meow mix", ["meow", "mix"]);
+    const equal = playerPage("audioplayer_1613493877_ffffffffff", "Meow", ["Meow"]);
+    expect(searchPages("meow", [entry(longer), entry(equal)])).toEqual([equal, longer]);
+  });
+
   it("gives the same results in capitals", () => {
     expect(searchPages("MEOW", pages)).toEqual(searchPages("meow", pages));
   });

@@ -40,13 +40,15 @@ export function searchPages(query: string, pages: readonly PageEntry[]): PageDes
   if (index.length === 0) return [];
 
   const pattern = query.toLowerCase();
-  const matches: { entry: IndexEntry; score: number; order: number }[] = [];
+  const matches: { entry: IndexEntry; score: number; rank: number }[] = [];
   for (let order = 0; order < index.length; order++) {
     const entry = index[order];
     const score = bitapScoreLowerCase(entry.lowerCaseKey, pattern, DEFAULT_BITAP_OPTIONS);
-    if (score !== undefined) matches.push({ entry, score, order });
+    // A key that merely starts with the query also scores 0: the key equal to it goes first.
+    const rank = entry.lowerCaseKey === pattern ? -1 : order;
+    if (score !== undefined) matches.push({ entry, score, rank });
   }
-  matches.sort((a, b) => a.score - b.score || a.order - b.order);
+  matches.sort((a, b) => a.score - b.score || a.rank - b.rank);
 
   const found = new Set<PageDescriptor>();
   for (const match of matches) for (const page of match.entry.pages) found.add(page);

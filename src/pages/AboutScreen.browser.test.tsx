@@ -37,7 +37,10 @@ describe("AboutScreen", () => {
     const buttonBox = button.element().getBoundingClientRect();
     const scroller = document.querySelector("[data-about-scroller]")!.getBoundingClientRect();
     const description = document.querySelector("[data-about-scroller] p:last-of-type")!;
-    const descriptionBottom = description.getBoundingClientRect().bottom;
+    const descriptionBox = description.getBoundingClientRect();
+    const descriptionBottom = descriptionBox.bottom;
+    // The empty description still takes one line of body text.
+    expect(descriptionBox.height).toBeGreaterThan(10);
     // Above the button: (the developer line includes its 16 below) the flexible gap, 8.
     const above = buttonBox.top - developer.bottom - 8;
     // Below: 16, the description, 32, the flexible gaps, 8 and 10.

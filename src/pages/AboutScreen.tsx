@@ -63,8 +63,14 @@ function AboutContent(props: { page: AboutPageDescriptor }) {
           {"DEVELOPER'S PAGE (AD)"}
         </Button>
         {gap(16)}
-        <Typography variant="body2" component="p" sx={{ px: 2, textAlign: "center" }}>
-          {page.description}
+        {/* An empty description still takes its line. */}
+        <Typography
+          variant="body2"
+          component="p"
+          aria-hidden={page.description === "" || undefined}
+          sx={{ px: 2, textAlign: "center" }}
+        >
+          {page.description === "" ? "\u00a0" : page.description}
         </Typography>
         {gap(32)}
         {flexibleGap(3)}

@@ -21,9 +21,17 @@ describe("BrowserUrlLauncher", () => {
   it("opens a new browsing context without opener or referrer", async () => {
     const open = vi.fn(() => null);
     const launcher = new BrowserUrlLauncher(open);
-    expect(await launcher.launch("https://example.test/a", { inAppBrowserView: true })).toBe(true);
+    const options = {
+      inAppBrowserView: true,
+      embeddedWebView: false,
+      javaScript: false,
+      domStorage: false,
+      universalLinksOnly: false,
+      headers: {},
+    };
+    expect(await launcher.launch("https://example.test/a", options)).toBe(true);
     expect(open).toHaveBeenCalledWith("https://example.test/a", "_blank", "noopener,noreferrer");
-    expect(await launcher.launch("javascript:alert(1)", { inAppBrowserView: false })).toBe(false);
+    expect(await launcher.launch("javascript:alert(1)", options)).toBe(false);
     expect(open).toHaveBeenCalledTimes(1);
   });
 });
@@ -48,10 +56,17 @@ describe("openUrl", () => {
     await openUrl("https://example.test/", launcher);
     await openUrl("HTTP://example.test/", launcher);
     await openUrl("mailto:a@example.test", launcher);
+    const fixed = {
+      embeddedWebView: false,
+      javaScript: false,
+      domStorage: false,
+      universalLinksOnly: false,
+      headers: {},
+    };
     expect(launch.mock.calls.map((call) => (call as unknown[])[1])).toEqual([
-      { inAppBrowserView: true },
-      { inAppBrowserView: true },
-      { inAppBrowserView: false },
+      { inAppBrowserView: true, ...fixed },
+      { inAppBrowserView: true, ...fixed },
+      { inAppBrowserView: false, ...fixed },
     ]);
   });
 

@@ -10,5 +10,13 @@ export async function openUrl(
   const canLaunch = (await launcher.canLaunch(address)) === true;
   if (!canLaunch) throw new Error(`Could not launch ${address}`);
   const scheme = schemeOf(address);
-  await launcher.launch(address, { inAppBrowserView: scheme === "http:" || scheme === "https:" });
+  // The answer says nothing the callers act on.
+  await launcher.launch(address, {
+    inAppBrowserView: scheme === "http:" || scheme === "https:",
+    embeddedWebView: false,
+    javaScript: false,
+    domStorage: false,
+    universalLinksOnly: false,
+    headers: {},
+  });
 }

@@ -3,6 +3,13 @@
 export interface UrlLaunchOptions {
   /** Open in the platform's in-app browser view, where it has one. */
   readonly inAppBrowserView: boolean;
+  /** Open in a web view embedded in the app instead of a browser. */
+  readonly embeddedWebView: boolean;
+  readonly javaScript: boolean;
+  readonly domStorage: boolean;
+  /** Open only when the address is a universal link of an installed app (iOS). */
+  readonly universalLinksOnly: boolean;
+  readonly headers: Readonly<Record<string, string>>;
 }
 
 export interface UrlLauncher {

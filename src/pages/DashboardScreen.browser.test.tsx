@@ -201,6 +201,20 @@ describe("DashboardScreen", () => {
     expect((field.element() as HTMLInputElement).value).toBe("");
   });
 
+  it("closes and clears on Escape in the field", async () => {
+    setUp();
+    await page.getByRole("button", { name: "Search" }).click();
+    const field = page.getByRole("searchbox", { name: "Search" });
+    await userEvent.type(field, "woof");
+    await expect.element(page.getByText("Dogs", { exact: true }).first()).toBeVisible();
+    await userEvent.keyboard("{Escape}");
+    await expect.element(page.getByRole("button", { name: "Dogs" })).toBeVisible();
+    expect((field.element() as HTMLInputElement).value).toBe("");
+    expect(document.querySelector("[data-search-bar]")?.getAttribute("data-search-bar")).toBe(
+      "closed",
+    );
+  });
+
   it("scrolls the header away, fading its toolbar; an opaque bar casts a shadow only over content", async () => {
     const { harness } = setUp({ dashboard: { theme: themeSpec(0xff61205a) }, height: 500 });
     await expect.element(page.getByRole("button", { name: "Search" })).toBeVisible();

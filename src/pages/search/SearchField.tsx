@@ -63,8 +63,13 @@ export function SearchField(props: { onQuery: (query: string) => void }) {
         value={text}
         onChange={(event) => change(event.target.value)}
         onKeyDown={(event) => {
-          // Enter puts the keyboard away and keeps the results.
+          // Enter puts the keyboard away and keeps the results; Escape closes search like the
+          // back arrow (a browser's back button cannot, on the first page).
           if (event.key === "Enter") (event.target as HTMLElement).blur();
+          else if (event.key === "Escape") {
+            event.preventDefault();
+            closeAndClear();
+          }
         }}
         placeholder="Search"
         inputProps={{ "aria-label": "Search", enterKeyHint: "search", autoComplete: "off" }}

@@ -384,6 +384,32 @@ describe("artwork", () => {
     expect(w.reads).toEqual(["downloaded_assets/audioplayer_1/file_0.mp3"]);
   });
 
+  it("a page that lost the playback puts no picture on the new page's notification", async () => {
+    const w = world();
+    const a = controller(w, "/a");
+    const b = controller(w, "/b");
+    await a.loadTracks(content("A1", "A2", "A3"));
+    await b.loadTracks(content("B1"));
+    await a.playPressed(a.route, a.state.tracks);
+    await until(a, (s) => s.activeStatus === ActivePlayerStatus.imageChanged);
+    // A's next artwork step is still counting down when B starts.
+    await a.skipToQueueItem(2);
+    await b.playPressed(b.route, b.state.tracks);
+    const handler = w.handlers.handler;
+    const paths: unknown[] = [];
+    const send = handler?.customAction.bind(handler);
+    if (handler && send) {
+      handler.customAction = (name, extras) => {
+        if (name === "loadBackgroundImage") paths.push(extras?.path);
+        return send(name, extras);
+      };
+    }
+    await until(b, (s) => s.activeStatus === ActivePlayerStatus.imageChanged);
+    await sleep(80);
+    expect(paths).not.toContain("file:////tmp/imageA3.jpg");
+    expect(handler?.mediaItem.getValue()?.artUri).toBe("file:////tmp/imageB1.jpg");
+  });
+
   it("gives imageError at once for a network track, reading nothing", async () => {
     const w = world();
     const c = controller(w);

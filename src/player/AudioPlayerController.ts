@@ -280,7 +280,7 @@ export class AudioPlayerController {
     await playing;
 
     this.#keep("artwork", undefined);
-    await this.#defaultBackgroundImage();
+    await this.#defaultBackgroundImage(() => this.#handlers.handler === handler);
     await this.#trackArtwork(handler);
   }
 
@@ -291,7 +291,9 @@ export class AudioPlayerController {
     this.#subscribePlaying(handler);
     this.#keep("artwork", undefined);
     // Returning to the playing page shows the current track's picture again.
-    void this.#defaultBackgroundImage().then(() => this.#trackArtwork(handler));
+    void this.#defaultBackgroundImage(() => this.#handlers.handler === handler).then(() =>
+      this.#trackArtwork(handler),
+    );
     this.#subscribeDuration(handler);
     // The running playback keeps the speed chosen on the page that started it.
     this.#set({ isActive: true, speed: handler.player.speed });
@@ -339,10 +341,10 @@ export class AudioPlayerController {
   // ---- Artwork ----
 
   /** Writes "music.png" and shows it in the notification; false when that failed. */
-  async #defaultBackgroundImage(): Promise<boolean> {
+  async #defaultBackgroundImage(stillWanted: () => boolean = () => true): Promise<boolean> {
     try {
       const uri = await this.artworkLoader.storeDefaultBackground();
-      await this.loadBackgroundImage(uri);
+      if (stillWanted()) await this.loadBackgroundImage(uri);
       return true;
     } catch (error) {
       this.#developerLog(`Default background image not written: ${String(error)}`);
@@ -351,7 +353,7 @@ export class AudioPlayerController {
   }
 
   async #trackArtwork(handler: PlayerAudioHandler): Promise<void> {
-    await this.#defaultBackgroundImage();
+    await this.#defaultBackgroundImage(() => this.#handlers.handler === handler);
     if (this.#closed || this.#handlers.handler !== handler) return;
     this.#keep(
       "artwork",
@@ -361,20 +363,23 @@ export class AudioPlayerController {
           distinctUntilChanged((a, b) => a?.id === b?.id),
           debounceTime(this.#quietTime),
         )
-        .subscribe(() => void this.#artworkStepForCurrentTrack()),
+        .subscribe(() => void this.#artworkStepForCurrentTrack(handler)),
     );
   }
 
-  async #artworkStepForCurrentTrack(): Promise<void> {
+  async #artworkStepForCurrentTrack(handler: PlayerAudioHandler): Promise<void> {
     const track = this.state.currentTrack;
     if (!track?.id) return;
     const step = ++this.#artworkStep;
-    const current = () => step === this.#artworkStep && !this.#closed;
+    // Once another start has replaced the handler, its pictures belong to that start's page.
+    const current = () =>
+      step === this.#artworkStep && !this.#closed && this.#handlers.handler === handler;
+    if (!current()) return;
     if (track.id.startsWith("https://") || track.id.startsWith("http://")) {
       this.#set({ activeStatus: ActivePlayerStatus.imageError, artwork: undefined });
       return;
     }
-    if (!(await this.#defaultBackgroundImage()) || !current()) return;
+    if (!(await this.#defaultBackgroundImage(current)) || !current()) return;
     this.#set({ activeStatus: ActivePlayerStatus.imageLoading, artwork: undefined });
     const picture = await this.artworkLoader.readPicture(track.id);
     if (!current()) return;
@@ -383,7 +388,14 @@ export class AudioPlayerController {
       return;
     }
     try {
-      await this.artworkLoader.storePicture(this, picture, track.title);
+      await this.artworkLoader.storePicture(
+        {
+          loadBackgroundImage: async (path) =>
+            current() ? this.loadBackgroundImage(path) : undefined,
+        },
+        picture,
+        track.title,
+      );
     } catch (error) {
       this.#developerLog(`Artwork not written: ${String(error)}`);
       return;

@@ -428,7 +428,7 @@ describe("artwork", () => {
     expect(w.reads).toEqual([]);
   });
 
-  it("stops without a state change when the picture cannot be written", async () => {
+  it("shows the picture it read even when the picture file cannot be written", async () => {
     const w = world();
     w.files.writeFile = async (path) => {
       if (path.includes("image")) throw new Error("disk full");
@@ -436,9 +436,10 @@ describe("artwork", () => {
     const c = controller(w);
     await c.loadTracks(content("A"));
     await c.playPressed(c.route, c.state.tracks);
-    await until(c, (s) => s.activeStatus === ActivePlayerStatus.imageLoading);
-    await sleep(80);
-    expect(c.state.activeStatus).toBe(ActivePlayerStatus.imageLoading);
+    await until(c, (s) => s.activeStatus === ActivePlayerStatus.imageChanged);
+    expect(c.state.artwork).toBeDefined();
     expect(w.logs.some((line) => line.includes("disk full"))).toBe(true);
+    // The notification never got a path for the unwritten picture.
+    expect(c.handler?.queue.value.some((track) => track.artUri?.includes("image"))).toBe(false);
   });
 });

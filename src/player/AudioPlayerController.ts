@@ -397,8 +397,9 @@ export class AudioPlayerController {
         track.title,
       );
     } catch (error) {
+      // The notification keeps its picture; the screen still shows the one that was read,
+      // rather than a loading indicator that would never end.
       this.#developerLog(`Artwork not written: ${String(error)}`);
-      return;
     }
     if (!current()) return;
     this.#set({ activeStatus: ActivePlayerStatus.imageChanged, artwork: picture });

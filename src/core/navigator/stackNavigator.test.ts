@@ -140,6 +140,150 @@ describe("StackNavigator", () => {
     expect(history.route).toBe(HOME);
   });
 
+  describe("on the first page, with a guard entry while it has interceptors", () => {
+    /** The dashboard with a search bar: an interceptor registered only while search is open. */
+    function withSearch(history = new FakeHistory()) {
+      const setup = setUp(history);
+      let remove: (() => void) | undefined;
+      const search = {
+        calls: 0,
+        get open() {
+          return remove !== undefined;
+        },
+        open_(): void {
+          remove = setup.navigator.interceptorsFor(setup.navigator.entries[0].key).register(() => {
+            search.calls++;
+            search.close();
+            return true;
+          });
+        },
+        close(): void {
+          // Like a view, it lets go of its interceptor a little after the state changed.
+          const current = remove;
+          remove = undefined;
+          setTimeout(() => current?.(), 0);
+        },
+      };
+      const kinds = () =>
+        history.entries
+          .slice(0, history.index + 1)
+          .map((entry) =>
+            (entry.state as { guard?: true } | null)?.guard ? "guard" : entry.route,
+          );
+      return { ...setup, search, kinds };
+    }
+
+    it("pushes a guard when search opens; back closes search, keeps the page, then leaves", async () => {
+      const { history, routes, routeState, search, kinds } = withSearch();
+      search.open_();
+      await settle();
+      expect(kinds()).toEqual([HOME, "guard"]);
+      expect(history.route).toBe(HOME);
+
+      history.go(-1);
+      await settle();
+      expect(search.calls).toBe(1);
+      expect(search.open).toBe(false);
+      expect(routes()).toEqual([HOME]);
+      expect(routeState.state.currentRoute).toBe(HOME);
+      expect(kinds()).toEqual([HOME]);
+      expect(history.left).toBe(false);
+
+      history.go(-1);
+      expect(history.left).toBe(true);
+    });
+
+    it("removes the guard when search is closed by its own controls, so one back leaves", async () => {
+      const { history, search, kinds } = withSearch();
+      search.open_();
+      await settle();
+      search.close();
+      await settle();
+      expect(kinds()).toEqual([HOME]);
+      expect(search.calls).toBe(0);
+      history.go(-1);
+      expect(history.left).toBe(true);
+    });
+
+    it("keeps the guard under a page pushed over it; popping lands on it with search open", async () => {
+      const { navigator, history, routes, search, kinds } = withSearch();
+      search.open_();
+      await settle();
+      navigator.push(PLAYER);
+      expect(kinds()).toEqual([HOME, "guard", PLAYER]);
+      history.go(-1);
+      await settle();
+      expect(routes()).toEqual([HOME]);
+      expect(kinds()).toEqual([HOME, "guard"]);
+      expect(search.calls).toBe(0);
+
+      // The same through the app's own back control.
+      navigator.push(OTHER);
+      navigator.back();
+      await settle();
+      expect(kinds()).toEqual([HOME, "guard"]);
+      expect(search.open).toBe(true);
+
+      navigator.back();
+      await settle();
+      expect(search.open).toBe(false);
+      expect(kinds()).toEqual([HOME]);
+      navigator.back();
+      expect(history.left).toBe(true);
+    });
+
+    it("leaves in one press from the guard when no interceptor consumes it", async () => {
+      const { navigator, history, kinds } = withSearch();
+      navigator.interceptorsFor(navigator.entries[0].key).register(() => false);
+      await settle();
+      expect(kinds()).toEqual([HOME, "guard"]);
+      history.go(-1);
+      await settle();
+      expect(history.left).toBe(true);
+
+      // The app bar's back control from the guard: removed first, then the history goes back.
+      const again = withSearch();
+      again.navigator.interceptorsFor(again.navigator.entries[0].key).register(() => false);
+      await settle();
+      again.navigator.back();
+      await settle();
+      expect(again.history.left).toBe(true);
+    });
+
+    it("does not hold the user where the history cannot be left by the page", async () => {
+      // An installed app on its first entry: the page's back() does nothing; the system's leaves.
+      class InstalledAppHistory extends FakeHistory {
+        override back() {
+          if (this.index > 0) this.go(-1);
+        }
+      }
+      const history = new InstalledAppHistory();
+      const { navigator, kinds } = withSearch(history);
+      navigator.interceptorsFor(navigator.entries[0].key).register(() => false);
+      await settle();
+      history.go(-1);
+      await settle();
+      expect(history.left).toBe(false);
+      expect(kinds()).toEqual([HOME]);
+      history.go(-1);
+      expect(history.left).toBe(true);
+    });
+
+    it("reopens the first page alone after a reload on the guard, and drops an unneeded guard", async () => {
+      const first = withSearch();
+      first.search.open_();
+      await settle();
+      first.navigator.dispose();
+      const reloaded = withSearch(first.history);
+      expect(reloaded.routes()).toEqual([HOME]);
+      expect(reloaded.search.open).toBe(false);
+      await settle();
+      expect(reloaded.kinds()).toEqual([HOME]);
+      reloaded.history.go(-1);
+      expect(reloaded.history.left).toBe(true);
+    });
+  });
+
   it("ignores interceptors of pages below the top", () => {
     const { navigator, routes } = setUp();
     navigator.interceptorsFor(navigator.entries[0].key).register(() => true);

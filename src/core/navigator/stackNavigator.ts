@@ -38,11 +38,16 @@ export interface StackNavigatorOptions {
   readonly traversalTimeoutMs?: number;
 }
 
-/** What each history entry of ours holds: its depth and the routes of the stack up to it. */
+/**
+ * What each history entry of ours holds: its depth and the routes of the stack up to it. A guard
+ * is a second entry of the first page, kept above its own while that page has back interceptors,
+ * so that the browser's back button has an entry of ours to leave and the page can consume it.
+ */
 interface HistoryMarker {
   readonly gigglecall: 1;
   readonly depth: number;
   readonly routes: readonly string[];
+  readonly guard?: true;
 }
 
 function readMarker(state: unknown): HistoryMarker | undefined {
@@ -53,11 +58,18 @@ function readMarker(state: unknown): HistoryMarker | undefined {
     return undefined;
   }
   if (!candidate.routes.every((route) => typeof route === "string")) return undefined;
-  return candidate as HistoryMarker;
+  const marker: HistoryMarker = {
+    gigglecall: 1,
+    depth: candidate.depth,
+    routes: candidate.routes,
+  };
+  return candidate.guard === true && candidate.depth === 0 ? { ...marker, guard: true } : marker;
 }
 
 type HistoryOp =
   | { readonly kind: "back" }
+  /** Leaves the app from its first entry: a `back()` that is not awaited. */
+  | { readonly kind: "leave" }
   | { readonly kind: "push" | "replace"; readonly state: HistoryMarker; readonly route: string };
 
 export class RouteNotFoundError extends Error {
@@ -77,6 +89,16 @@ export class StackNavigator implements RouteNavigator {
   #traversalTimer: ReturnType<typeof setTimeout> | undefined;
   #nextKey = 1;
   #stopListening: (() => void) | undefined;
+  /** Whether the current history entry is the first page's guard (as far as we know). */
+  #onGuard = false;
+  /**
+   * Set when a back press on the first page found no interceptor to consume it and the app was
+   * to be left: the guard is not put back until an interceptor is added or the stack changes, so
+   * that a history which cannot be left by `back()` (an installed app's first entry) does not
+   * hold the user on the page.
+   */
+  #guardDisarmed = false;
+  #guardSyncTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: StackNavigatorOptions) {
     this.#options = options;
@@ -114,6 +136,8 @@ export class StackNavigator implements RouteNavigator {
       marker.routes.every(hasRoute)
     ) {
       routes = [...marker.routes];
+      // A reload on the guard: the page comes back without whatever its interceptors guarded.
+      this.#onGuard = marker.guard === true;
     } else if (addressed !== initialRoute && addressed !== "" && hasRoute(addressed)) {
       routes = [initialRoute, addressed];
       this.#history.replaceState(this.#markerAt([initialRoute], 0), initialRoute);
@@ -130,12 +154,14 @@ export class StackNavigator implements RouteNavigator {
       this.#notifyPush(route, previous);
       previous = route;
     }
+    this.#scheduleGuardSync();
   }
 
   dispose(): void {
     this.#stopListening?.();
     this.#stopListening = undefined;
     clearTimeout(this.#traversalTimer);
+    clearTimeout(this.#guardSyncTimer);
   }
 
   canPop(): boolean {
@@ -168,8 +194,7 @@ export class StackNavigator implements RouteNavigator {
       this.pop();
       return;
     }
-    if (this.#options.exitApp) this.#options.exitApp();
-    else this.#history.back();
+    this.#leave(true);
   }
 
   /** The registry through which the page of `key` adds its back interceptors. */
@@ -179,12 +204,15 @@ export class StackNavigator implements RouteNavigator {
         const list = this.#interceptors.get(key) ?? [];
         list.push(interceptor);
         this.#interceptors.set(key, list);
+        this.#guardDisarmed = false;
+        this.#scheduleGuardSync();
         return () => {
           const current = this.#interceptors.get(key);
           if (!current) return;
           const index = current.indexOf(interceptor);
           if (index >= 0) current.splice(index, 1);
           if (current.length === 0) this.#interceptors.delete(key);
+          this.#scheduleGuardSync();
         };
       },
     };
@@ -218,6 +246,7 @@ export class StackNavigator implements RouteNavigator {
 
   #pushEntry(route: string): void {
     const entry = this.#newEntry(route);
+    this.#guardDisarmed = false;
     this.holder.update((state) => ({
       ...state,
       entries: [...state.entries, entry],
@@ -231,8 +260,65 @@ export class StackNavigator implements RouteNavigator {
       const popped = entries[entries.length - 1];
       const rest = entries.slice(0, -1);
       this.#interceptors.delete(popped.key);
+      this.#guardDisarmed = false;
       this.holder.set({ entries: rest, exiting: [...exiting, popped], entering: undefined });
       this.#notifyPop(popped.route, rest[rest.length - 1].route);
+    }
+  }
+
+  /**
+   * Leaves the app from the first page. The guard, when it is the current entry, is removed first
+   * (its traversal ignored) so that the history's own back leaves rather than landing on it.
+   */
+  #leave(fromGuardPossible: boolean): void {
+    this.#guardDisarmed = true;
+    if (this.#options.exitApp) {
+      this.#options.exitApp();
+      return;
+    }
+    if (fromGuardPossible && this.#guardIsCurrent()) {
+      this.#onGuard = false;
+      this.#enqueue({ kind: "back" });
+      this.#enqueue({ kind: "leave" });
+      return;
+    }
+    this.#history.back();
+  }
+
+  #guardIsCurrent(): boolean {
+    return this.#queue.length === 0 && !this.#awaitingTraversal
+      ? readMarker(this.#history.state)?.guard === true
+      : this.#onGuard;
+  }
+
+  // Interceptors come and go with the page's own state (a search bar opening and closing), often
+  // several in one update: the guard follows them once they have settled.
+  #scheduleGuardSync(): void {
+    if (this.#guardSyncTimer !== undefined) return;
+    this.#guardSyncTimer = setTimeout(() => {
+      this.#guardSyncTimer = undefined;
+      this.#syncGuard();
+    }, 0);
+  }
+
+  /** Adds or removes the first page's guard so that it is there exactly while it is needed. */
+  #syncGuard(): void {
+    if (!this.#stopListening || this.#awaitingTraversal || this.#queue.length > 0) return;
+    const { entries } = this.holder.state;
+    if (entries.length !== 1) return;
+    const marker = readMarker(this.#history.state);
+    if (marker?.depth !== 0) return;
+    const wanted = this.#interceptors.has(entries[0].key) && !this.#guardDisarmed;
+    this.#onGuard = marker.guard === true;
+    if (wanted && !this.#onGuard) {
+      this.#onGuard = true;
+      this.#history.pushState(
+        { ...this.#markerAt(this.#routes(), 0), guard: true },
+        entries[0].route,
+      );
+    } else if (!wanted && this.#onGuard) {
+      this.#onGuard = false;
+      this.#enqueue({ kind: "back" });
     }
   }
 
@@ -267,6 +353,7 @@ export class StackNavigator implements RouteNavigator {
       const op = this.#queue.shift()!;
       if (op.kind === "push") this.#history.pushState(op.state, op.route);
       else if (op.kind === "replace") this.#history.replaceState(op.state, op.route);
+      else if (op.kind === "leave") this.#history.back();
       else {
         this.#awaitingTraversal = true;
         this.#traversalTimer = setTimeout(
@@ -282,6 +369,7 @@ export class StackNavigator implements RouteNavigator {
     clearTimeout(this.#traversalTimer);
     this.#awaitingTraversal = false;
     this.#drain();
+    if (this.#queue.length === 0 && !this.#awaitingTraversal) this.#scheduleGuardSync();
   }
 
   #onTraversal(state: unknown): void {
@@ -291,6 +379,9 @@ export class StackNavigator implements RouteNavigator {
     }
     const topDepth = this.holder.state.entries.length - 1;
     const marker = readMarker(state);
+    const wasOnGuard = this.#onGuard;
+    this.#onGuard = marker?.guard === true;
+    this.#scheduleGuardSync();
     if (!marker) {
       // An address typed or followed within the app: open its page, else restore the address.
       const route = this.#history.route;
@@ -300,6 +391,11 @@ export class StackNavigator implements RouteNavigator {
         const routes = this.#routes();
         this.#history.replaceState(this.#markerAt(routes, topDepth), routes[topDepth]);
       }
+      return;
+    }
+    if (topDepth === 0 && marker.depth === 0 && wasOnGuard && !marker.guard) {
+      // The browser's back from the guard to the first page's own entry: a back press there.
+      if (!this.#intercepted()) this.#leave(false);
       return;
     }
     if (marker.depth < topDepth) {

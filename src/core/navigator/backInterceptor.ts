@@ -16,6 +16,11 @@ export const BackInterceptorContext = createContext<BackInterceptorRegistry | nu
  * While mounted (and `enabled`), offers `handler` every back press that would pop this page.
  * Only the top page is asked; the interceptor registered last is asked first. Outside a
  * navigator page this does nothing.
+ *
+ * Pass `enabled` as "would consume now" (a search bar: while it is open). On the first page a
+ * registered interceptor keeps an extra history entry in place so the browser's back button can
+ * reach it; one that is always registered costs the forward history there, and after a press it
+ * declined, the next press it would take goes unseen until some interceptor is registered again.
  */
 export function useBackInterceptor(handler: BackInterceptor, enabled = true): void {
   const registry = useContext(BackInterceptorContext);

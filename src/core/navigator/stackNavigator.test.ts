@@ -158,10 +158,10 @@ describe("StackNavigator", () => {
           });
         },
         close(): void {
-          // Like a view, it lets go of its interceptor a little after the state changed.
+          // Like a view, it lets go of its interceptor once the change has been drawn.
           const current = remove;
           remove = undefined;
-          setTimeout(() => current?.(), 0);
+          queueMicrotask(() => current?.());
         },
       };
       const kinds = () =>

@@ -16,11 +16,13 @@ export function SearchBar(props: { height: number; onQuery: (query: string) => v
   const openAtLastBuild = useRef(open);
   openAtLastBuild.current = open;
 
+  // Registered only while open: a closed bar would consume nothing, and an interceptor on the
+  // first page makes the navigator hold a history entry to catch the browser's back button.
   useBackInterceptor(() => {
     const consumed = openAtLastBuild.current;
     holder.add(new CloseSearch());
     return consumed;
-  });
+  }, open);
 
   const scope = (element: HTMLElement | null) => {
     holder.focusScope = element;

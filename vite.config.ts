@@ -21,6 +21,9 @@ export default defineConfig({
         globPatterns: ["**/*.{js,css,html,woff2,png,jpg,svg,mp3,webmanifest}"],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: "index.html",
+        // A new version takes over open pages at once, and the first visit is served offline-ready.
+        clientsClaim: true,
+        skipWaiting: true,
       },
     }),
   ],

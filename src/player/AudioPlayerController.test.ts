@@ -369,18 +369,19 @@ describe("artwork", () => {
   });
 
   it("loads once after several quick changes", async () => {
-    const w = world();
+    // A quiet time long enough that the gaps below stay inside it on a busy machine.
+    const w = world({ artworkQuietTimeMs: 250 });
     const c = controller(w);
     await c.loadTracks(content("A", "B", "C"));
     await c.playPressed(c.route, c.state.tracks);
     await until(c, (s) => s.activeStatus === ActivePlayerStatus.imageChanged);
     w.reads.length = 0;
     await c.skipToQueueItem(1);
-    await sleep(10);
+    await sleep(30);
     await c.skipToQueueItem(2);
-    await sleep(10);
+    await sleep(30);
     await c.skipToQueueItem(0);
-    await sleep(120);
+    await sleep(500);
     expect(w.reads).toEqual(["downloaded_assets/audioplayer_1/file_0.mp3"]);
   });
 

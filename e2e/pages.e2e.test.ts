@@ -130,6 +130,28 @@ describe("dashboard", () => {
     }
   });
 
+  it("does not move once drawn: the grid is laid out before its first paint", async () => {
+    const session = await openPhone(browser);
+    sessions.push(session);
+    await session.page.addInitScript(() => {
+      const shifts: number[] = [];
+      Object.assign(window, { layoutShifts: shifts });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          shifts.push((entry as unknown as { value: number }).value);
+      }).observe({ type: "layout-shift", buffered: true });
+    });
+    await session.page.goto(baseUrl());
+    await session.page.getByRole("heading", { name: firstHeading.title }).waitFor();
+    await session.page.evaluate(() => document.fonts.ready);
+    await session.page.waitForTimeout(500);
+    const shifts = await session.page.evaluate(
+      () => (window as unknown as { layoutShifts: number[] }).layoutShifts,
+    );
+    // Well under the 0.1 that counts as a visible jump.
+    expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.02);
+  });
+
   it("opens a tile's page and comes back to the grid where the user left it", async () => {
     const { page } = await phone();
     await scroller(page).evaluate((el) => {

@@ -2,7 +2,7 @@
 // absolute positions. Items without rows are as tall as their content, measured after layout.
 import { Box } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { type ItemDescriptor, spanOf } from "../../core/descriptor";
 import { ItemView } from "./items";
 import { placeItems } from "./placement";
@@ -17,19 +17,23 @@ export function StaggeredGrid(props: { items: readonly ItemDescriptor[]; columnC
   const [width, setWidth] = useState(0);
   const [heights, setHeights] = useState<readonly (number | undefined)[]>([]);
 
+  const measureHeights = useCallback(() => {
+    setHeights((previous) => {
+      const next = spans.map((span, i) =>
+        span.rows === undefined ? cells.current[i]?.getBoundingClientRect().height : undefined,
+      );
+      return next.every((h, i) => h === previous[i]) && next.length === previous.length
+        ? previous
+        : next;
+    });
+  }, [spans]);
+
   useLayoutEffect(() => {
     const element = grid.current;
     if (!element) return;
     const measure = () => {
       setWidth(element.getBoundingClientRect().width);
-      setHeights((previous) => {
-        const next = spans.map((span, i) =>
-          span.rows === undefined ? cells.current[i]?.getBoundingClientRect().height : undefined,
-        );
-        return next.every((h, i) => h === previous[i]) && next.length === previous.length
-          ? previous
-          : next;
-      });
+      measureHeights();
     };
     measure();
     const observer = new ResizeObserver(measure);
@@ -39,9 +43,13 @@ export function StaggeredGrid(props: { items: readonly ItemDescriptor[]; columnC
       if (span.rows === undefined && cell) observer.observe(cell);
     }
     return () => observer.disconnect();
-  }, [spans]);
+  }, [spans, measureHeights]);
 
   const cellSize = columnCount > 0 ? width / columnCount : 0;
+  // Items without rows are measured at their final width before the first paint, so the grid
+  // does not move once it is on the screen.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: re-measure when the cells' width changes
+  useLayoutEffect(measureHeights, [cellSize, measureHeights]);
   const placement = useMemo(
     () => placeItems(spans, columnCount, cellSize, { heights, rightToLeft }),
     [spans, columnCount, cellSize, heights, rightToLeft],

@@ -84,7 +84,7 @@ describe("buildMuiTheme", () => {
     expect(theme.components?.MuiAppBar?.defaultProps?.elevation).toBe(0);
   });
 
-  it("casts the default shadow only under an opaque app bar, unless the spec says otherwise", () => {
+  it("casts the default shadow only under an opaque app bar, unless the theme spec says otherwise", () => {
     expect(buildMuiTheme(playerThemeSpec).gigglecall.appBar).toMatchObject({
       backgroundColor: "#61205a",
       opaque: true,

@@ -50,13 +50,13 @@ export interface IconThemeCss {
   readonly opacity: number;
 }
 
-/** Everything the app bars need, resolved from the spec. */
+/** Everything the app bars need, resolved from the theme spec. */
 export interface AppBarTheme {
   readonly brightness: "light" | "dark";
   readonly backgroundColor: string;
   /** True when the background has alpha 255 (only then does the bar cast a shadow). */
   readonly opaque: boolean;
-  /** The spec's elevation, or 4 when it gives none; 0 when the background is not opaque. */
+  /** The theme spec's elevation, or 4 when it gives none; 0 when the background is not opaque. */
   readonly elevation: number;
   readonly iconTheme: IconThemeCss;
   readonly actionsIconTheme: IconThemeCss;
@@ -236,7 +236,7 @@ function createMuiTheme(spec: ThemeSpec): Theme {
   });
 }
 
-/** The spec a page is drawn in: its own, else the app's. */
+/** The theme spec a page is drawn in: its own, else the app's. */
 export function themeSpecForPage(page: PageDescriptor, appTheme: ThemeSpec): ThemeSpec {
   return page.theme ?? appTheme;
 }

@@ -1,30 +1,19 @@
 // The browser's back button on the first page of the stack in the production build: with the
 // search bar open it closes the search and keeps the dashboard; with it closed it leaves the app.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { buildAppDescriptor } from "../src/generated/appDescriptor";
-import { baseUrl, launchBrowser, openPhone, type PhoneSession } from "./browser";
+import { baseUrl, phonesForThisFile } from "./browser";
 
 const descriptor = buildAppDescriptor();
 const DASHBOARD = descriptor.initialRoute;
 const player = descriptor.pages.find((entry) => entry.page.kind === "audioplayer")!.page;
 
-let browser: Browser;
-const sessions: PhoneSession[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  for (const session of sessions) await session.context.close();
-  await browser?.close();
-});
+const phones = phonesForThisFile();
 
 /** The dashboard, entered from a page of another document that "leaving the app" goes back to. */
 async function dashboard(): Promise<{ page: Page; before: string }> {
-  const session = await openPhone(browser);
-  sessions.push(session);
+  const session = await phones.open();
   const { page } = session;
   await page.goto(new URL("manifest.webmanifest", baseUrl()).href);
   const before = page.url();

@@ -1,7 +1,7 @@
 // Shared Playwright set-up: Debian's Chromium, a phone-sized window, and no traffic beyond
 // 127.0.0.1 (anything else is answered by the test's own routes or refused).
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { afterAll, beforeAll, inject } from "vitest";
 import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium.mjs";
 
 export const PHONE = { width: 390, height: 844 };
@@ -35,4 +35,24 @@ export async function openPhone(browser: Browser): Promise<PhoneSession> {
   );
   const page = await context.newPage();
   return { context, page, blocked };
+}
+
+/**
+ * One browser for the test file, started before its tests and closed (with every phone opened
+ * in it) after them. `open` gives a new phone each time.
+ */
+export function phonesForThisFile(): { open: () => Promise<PhoneSession> } {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return {
+    open: () => {
+      if (!browser) throw new Error("The browser starts before the file's tests");
+      return openPhone(browser);
+    },
+  };
 }

@@ -1,29 +1,18 @@
 // The production build in a phone-sized Chromium: the first page, a page's address opening that
 // page over the dashboard, and the browser's back button popping it and then leaving the app.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { buildAppDescriptor } from "../src/generated/appDescriptor";
-import { baseUrl, launchBrowser, openPhone, type PhoneSession } from "./browser";
+import { baseUrl, phonesForThisFile } from "./browser";
 
 const descriptor = buildAppDescriptor();
 const DASHBOARD = descriptor.initialRoute;
 const player = descriptor.pages.find((entry) => entry.page.kind === "audioplayer")!.page;
 
-let browser: Browser;
-const sessions: PhoneSession[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  for (const session of sessions) await session.context.close();
-  await browser?.close();
-});
+const phones = phonesForThisFile();
 
 async function phone(): Promise<Page> {
-  const session = await openPhone(browser);
-  sessions.push(session);
+  const session = await phones.open();
   // A page of another document first, so that "leaving the app" has somewhere to go.
   await session.page.goto(new URL("manifest.webmanifest", baseUrl()).href);
   return session.page;

@@ -1,8 +1,8 @@
 // The content pages in the production build on a phone: the dashboard grid, opening a tile and
 // coming back to the same place, the link card and the About page leaving for their addresses
 // (intercepted here), and search. GIGGLECALL_SCREENSHOT=1 also writes docs/screenshot-dashboard.png.
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type {
   AboutPageDescriptor,
   DashboardPageDescriptor,
@@ -13,7 +13,7 @@ import { spanOf } from "../src/core/descriptor";
 import { resolveItemRef } from "../src/core/lookup";
 import { buildAppDescriptor } from "../src/generated/appDescriptor";
 import { placeItems } from "../src/pages/dashboard/placement";
-import { baseUrl, launchBrowser, openPhone, type PhoneSession } from "./browser";
+import { baseUrl, phonesForThisFile } from "./browser";
 
 const app = buildAppDescriptor();
 const dashboard = app.pages.find((e) => e.page.kind === "dashboard")!
@@ -24,22 +24,11 @@ const tiles = items.filter((item): item is PageTile => item.kind === "pageTile")
 const card = items.find((item): item is LinkCard => item.kind === "linkCard")!;
 const firstHeading = items.find((item) => item.kind === "titleListGroupHeader")!;
 
-let browser: Browser;
-const sessions: PhoneSession[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  for (const session of sessions) await session.context.close();
-  await browser?.close();
-});
+const phones = phonesForThisFile();
 
 /** A phone on the dashboard, with the addresses the app may leave for answered locally. */
 async function phone(): Promise<{ page: Page; context: BrowserContext; visited: string[] }> {
-  const session = await openPhone(browser);
-  sessions.push(session);
+  const session = await phones.open();
   const visited: string[] = [];
   const outside = new Set([new URL(card.url).origin, new URL(about.developerPageUrl).origin]);
   // Registered after the phone's own block, so these are asked first.
@@ -131,8 +120,7 @@ describe("dashboard", () => {
   });
 
   it("does not move once drawn: the grid is laid out before its first paint", async () => {
-    const session = await openPhone(browser);
-    sessions.push(session);
+    const session = await phones.open();
     await session.page.addInitScript(() => {
       const shifts: number[] = [];
       Object.assign(window, { layoutShifts: shifts });

@@ -34,6 +34,12 @@ export const SleepTimer = memo(function SleepTimer() {
     };
   }, [countdown]);
 
+  // The timer belongs to this page's playback: once another page plays, it ends here rather
+  // than pausing that page's playback later.
+  useEffect(() => {
+    if (!state.isActive) countdown.cancel();
+  }, [state.isActive, countdown]);
+
   const press = () => {
     if (!controller.state.isActive) return;
     if (countdown.running) {

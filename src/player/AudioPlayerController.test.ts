@@ -411,6 +411,29 @@ describe("artwork", () => {
     expect(handler?.mediaItem.getValue()?.artUri).toBe("file:////tmp/imageB1.jpg");
   });
 
+  it("a page closed right after attaching sends nothing to the running playback", async () => {
+    const w = world();
+    const a = controller(w);
+    await a.loadTracks(content("A"));
+    await a.playPressed(a.route, a.state.tracks);
+    await until(a, (s) => s.activeStatus === ActivePlayerStatus.imageChanged);
+    const handler = w.handlers.handler!;
+    const sent: string[] = [];
+    const send = handler.customAction.bind(handler);
+    handler.customAction = (name, extras) => {
+      sent.push(name);
+      return send(name, extras);
+    };
+    const copy = controller(w);
+    expect(copy.state.isActive).toBe(true);
+    copy.close();
+    await copy.play();
+    await copy.loadBackgroundImage("file:////tmp/other.png");
+    await sleep(120);
+    expect(sent).toEqual([]);
+    expect(handler.mediaItem.getValue()?.artUri).toBe("file:////tmp/imageA.jpg");
+  });
+
   it("gives imageError at once for a network track, reading nothing", async () => {
     const w = world();
     const c = controller(w);

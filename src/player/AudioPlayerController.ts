@@ -277,6 +277,10 @@ export class AudioPlayerController {
       "errors",
       handler.errors.subscribe((message) => {
         void handler.customAction("handleError", { error: message });
+        // The same error again (a second sound that fails) is a new notice of its own.
+        if (this.state.activeStatus === ActivePlayerStatus.error) {
+          this.#set({ activeStatus: ActivePlayerStatus.initial });
+        }
         this.#set({ message, activeStatus: ActivePlayerStatus.error });
       }),
     );

@@ -21,7 +21,7 @@ import { AudioService } from "./audioService/audioService";
 import { PLAYER_ERROR, TRACK_ERROR } from "./playerAudioHandler";
 import { HtmlPlaylistPlayer } from "./playlistPlayer/htmlPlaylistPlayer";
 import { ConcatenatingAudioSource, UriAudioSource } from "./playlistPlayer/sources";
-import { LoopMode, ProcessingState } from "./playlistPlayer/types";
+import { LoadInterruptedException, LoopMode, ProcessingState } from "./playlistPlayer/types";
 import {
   ActivePlayerStatus,
   type AudioPlayerState,
@@ -212,6 +212,102 @@ describe("HtmlPlaylistPlayer", () => {
     expect(errors.length).toBe(1);
     expect(player.processingState).toBe(ProcessingState.idle);
     await player.dispose();
+  });
+});
+
+describe("HtmlPlaylistPlayer failures", () => {
+  /** An element's load that never receives a byte: a media source nobody feeds. */
+  const hanging = () => URL.createObjectURL(new MediaSource());
+
+  it("a next track that cannot be loaded leaves the player paused with its element", async () => {
+    const player = newPlayer();
+    const errors: unknown[] = [];
+    player.errorStream.subscribe((error) => errors.push(error));
+    await player.setAudioSource(playlistOf("fx/untagged.mp3", "fx/gone.mp3", "fx/noPicture.mp3"));
+    await player.play();
+    await waitFor(
+      () => player.position,
+      (p) => p > 100,
+    );
+    await player.seek(0, { index: 1 });
+    await waitFor(
+      () => errors.length,
+      (n) => n === 1,
+    );
+    expect(player.playing).toBe(false);
+    expect(player.processingState).toBe(ProcessingState.idle);
+    expect(playingElements()).toEqual([]);
+    // the next press works
+    await player.seek(0, { index: 2 });
+    await player.play();
+    await waitFor(
+      () => player.position,
+      (p) => p > 100,
+    );
+    expect(player.currentIndex).toBe(2);
+    await player.dispose();
+  });
+
+  it("an element error while playing stops the element too", async () => {
+    const player = newPlayer();
+    const errors: unknown[] = [];
+    player.errorStream.subscribe((error) => errors.push(error));
+    await player.setAudioSource(playlistOf("fx/untagged.mp3"));
+    await player.play();
+    await waitFor(
+      () => player.position,
+      (p) => p > 100,
+    );
+    const [element] = playingElements();
+    element.dispatchEvent(new Event("error"));
+    expect(errors.length).toBe(1);
+    expect(player.playing).toBe(false);
+    await sleep(50);
+    expect(element.paused).toBe(true);
+    await player.dispose();
+  });
+
+  it("a load replaced by a skip is interrupted, not failed, and the skip plays", async () => {
+    const player = newPlayer();
+    const errors: unknown[] = [];
+    player.errorStream.subscribe((error) => errors.push(error));
+    const first = player
+      .setAudioSource(playlistOf("fx/untagged.mp3", "fx/noPicture.mp3"))
+      .catch((error: unknown) => error);
+    await player.seek(0, { index: 1 });
+    expect(await first).toBeInstanceOf(LoadInterruptedException);
+    await player.play();
+    await waitFor(
+      () => player.position,
+      (p) => p > 100,
+    );
+    expect(player.currentIndex).toBe(1);
+    expect(errors).toEqual([]);
+    await player.dispose();
+  });
+
+  it("a load that receives nothing for the stall limit fails with an error", async () => {
+    const url = hanging();
+    const player = new HtmlPlaylistPlayer({
+      resolveUrl: (uri) => (uri.endsWith("hang.mp3") ? url : resolveUrl(uri)),
+      stallLimitMs: 400,
+    });
+    const errors: unknown[] = [];
+    player.errorStream.subscribe((error) => errors.push(error));
+    const loading = player.setAudioSource(playlistOf("fx/hang.mp3", "fx/untagged.mp3"));
+    void player.play();
+    await expect(loading).rejects.toThrow("stalled");
+    expect(errors.length).toBe(1);
+    expect(player.processingState).toBe(ProcessingState.idle);
+    // the next item still plays
+    await player.seek(0, { index: 1 });
+    await waitFor(
+      () => player.position,
+      (p) => p > 100,
+    );
+    expect(player.playing).toBe(true);
+    await player.dispose();
+    URL.revokeObjectURL(url);
   });
 });
 

@@ -25,7 +25,7 @@ const EASING = "cubic-bezier(0.4, 0, 0.2, 1)";
 export const TrackListPanel = memo(function TrackListPanel() {
   const panel = useTrackListPanel();
   const status = useHolder(panel);
-  useCloseOnBack(status === "opening" || status === "open", () => panel.close());
+  useCloseOnBack(status === "opening" || status === "open", () => panel.collapse());
   return (
     <Collapse
       in={status === "opening" || status === "open"}

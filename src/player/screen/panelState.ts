@@ -19,7 +19,7 @@ export class TrackListPanelState extends StateHolder<PanelStatus> {
   }
 
   /** Closes the panel (a back press while it is open or opening). */
-  close(): void {
+  collapse(): void {
     if (this.wantsOpen) this.set("closing");
   }
 

@@ -313,6 +313,26 @@ describe("playback", () => {
     expect(c.state.activeStatus).toBe(ActivePlayerStatus.error);
   });
 
+  it("shows a second failing track's error as a new notice", async () => {
+    const w = world();
+    const c = controller(w);
+    await c.loadTracks(content("A", "B", "C"));
+    await c.playPressed(c.route, c.state.tracks);
+    let notices = 0;
+    let previous = c.state;
+    c.holder.listen((next) => {
+      const turned = next.activeStatus === ActivePlayerStatus.error;
+      if (turned && previous.activeStatus !== ActivePlayerStatus.error) notices++;
+      previous = next;
+    });
+    await c.skipToNext();
+    w.players[0].fail();
+    await c.skipToNext();
+    w.players[0].fail();
+    expect(notices).toBe(2);
+    expect(c.state.message).toEqual(TRACK_ERROR);
+  });
+
   it("reports a service that cannot be started", async () => {
     const w = world({
       audioService: {

@@ -368,6 +368,27 @@ describe("AudioPlayerController in the browser", () => {
     await until(c, (s) => s.isPlaying && s.currentIndex === 2 && s.position > 200);
   });
 
+  it("after a stop, a track-list choice brings the media session back", async () => {
+    const routes = new RouteStateHolder();
+    const c = page("/p4", routes);
+    await c.loadTracks(content("fx/withPicture.mp3", "fx/noPicture.mp3", "fx/untagged.mp3"));
+    await c.playPressed(c.route, c.state.tracks);
+    await until(c, (s) => s.isPlaying && s.position > 100);
+    actions.get("stop")?.({ action: "stop" });
+    await until(c, (s) => s.playbackState?.processingState === AudioProcessingState.idle);
+    expect(navigator.mediaSession.metadata).toBeNull();
+    expect(actions.has("pause")).toBe(false);
+    // what a row of the track list does
+    await c.skipToQueueItem(1);
+    await c.play();
+    await until(c, (s) => s.isPlaying && s.currentIndex === 1 && s.position > 100);
+    expect(navigator.mediaSession.metadata?.title).toBe("noPicture");
+    expect(navigator.mediaSession.playbackState).toBe("playing");
+    actions.get("pause")?.({ action: "pause" });
+    await until(c, (s) => !s.isPlaying);
+    expect(navigator.mediaSession.playbackState).toBe("paused");
+  });
+
   it("shows the picture about a second after the track starts, and imageError without one", async () => {
     const routes = new RouteStateHolder();
     const c = page("/p2", routes);

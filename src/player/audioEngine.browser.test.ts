@@ -15,7 +15,7 @@ import truncatedUrl from "./__fixtures__/truncated.mp3?url";
 import untaggedUrl from "./__fixtures__/untagged.mp3?url";
 import withPictureUrl from "./__fixtures__/withPicture.mp3?url";
 import { AudioPlayerController, type AudioPlayerControllerDeps } from "./AudioPlayerController";
-import { ArtworkLoader } from "./artwork/artworkLoader";
+import { ArtworkLoader, warmPictureReader } from "./artwork/artworkLoader";
 import { AudioHandlerHolder } from "./audioHandlerHolder";
 import { AudioService } from "./audioService/audioService";
 import { PLAYER_ERROR, TRACK_ERROR } from "./playerAudioHandler";
@@ -43,6 +43,10 @@ const FIXTURES: Record<string, string> = {
 const fixtureUrl = (key: string) => new URL(FIXTURES[key] ?? `/missing/${key}`, location.href).href;
 const resolveUrl = (uri: string) =>
   uri.startsWith("asset:///") ? fixtureUrl(uri.slice(9)) : new URL(uri, location.href).href;
+
+// The first picture read starts the tag reader's worker: on a busy machine that takes longer
+// than the second the checks below allow, so it is started before them.
+beforeAll(() => warmPictureReader(), 60_000);
 
 const elements: HTMLAudioElement[] = [];
 const newPlayer = () =>

@@ -77,6 +77,15 @@ function appPictureReader(): PictureReader {
   return sharedReader;
 }
 
+/**
+ * Starts the app's picture reader and waits until its worker has answered once. The first start
+ * loads and evaluates the worker and its tag parser, which can take a while on a busy device;
+ * afterwards a picture is read in a few milliseconds.
+ */
+export async function warmPictureReader(): Promise<void> {
+  await appPictureReader()(new Uint8Array(0));
+}
+
 /** The "file:///" form of an absolute path, as the notification's artwork is given. */
 export function fileUri(path: string): string {
   return `file:///${path}`;

@@ -34,17 +34,13 @@ afterAll(async () => {
   await new Promise((resolve) => stallServer.close(resolve));
 });
 
-const routeOf = new WeakMap<Page, BrowserContext["route"]>();
-const route: (page: Page, ...args: Parameters<BrowserContext["route"]>) => Promise<void> = (
-  page,
-  ...args
-) => routeOf.get(page)!(...args);
+/** Each phone's context: its routes also see the service worker's own requests. */
+const contexts = new WeakMap<Page, BrowserContext>();
 
 /** A phone on the player page, the service worker in control, media actions at hand. */
 async function playerPage(): Promise<Page> {
   const { page, context } = await phones.open();
-  // Routes of the context also see the service worker's own requests.
-  routeOf.set(page, context.route.bind(context));
+  contexts.set(page, context);
   // The notification's buttons call the handlers the app gave the Media Session.
   await page.addInitScript(() => {
     const actions = new Map<string, MediaSessionActionHandler>();
@@ -167,8 +163,7 @@ describe("sounds that do not load", () => {
   it("a next track that answers 404 leaves screen and media session agreeing", async () => {
     const page = await playerPage();
     await uncache(page, [sounds[1], sounds[3]]);
-    await route(
-      page,
+    await contexts.get(page)!.route(
       (url) => url.pathname.endsWith(sounds[1]) || url.pathname.endsWith(sounds[3]),
       (route) => route.fulfill({ status: 404, body: "not here" }),
     );
@@ -199,8 +194,7 @@ describe("sounds that do not load", () => {
   it("Next during a slow first load plays the second sound", async () => {
     const page = await playerPage();
     await uncache(page, [sounds[0]]);
-    await route(
-      page,
+    await contexts.get(page)!.route(
       (url) => url.pathname.endsWith(sounds[0]),
       async (route) => {
         await new Promise((resolve) => setTimeout(resolve, 3000));
@@ -222,8 +216,7 @@ describe("sounds that do not load", () => {
   it("a sound whose download stalls ends in the track error, and Next works after it", async () => {
     const page = await playerPage();
     await uncache(page, [sounds[1]]);
-    await route(
-      page,
+    await contexts.get(page)!.route(
       (url) => url.pathname.endsWith(sounds[1]),
       (request) => request.continue({ url: stallUrl }),
     );

@@ -2,34 +2,25 @@
 // it on a phone: the browser cannot change system sounds, so each choice hands the user the
 // sound's file as a download, and the snack bar tells the outcome.
 import { readFileSync } from "node:fs";
-import type { Browser, Download, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { baseUrl, launchBrowser, openPhone, type PhoneSession } from "./browser";
+import type { Download, Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import type { AudioPlayerPageDescriptor } from "../src/core/descriptor";
+import { buildAppDescriptor } from "../src/generated/appDescriptor";
+import { baseUrl, type PhoneSession, phonesForThisFile } from "./browser";
 
-const PAGE_ID = "audioplayer_1613493935_c1c8f025ee";
-const TILE = "Boings & Springs";
+const player = buildAppDescriptor()
+  .pages.map((entry) => entry.page)
+  .find((page): page is AudioPlayerPageDescriptor => page.kind === "audioplayer")!;
+const sounds = player.content.tracks.map((track) => track.location);
+const titles = player.content.tracks.map((track) => track.info.title ?? "");
 
-/** The page's tracks in playlist order, as the generated descriptor lists them. */
-function pageTracks(): { location: string; title: string }[] {
-  const source = readFileSync("src/generated/appDescriptor.ts", "utf8");
-  const pattern = new RegExp(
-    `location: "(downloaded_assets/${PAGE_ID}/[^"]+)",\\s*info: \\{ title: "([^"]*)"`,
-    "g",
-  );
-  return [...source.matchAll(pattern)].map(([, location, title]) => ({ location, title }));
-}
+const phones = phonesForThisFile();
 
-let browser: Browser;
-let session: PhoneSession;
-let page: Page;
-const tracks = pageTracks();
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  session = await openPhone(browser);
-  page = session.page;
-  await page.goto(baseUrl());
-  await page.evaluate(async () => {
+/** A phone on the dashboard with the service worker in control. */
+async function phone(): Promise<PhoneSession> {
+  const session = await phones.open();
+  await session.page.goto(baseUrl());
+  await session.page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
       await new Promise((resolve) =>
@@ -37,36 +28,38 @@ beforeAll(async () => {
       );
     }
   });
-});
+  return session;
+}
 
-afterAll(async () => {
-  await session?.context.close();
-  await browser?.close();
-});
+const control = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+const titleLine = (page: Page) => page.locator('[data-line="title"]');
 
-const control = (name: string) => page.getByRole("button", { name, exact: true });
+async function openPlayer(page: Page) {
+  await control(page, player.title).click();
+  await control(page, "Play").waitFor();
+  expect(await titleLine(page).textContent()).toBe(titles[0]);
+}
 
 /** Chooses a kind from the Set as menu and waits for the download it starts. */
-async function setAs(menuText: string): Promise<Download> {
-  await control("Set as").click();
+async function setAs(page: Page, menuText: string): Promise<Download> {
+  await control(page, "Set as").click();
   const downloaded = page.waitForEvent("download");
   await page.getByRole("menuitem", { name: menuText, exact: true }).click();
   return downloaded;
 }
 
-async function expectDownloadOf(download: Download, location: string) {
-  expect(download.suggestedFilename()).toBe(location.slice(location.lastIndexOf("/") + 1));
+async function expectDownloadOf(download: Download, sound: string) {
+  expect(download.suggestedFilename()).toBe(sound.slice(sound.lastIndexOf("/") + 1));
   const bytes = readFileSync((await download.path())!);
   expect(bytes.length).toBeGreaterThan(1000);
-  expect(bytes.equals(readFileSync(location))).toBe(true);
+  expect(bytes.equals(readFileSync(sound))).toBe(true);
 }
 
-describe("set as", () => {
-  it("opens the player page from its tile", async () => {
-    expect(tracks.length).toBeGreaterThanOrEqual(3);
-    await control(TILE).click();
-    await control("Play").waitFor();
-    expect(await page.locator('[data-line="title"]').textContent()).toBe(tracks[0].title);
+describe("set as, on the first player page", () => {
+  let page: Page;
+  beforeAll(async () => {
+    page = (await phone()).page;
+    await openPlayer(page);
   });
 
   it.each([
@@ -74,26 +67,22 @@ describe("set as", () => {
     ["Set as notification", "Notification set"],
     ["Set as alarm", "Alarm set"],
   ])("%s hands over the shown sound's file and tells %s", async (menuText, told) => {
-    const download = await setAs(menuText);
-    await expectDownloadOf(download, tracks[0].location);
+    const download = await setAs(page, menuText);
+    await expectDownloadOf(download, sounds[0]);
     await page.getByText(told, { exact: true }).waitFor();
   });
 
   it("after skipping to the third sound, hands over the third sound", async () => {
-    await control("Play").click();
-    await control("Pause").waitFor();
-    await control("Next").click();
-    await expect
-      .poll(() => page.locator('[data-line="title"]').textContent())
-      .toBe(tracks[1].title);
-    await control("Next").click();
-    await expect
-      .poll(() => page.locator('[data-line="title"]').textContent())
-      .toBe(tracks[2].title);
-    await control("Pause").click();
+    await control(page, "Play").click();
+    await control(page, "Pause").waitFor();
+    await control(page, "Next").click();
+    await expect.poll(() => titleLine(page).textContent()).toBe(titles[1]);
+    await control(page, "Next").click();
+    await expect.poll(() => titleLine(page).textContent()).toBe(titles[2]);
+    await control(page, "Pause").click();
 
-    const download = await setAs("Set as ringtone");
-    await expectDownloadOf(download, tracks[2].location);
+    const download = await setAs(page, "Set as ringtone");
+    await expectDownloadOf(download, sounds[2]);
     await page.getByText("Ringtone set", { exact: true }).waitFor();
   });
 });

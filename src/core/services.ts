@@ -38,6 +38,8 @@ export interface InterstitialManagerService extends NavigationListener, Intersti
   readonly name: string;
   addUnit(unit: AppDescriptor["interstitialAdUnits"][number]): void;
   setNavigationCountRule(enabled: boolean, threshold: number): void;
+  /** The reporter whose switches gate showing, and which hears of each impression. */
+  attachReporter(reporter: UsageReporterService): void;
 }
 
 export interface BannerManagerService extends NavigationListener {

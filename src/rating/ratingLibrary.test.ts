@@ -180,25 +180,28 @@ describe("rating dialog answers", () => {
   it.each([
     ["later", "MAYBE LATER"],
     ["dismissed", "a dismissal"],
-  ] as const)("%s (%s) moves the earliest time three days past the answer", async (answer) => {
-    const prompt = await due();
-    now = START + 1234;
-    dialogs[0].onAnswer(answer);
-    await settle(() =>
-      expect(stored()[RATING_KEYS.minimumDate]).toBe(String(START + 1234 + 3 * DAY_MS)),
-    );
-    expect(stored()).toMatchObject({
-      [RATING_KEYS.launches]: "5",
-      [RATING_KEYS.doNotOpenAgain]: "false",
-    });
-    now = START + 1234 + 3 * DAY_MS;
-    prompt.check(page);
-    expect(dialogs).toHaveLength(1);
-    now += 1;
-    prompt.check(page);
-    expect(dialogs).toHaveLength(2);
-    expect(storeOpened).toEqual([]);
-  });
+  ] as const)(
+    "%s (%s) moves the earliest time three days past the answer",
+    async (answer, _label) => {
+      const prompt = await due();
+      now = START + 1234;
+      dialogs[0].onAnswer(answer);
+      await settle(() =>
+        expect(stored()[RATING_KEYS.minimumDate]).toBe(String(START + 1234 + 3 * DAY_MS)),
+      );
+      expect(stored()).toMatchObject({
+        [RATING_KEYS.launches]: "5",
+        [RATING_KEYS.doNotOpenAgain]: "false",
+      });
+      now = START + 1234 + 3 * DAY_MS;
+      prompt.check(page);
+      expect(dialogs).toHaveLength(1);
+      now += 1;
+      prompt.check(page);
+      expect(dialogs).toHaveLength(2);
+      expect(storeOpened).toEqual([]);
+    },
+  );
 
   it.each([
     ["no", []],

@@ -1,6 +1,6 @@
 // The rating prompt in the production build: the first start stores its launch and a time two
 // days ahead and shows nothing; once that time has passed, the next page build shows the dialog,
-// closing it with the back key means "MAYBE LATER", and "RATE" opens the store page (answered
+// closing it with the back button means "MAYBE LATER", and "RATE" opens the store page (answered
 // here) and ends the prompt.
 import type { Page } from "playwright-core";
 import { describe, expect, it, vi } from "vitest";
@@ -76,7 +76,7 @@ describe("rating prompt", () => {
     expect(await ratingDialog(page).count()).toBe(0);
   });
 
-  it("once due, shows one dialog; the back key means maybe later", async () => {
+  it("once due, shows one dialog; the back button closes it as maybe later", async () => {
     const { page } = await phone({
       [RATING_KEYS.minimumDate]: String(Date.now() - 1000),
       [RATING_KEYS.launches]: "3",
@@ -91,8 +91,13 @@ describe("rating prompt", () => {
     expect(await page.getByRole("dialog").count()).toBe(1);
 
     const closedAt = Date.now();
-    await page.keyboard.press("Escape");
+    await page.goBack();
     await dialog.waitFor({ state: "detached" });
+    // The back press went to the dialog: the page under it stays.
+    await page.waitForTimeout(300);
+    expect(
+      await page.locator(`[data-navigator] > [data-route="${tiles[0].targetPage.route}"]`).count(),
+    ).toBe(1);
     await vi.waitFor(async () => {
       const minimumDate = Number((await stored(page))[RATING_KEYS.minimumDate]);
       expect(minimumDate).toBeGreaterThanOrEqual(closedAt + 3 * DAY_MS);

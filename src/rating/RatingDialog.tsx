@@ -7,11 +7,11 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import { ThemeProvider } from "@mui/material/styles";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { themeForPage } from "../core/theme";
 import type { ThemeSpec } from "../core/themeSpec";
-import type { RatingDialogRequest } from "./ratingPrompt";
+import type { RatingDialogHandle, RatingDialogRequest } from "./ratingPrompt";
 import type { RatingAnswer } from "./ratingState";
 
 const BUTTONS: readonly { readonly answer: RatingAnswer; readonly label: string }[] = [
@@ -20,18 +20,27 @@ const BUTTONS: readonly { readonly answer: RatingAnswer; readonly label: string 
   { answer: "no", label: "NO THANKS" },
 ];
 
-function RatingDialog(props: { request: RatingDialogRequest; onClosed: () => void }) {
-  const { request } = props;
+interface DialogProps {
+  readonly request: RatingDialogRequest;
+  readonly onClosed: () => void;
+  /** Receives the function that dismisses the dialog from outside. */
+  readonly bindDismiss: (dismiss: () => void) => void;
+}
+
+function RatingDialog(props: DialogProps) {
+  const { request, bindDismiss } = props;
   const [open, setOpen] = useState(true);
   const answer = (chosen: RatingAnswer | "dismissed") => {
     if (!open) return;
     setOpen(false);
     request.onAnswer(chosen);
   };
+  const dismiss = () => answer("dismissed");
+  useEffect(() => bindDismiss(dismiss));
   return (
     <Dialog
       open={open}
-      onClose={() => answer("dismissed")}
+      onClose={dismiss}
       aria-labelledby="rating-dialog-title"
       aria-describedby="rating-dialog-message"
       slotProps={{ transition: { onExited: props.onClosed } }}
@@ -54,7 +63,11 @@ function RatingDialog(props: { request: RatingDialogRequest; onClosed: () => voi
 }
 
 /** Shows the dialog in the page's theme; it removes itself once closed. */
-export function showRatingDialog(request: RatingDialogRequest, appTheme: ThemeSpec): void {
+export function showRatingDialog(
+  request: RatingDialogRequest,
+  appTheme: ThemeSpec,
+): RatingDialogHandle {
+  let dismiss = () => {};
   const container = document.createElement("div");
   container.dataset.ratingDialog = "";
   document.body.append(container);
@@ -68,7 +81,14 @@ export function showRatingDialog(request: RatingDialogRequest, appTheme: ThemeSp
   };
   root.render(
     <ThemeProvider theme={themeForPage(request.page, appTheme)}>
-      <RatingDialog request={request} onClosed={closed} />
+      <RatingDialog
+        request={request}
+        onClosed={closed}
+        bindDismiss={(bound) => {
+          dismiss = bound;
+        }}
+      />
     </ThemeProvider>,
   );
+  return { dismiss: () => dismiss() };
 }

@@ -29,7 +29,7 @@ export function createRatingPrompt(
       now: () => Date.now(),
       showDialog: async (request) => {
         const { showRatingDialog } = await import("./RatingDialog");
-        showRatingDialog(request, descriptor().theme);
+        return showRatingDialog(request, descriptor().theme);
       },
       openStorePage: (storeId) => openUrl(storePageAddress(storeId)),
       log,

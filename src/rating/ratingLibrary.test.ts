@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { RatingSettings } from "../core/descriptor";
+import type { BackInterceptor } from "../core/navigator/backInterceptor";
 import { playerPage } from "../core/testing/fixtures";
 import { createPreferences, type PreferencesBackend } from "../platform/preferences";
 import { PreferencesRatingLibrary } from "./ratingLibrary";
-import { type RatingDialogRequest, RatingPrompt } from "./ratingPrompt";
+import { type RatingDialogHandle, type RatingDialogRequest, RatingPrompt } from "./ratingPrompt";
 import { DAY_MS, RATING_KEYS } from "./ratingState";
 
 const settings: RatingSettings = {
@@ -36,7 +37,7 @@ function library(ratingSettings: RatingSettings = settings, store = backend) {
   return new PreferencesRatingLibrary(ratingSettings, {
     preferences: createPreferences(store),
     now: () => now,
-    showDialog: async (request) => void dialogs.push(request),
+    showDialog: async (request) => shown(request),
     openStorePage: async (storeId) => void storeOpened.push(storeId),
     log: (line) => void logged.push(line),
   });
@@ -52,6 +53,11 @@ async function startedPrompt(ratingSettings: RatingSettings = settings) {
 }
 
 const stored = () => Object.fromEntries(backend.values);
+
+function shown(request: RatingDialogRequest): RatingDialogHandle {
+  dialogs.push(request);
+  return { dismiss: () => request.onAnswer("dismissed") };
+}
 const settle = (check: () => unknown) => vi.waitFor(check, { interval: 1 });
 
 beforeEach(() => {
@@ -177,6 +183,26 @@ describe("rating dialog answers", () => {
     expect(dialogs).toHaveLength(1);
   });
 
+  it("opens only over the page the user sees, whose back press then dismisses it", async () => {
+    backend = memory({ [RATING_KEYS.minimumDate]: "0" });
+    const { prompt } = await startedPrompt();
+    const interceptors: BackInterceptor[] = [];
+    const backInterceptors = {
+      register(interceptor: BackInterceptor) {
+        interceptors.push(interceptor);
+        return () => void interceptors.splice(interceptors.indexOf(interceptor), 1);
+      },
+    };
+    prompt.check(page, { isTop: false, backInterceptors });
+    expect(dialogs).toEqual([]);
+    prompt.check(page, { isTop: true, backInterceptors });
+    expect(dialogs).toHaveLength(1);
+    await settle(() => expect(interceptors).toHaveLength(1));
+    expect(interceptors[0]()).toBe(true);
+    expect(interceptors).toEqual([]);
+    await settle(() => expect(stored()[RATING_KEYS.minimumDate]).toBe(String(START + 3 * DAY_MS)));
+  });
+
   it.each([
     ["later", "MAYBE LATER"],
     ["dismissed", "a dismissal"],
@@ -225,16 +251,16 @@ describe("rating dialog answers", () => {
       preferences: createPreferences(memory({ [RATING_KEYS.minimumDate]: "0" })),
       now: () => now,
       showDialog: vi
-        .fn<(request: RatingDialogRequest) => Promise<void>>()
+        .fn<(request: RatingDialogRequest) => Promise<RatingDialogHandle>>()
         .mockRejectedValueOnce(new Error("chunk failed"))
-        .mockImplementation(async (request) => void dialogs.push(request)),
+        .mockImplementation(async (request) => shown(request)),
       openStorePage: () => Promise.reject(new Error("Could not launch")),
       log: (line) => void logged.push(line),
     });
     await failing.start();
-    failing.check(page);
+    failing.check(page, undefined);
     await settle(() => expect(failing.dialogOpen).toBe(false));
-    failing.check(page);
+    failing.check(page, undefined);
     expect(dialogs).toHaveLength(1);
     dialogs[0].onAnswer("rate");
     await settle(() => expect(logged).toHaveLength(2));

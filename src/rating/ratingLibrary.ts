@@ -2,8 +2,9 @@
 // dialog when all its conditions hold, recording each answer. One dialog at a time: while it is
 // open, further checks do not open another. Loaded as a chunk of its own at start-up.
 import type { PageDescriptor, RatingSettings } from "../core/descriptor";
+import type { RatingScreen } from "../core/services";
 import type { PreferencesStore } from "../platform/preferences";
-import type { RatingDialogRequest, RatingLibrary } from "./ratingPrompt";
+import type { RatingDialogHandle, RatingDialogRequest, RatingLibrary } from "./ratingPrompt";
 import {
   afterAnswer,
   afterLaunch,
@@ -25,7 +26,7 @@ export interface RatingLibraryDeps {
   /** Whole milliseconds since the epoch. */
   readonly now: () => number;
   /** Draws the dialog; rejects when it cannot (nothing was shown). */
-  readonly showDialog: (request: RatingDialogRequest) => Promise<void>;
+  readonly showDialog: (request: RatingDialogRequest) => Promise<RatingDialogHandle>;
   /** Opens the app's page in the store for the store id; its outcome is not looked at. */
   readonly openStorePage: (storeId: string) => Promise<void>;
   readonly log: (line: string) => void;
@@ -59,11 +60,17 @@ export class PreferencesRatingLibrary implements RatingLibrary {
     this.#state = started;
   }
 
-  check(page: PageDescriptor): void {
+  /**
+   * Opens the dialog over the page the user sees when every condition holds; while it is open,
+   * that page's back press closes it as a dismissal.
+   */
+  check(page: PageDescriptor, screen: RatingScreen | undefined): void {
     const state = this.#state;
-    if (!state || this.#dialogOpen || !mayOpen(state, this.#deps.now())) return;
+    if (!state || this.#dialogOpen || screen?.isTop === false) return;
+    if (!mayOpen(state, this.#deps.now())) return;
     this.#dialogOpen = true;
     let answered = false;
+    let stopIntercepting: (() => void) | undefined;
     this.#deps
       .showDialog({
         page,
@@ -73,8 +80,16 @@ export class PreferencesRatingLibrary implements RatingLibrary {
           if (answered) return;
           answered = true;
           this.#dialogOpen = false;
+          stopIntercepting?.();
           this.#record(answer === "dismissed" ? "later" : answer);
         },
+      })
+      .then((dialog) => {
+        if (answered || !screen?.backInterceptors) return;
+        stopIntercepting = screen.backInterceptors.register(() => {
+          dialog.dismiss();
+          return true;
+        });
       })
       .catch((error: unknown) => {
         if (!answered) this.#dialogOpen = false;

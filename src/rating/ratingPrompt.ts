@@ -2,7 +2,7 @@
 // after each page frame, once the library's start has finished, lets it decide whether to open
 // the rating dialog.
 import type { PageDescriptor, RatingSettings } from "../core/descriptor";
-import type { RatingService } from "../core/services";
+import type { RatingScreen, RatingService } from "../core/services";
 import type { RatingAnswer } from "./ratingState";
 
 export interface RatingDialogRequest {
@@ -13,11 +13,17 @@ export interface RatingDialogRequest {
   readonly onAnswer: (answer: RatingAnswer | "dismissed") => void;
 }
 
+/** A dialog on the screen. */
+export interface RatingDialogHandle {
+  /** Closes it as a dismissal (a back press). */
+  dismiss(): void;
+}
+
 export interface RatingLibrary {
   /** Records one app start in the store. */
   start(): Promise<void>;
   /** Opens the dialog when every condition holds. */
-  check(page: PageDescriptor): void;
+  check(page: PageDescriptor, screen: RatingScreen | undefined): void;
 }
 
 export type ConfigureRatingLibrary = (settings: RatingSettings) => Promise<RatingLibrary>;
@@ -45,9 +51,9 @@ export class RatingPrompt implements RatingService {
     void this.#begin(settings);
   }
 
-  check(page: PageDescriptor): void {
+  check(page: PageDescriptor, screen?: RatingScreen): void {
     if (!this.#settings?.enabled || !this.#library || !this.#ready) return;
-    this.#library.check(page);
+    this.#library.check(page, screen);
   }
 
   async #begin(settings: RatingSettings): Promise<void> {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AdsRuntime } from "./adsRuntime";
+import { loadBrowserAdsSdk } from "./index";
 import { FakeAdsSdk } from "./testing/fakeAdsSdk";
 
 describe("ads SDK initialisation", () => {
@@ -48,5 +49,11 @@ describe("ads SDK initialisation", () => {
     expect(runtime.sdk).toBeUndefined();
     expect(lines).toEqual([]);
     expect(warned).toEqual(warnings);
+  });
+});
+
+describe("the browser's ads SDK", () => {
+  it("is none when the test ads are switched off", async () => {
+    await expect(loadBrowserAdsSdk(false)).resolves.toBeUndefined();
   });
 });

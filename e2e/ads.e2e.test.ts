@@ -110,6 +110,17 @@ describe("ads", () => {
     expect(await interstitial(page).count()).toBe(0);
     const playerBanner = await bannerBox(page);
     expect(playerBanner!.y + 50).toBeCloseTo(PHONE.height, 0);
+    // The page's content ends above the banner's frame.
+    const [contentBottom, slotTop] = await page
+      .locator(`[data-page-scaffold="${first.targetPage.route}"]`)
+      .evaluate((scaffold) => [
+        scaffold.firstElementChild!.getBoundingClientRect().bottom,
+        scaffold.querySelector("[data-banner-slot]")!.getBoundingClientRect().top,
+      ]);
+    expect(contentBottom).toBeLessThanOrEqual(slotTop);
+    // The banner, 16 above it and the thin top border (one device pixel at least).
+    expect(PHONE.height - slotTop).toBeGreaterThanOrEqual(50 + 16 + 0.5);
+    expect(PHONE.height - slotTop).toBeLessThanOrEqual(50 + 16 + 1);
     await back(page);
 
     // Second opening: the ready ad is shown and the page waits for it.

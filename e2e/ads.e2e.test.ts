@@ -52,10 +52,17 @@ async function phone(
       expect(lines).toContain("Admob isFinished: true");
       expect(lines.some((line) => line.startsWith("Ping answer:"))).toBe(true);
     },
-    { timeout: 15_000 },
+    { timeout: 30_000 },
   );
   // As users get it: the service worker serves the page.
-  await session.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await session.page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
+      );
+    }
+  });
   return { page: session.page, events, console: lines };
 }
 

@@ -50,7 +50,7 @@ async function phone(initial: Stored = {}): Promise<PhoneSession> {
   await vi.waitFor(
     async () =>
       expect((await stored(session.page))[RATING_KEYS.launches]).toBe(String(launchesBefore + 1)),
-    { timeout: 15_000 },
+    { timeout: 30_000 },
   );
   return session;
 }

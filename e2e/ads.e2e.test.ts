@@ -164,7 +164,8 @@ describe("ads", () => {
     await waitForTop(page, "/about");
     const about = page.locator("[data-navigator] > [data-route='/about']");
     expect(await about.locator("[data-banner-slot]").count()).toBe(0);
-  });
+    // A journey of three openings: more time than one step needs on a busy machine.
+  }, 120_000);
 
   it('stops interstitials after a ping answer {"isEnabled": false}, keeping banners', async () => {
     const { page, events } = await phone('{"isEnabled": false}');

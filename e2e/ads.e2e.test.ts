@@ -102,6 +102,7 @@ async function bannerBox(page: Page) {
 }
 
 describe("ads", () => {
+  // A journey of several openings: it gets more time than one step needs on a busy machine.
   it("shows an interstitial at the second opening, reports it once, and respects the interval", async () => {
     const { page, events } = await phone('{"isEnabled": true}');
     const [first, second, third] = tiles;
@@ -164,7 +165,6 @@ describe("ads", () => {
     await waitForTop(page, "/about");
     const about = page.locator("[data-navigator] > [data-route='/about']");
     expect(await about.locator("[data-banner-slot]").count()).toBe(0);
-    // A journey of three openings: more time than one step needs on a busy machine.
   }, 120_000);
 
   it('stops interstitials after a ping answer {"isEnabled": false}, keeping banners', async () => {

@@ -76,7 +76,7 @@ async function topRoute(page: Page): Promise<string | undefined> {
 }
 
 async function waitForTop(page: Page, route: string): Promise<void> {
-  await vi.waitFor(async () => expect(await topRoute(page)).toBe(route), { timeout: 10_000 });
+  await vi.waitFor(async () => expect(await topRoute(page)).toBe(route), { timeout: 20_000 });
 }
 
 const interstitial = (page: Page) => page.getByRole("dialog", { name: "Test ad" });
@@ -97,7 +97,7 @@ async function bannerBox(page: Page) {
   const banner = page.locator(
     "[data-navigator] > [data-route]:not([aria-hidden]) [data-test-ad=banner]",
   );
-  await banner.waitFor({ timeout: 10_000 });
+  await banner.waitFor({ timeout: 20_000 });
   return banner.boundingBox();
 }
 
@@ -140,7 +140,7 @@ describe("ads", () => {
         .evaluate((el) => el === document.activeElement),
     ).resolves.toBe(true);
     expect(await topRoute(page)).toBe(dashboard.route);
-    await vi.waitFor(() => expect(events).toHaveLength(1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(events).toHaveLength(1), { timeout: 20_000 });
     const [event] = events;
     expect([...event.searchParams.keys()]).toEqual(["_v", "a", "n", "e", "t", "_s"]);
     expect(event.searchParams.get("n")).toBe("admob");

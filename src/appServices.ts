@@ -3,6 +3,7 @@ import { inertServices } from "./core/inertServices";
 import type { AppServices } from "./core/services";
 import { registerServiceWorker } from "./core/serviceWorker";
 import { buildAppDescriptor } from "./generated/appDescriptor";
+import { isPlaybackActive } from "./player/playbackActivity";
 import { telemetryServices } from "./telemetry";
 
 export function createAppServices(): AppServices {
@@ -15,6 +16,6 @@ export function createAppServices(): AppServices {
     sendAnalyticsUserId: telemetry.sendAnalyticsUserId,
     ads: inert.ads,
     rating: inert.rating,
-    registerServiceWorker,
+    registerServiceWorker: () => registerServiceWorker({ isPlaying: () => isPlaybackActive() }),
   };
 }

@@ -4,6 +4,9 @@
 import { CACHE_SOUNDS, IS_PLAYING, isWorkerMessage } from "../sw/messages";
 import { type AppUpdate, appUpdate } from "./update/appUpdate";
 
+/** Long enough for a waiting worker to ask every window whether it plays, and to take over. */
+const REFUSED_AFTER_MS = 3000;
+
 export interface ServiceWorkerOptions {
   /** Whether a sound plays (or is starting) on this page. */
   readonly isPlaying: () => boolean;
@@ -26,18 +29,27 @@ export function registerServiceWorker(options: ServiceWorkerOptions): void {
   void import("workbox-window").then(({ Workbox }) => {
     const workbox = new Workbox(`${base}sw.js`, { scope: base });
     let asked = false;
-    workbox.addEventListener("waiting", () => {
+    let tookOver = false;
+    const offer = () =>
       update.announce({
         isPlaying,
         apply: () => {
           asked = true;
           workbox.messageSkipWaiting();
+          // The worker refuses while another window of the app plays; the offer then stands.
+          setTimeout(() => {
+            if (tookOver) return;
+            asked = false;
+            offer();
+          }, REFUSED_AFTER_MS);
         },
       });
-    });
+    workbox.addEventListener("waiting", offer);
     workbox.addEventListener("controlling", (event) => {
+      if (!event.isUpdate) return;
+      tookOver = true;
       // The new version took over (this page asked, or another idle page did): run its code.
-      if (event.isUpdate && (asked || !isPlaying())) window.location.reload();
+      if (asked || !isPlaying()) window.location.reload();
     });
     void workbox.register();
   });

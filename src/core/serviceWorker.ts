@@ -7,6 +7,8 @@ import { type AppUpdate, appUpdate } from "./update/appUpdate";
 /** Long enough for a waiting worker to ask every window whether it plays, and to take over. */
 const REFUSED_AFTER_MS = 3000;
 
+const UPDATE_CHECK_EVERY_MS = 60 * 60 * 1000;
+
 export interface ServiceWorkerOptions {
   /** Whether a sound plays (or is starting) on this page. */
   readonly isPlaying: () => boolean;
@@ -52,12 +54,28 @@ export function registerServiceWorker(options: ServiceWorkerOptions): void {
       if (asked || !isPlaying()) window.location.reload();
     });
     void workbox.register();
+    lookForUpdatesWhenShown(() => void workbox.update().catch(() => undefined));
   });
 
   whenFirstScreenIdle(() => {
     void container.ready.then((registration) => {
       registration.active?.postMessage({ type: CACHE_SOUNDS });
     });
+  });
+}
+
+/**
+ * An installed app may stay open for days; the browser looks for a new version on navigations
+ * only, so look again when the app comes back to the screen (at most once an hour).
+ */
+function lookForUpdatesWhenShown(check: () => void): void {
+  let lastCheck = Date.now();
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState !== "visible" || Date.now() - lastCheck < UPDATE_CHECK_EVERY_MS) {
+      return;
+    }
+    lastCheck = Date.now();
+    check();
   });
 }
 

@@ -21,7 +21,7 @@ export default defineConfig({
           name: "unit",
           environment: "node",
           include: ["src/**/*.test.ts", "tools/**/*.test.{ts,mjs}", "config/**/*.test.ts"],
-          exclude: ["**/*.browser.test.*", "node_modules/**"],
+          exclude: ["**/*.browser.test.*", "**/node_modules/**"],
         },
       },
       {

@@ -2,20 +2,9 @@
 // variable (GIGGLECALL_ plus the key in upper snake case, e.g. GIGGLECALL_CRASH_REPORTING_DSN).
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import type { AppSettings } from "../src/core/appSettings";
 
-export interface AppSettings {
-  analyticsBaseUrl: string;
-  analyticsApiKey: string;
-  analyticsAppKey: string;
-  crashReportingDsn: string;
-  builderAppId: string;
-  developerName: string;
-  developerPageUrl: string;
-  storePageUrl: string;
-  interstitialAdUnitId: string;
-  bannerAdUnitId: string;
-  testAdsEnabled: boolean;
-}
+export type { AppSettings } from "../src/core/appSettings";
 
 export function envNameOf(key: string): string {
   return `GIGGLECALL_${key.replace(/([a-z0-9])([A-Z])/g, "$1_$2").toUpperCase()}`;

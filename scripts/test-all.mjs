@@ -5,7 +5,7 @@ import { existsSync, readFileSync, rmSync } from "node:fs";
 
 const steps = [
   ["browser", "node", ["scripts/ensure-chromium.mjs"]],
-  ["lint", "npx", ["biome", "check", "."]],
+  ["lint", "npm", ["run", "--silent", "lint"]],
   ["type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]],
   ["build", "npx", ["vite", "build", "--logLevel", "warn"]],
 ];

@@ -5,6 +5,7 @@ import type { AppServices } from "./core/services";
 import { registerServiceWorker } from "./core/serviceWorker";
 import { appSettings } from "./core/settings";
 import { buildAppDescriptor } from "./generated/appDescriptor";
+import { pageKinds } from "./pageKinds";
 import { isPlaybackActive } from "./player/playbackActivity";
 import { createRatingPrompt } from "./rating";
 import { telemetryServices } from "./telemetry";
@@ -20,6 +21,7 @@ export function createAppServices(): AppServices {
     sendAnalyticsUserId: telemetry.sendAnalyticsUserId,
     ads: adsServices(),
     rating: createRatingPrompt(inert.preferences, buildAppDescriptor),
+    pageKinds,
     registerServiceWorker: () => registerServiceWorker({ isPlaying: () => isPlaybackActive() }),
   };
 }

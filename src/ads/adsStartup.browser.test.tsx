@@ -7,6 +7,7 @@ import type { AppServices } from "../core/services";
 import { type StartedApp, startApp } from "../core/startup";
 import { FakeHistory } from "../core/testing/fakeHistory";
 import { appDescriptor, PLAYER_ROUTE, playerPage } from "../core/testing/fixtures";
+import { pageKinds } from "../pageKinds";
 import { createPreferences, memoryBackend } from "../platform/preferences";
 import { resetUsageReporterForTests, startUsageReporter } from "../telemetry/usageReporter";
 import { adsRuntime } from "./adsRuntime";
@@ -42,6 +43,7 @@ async function startOnAndroid(apiLevel: number) {
   const descriptor: AppDescriptor = appDescriptor({ analyticsUserId: undefined });
   const services: AppServices = {
     ...inertServices(() => descriptor),
+    pageKinds,
     device: { platform: "android", androidApiLevel: async () => apiLevel },
     preferences: createPreferences(memoryBackend()),
     ads: adsServices(),

@@ -18,7 +18,7 @@ import { AppShell } from "./AppShell";
 import { usePageRoute, useRouteNavigator } from "./appContext";
 import { createAppRoot } from "./appRoot";
 import type { PageDescriptor } from "./descriptor";
-import { inertRating } from "./inertServices";
+import { inertPageKinds, inertRating } from "./inertServices";
 import { NavigationCoordinator } from "./navigation";
 import { useBackInterceptor } from "./navigator/backInterceptor";
 import { browserHistory, type HistoryPort } from "./navigator/history";
@@ -103,6 +103,7 @@ function mount(history: HistoryPort = new FakeHistory()) {
     descriptor,
     coordinator: new NavigationCoordinator(),
     rating: inertRating,
+    pageKinds: inertPageKinds,
     history,
   });
   cleanups.push(() => shell.navigator.dispose());

@@ -5,7 +5,8 @@ import { ShellValuesProvider } from "./appContext";
 import { ErrorBoundary } from "./errorBoundary";
 import "./fonts";
 import { StackNavigatorView } from "./navigator/StackNavigatorView";
-import { type PageViewComponent, PageViewContext } from "./pageBuilder";
+import { PageKindsContext, PageViewContext } from "./pageBuilder";
+import type { PageViewComponent } from "./pageKinds";
 import type { Shell } from "./shell";
 import { buildMuiTheme } from "./theme";
 import { UpdateNotice } from "./update/UpdateNotice";
@@ -41,9 +42,11 @@ export function AppShell(props: AppShellProps) {
       <ShellValuesProvider value={shell.values}>
         {/* Last resort: a failure outside every page leaves the screen empty but the app alive. */}
         <ErrorBoundary fallback={() => null}>
-          <PageViewContext.Provider value={props.pageView ?? null}>
-            <StackNavigatorView navigator={shell.navigator} table={shell.table} />
-          </PageViewContext.Provider>
+          <PageKindsContext.Provider value={shell.pageKinds}>
+            <PageViewContext.Provider value={props.pageView ?? null}>
+              <StackNavigatorView navigator={shell.navigator} table={shell.table} />
+            </PageViewContext.Provider>
+          </PageKindsContext.Provider>
           <UpdateNotice />
           {props.children}
         </ErrorBoundary>

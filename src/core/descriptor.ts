@@ -1,10 +1,10 @@
 // The generated configuration records. Everything here is built once by the generated
 // descriptor and never changed afterwards, except the ad units' `manager` and `personalised`.
 
+import type { Argb } from "./argb";
 import type { ThemeSpec } from "./themeSpec";
 
-/** A colour as 32-bit ARGB (0xAARRGGBB). */
-export type Argb = number;
+export type { Argb } from "./argb";
 
 /** A code point of an icon font. */
 export interface IconGlyph {

@@ -1,9 +1,12 @@
-// Services that do nothing: the app runs without telemetry, ads or rating behind them.
+// Services that do nothing: the app runs without telemetry, ads, rating or page content behind
+// them.
+import { createElement } from "react";
 import { currentDevice } from "../platform/device";
 import { MethodChannel } from "../platform/methodChannel";
 import { appPreferences } from "../platform/preferences";
 import { mathRandom } from "../platform/random";
-import type { AppDescriptor } from "./descriptor";
+import type { AppDescriptor, PageDescriptor } from "./descriptor";
+import type { PageKinds } from "./pageKinds";
 import type {
   AdsService,
   AppServices,
@@ -62,6 +65,21 @@ export const inertRating: RatingService = {
   check() {},
 };
 
+/** An empty page that names its kind and route. */
+function InertPage(props: { page: PageDescriptor }) {
+  return createElement("div", {
+    "data-page-kind": props.page.kind,
+    "data-page": props.page.route,
+  });
+}
+
+/** Every page kind drawn as an empty page: the shell runs without the content pages. */
+export const inertPageKinds: PageKinds = {
+  dashboard: InertPage,
+  about: InertPage,
+  audioplayer: InertPage,
+};
+
 const analyticsChannel = new MethodChannel("flurry");
 
 /** Hands the user id to the native analytics channel; the browser has no handler for it. */
@@ -77,6 +95,7 @@ export function inertServices(buildDescriptor: () => AppDescriptor): AppServices
     createUsageReporter: createInertUsageReporter,
     ads: inertAds,
     rating: inertRating,
+    pageKinds: inertPageKinds,
     device: currentDevice(),
     sendAnalyticsUserId: sendAnalyticsUserIdOverChannel,
     preferences: appPreferences(),

@@ -1,15 +1,12 @@
 // Page builders: each builds the view of its kind for the current descriptor's entry of its
-// route (or its own entry when the descriptor has none). The dashboard is the first screen and
-// comes with the app; the About page and the player load as chunks when first opened.
-import { type ComponentType, createContext, lazy, Suspense, useContext } from "react";
-import DashboardScreen from "../pages/DashboardScreen";
+// route (or its own entry when the descriptor has none). Which view draws which page kind is not
+// the core's to know: the composition root gives the shell a table of them (core/pageKinds.ts).
+import { createContext, type ReactNode, Suspense, useContext } from "react";
 import { useAppDescriptor } from "./appContext";
 import type { PageDescriptor, PageEntry } from "./descriptor";
 import { entryForBuild } from "./lookup";
+import type { PageKinds, PageViewComponent } from "./pageKinds";
 import { argbToCss } from "./theme";
-
-const AboutScreen = lazy(() => import("../pages/AboutScreen"));
-const AudioPlayerPage = lazy(() => import("../player/AudioPlayerPage"));
 
 /** A quiet placeholder in the page's background colour while its chunk loads. */
 function PageLoading(props: { page: PageDescriptor }) {
@@ -28,30 +25,31 @@ function PageLoading(props: { page: PageDescriptor }) {
   );
 }
 
-export type PageViewComponent = ComponentType<{ page: PageDescriptor }>;
+/** Around a page kind's view that loads as a chunk of its own when a page of the kind first opens. */
+export function PageChunk(props: { page: PageDescriptor; children: ReactNode }) {
+  return <Suspense fallback={<PageLoading page={props.page} />}>{props.children}</Suspense>;
+}
 
-/** The view of each page kind (tests give their own). */
-export const PageViewContext = createContext<PageViewComponent | null>(null);
+/** The view of each page kind (the shell gives the composition root's table). */
+export const PageKindsContext = createContext<PageKinds | null>(null);
 
+/** Draws a page with the view of its kind. */
 function PageView(props: { page: PageDescriptor }) {
+  const kinds = useContext(PageKindsContext);
+  if (!kinds) throw new Error("No page kinds: the shell is drawn without its table of page views");
   const { page } = props;
   switch (page.kind) {
     case "dashboard":
-      return <DashboardScreen page={page} />;
+      return <kinds.dashboard page={page} />;
     case "about":
-      return (
-        <Suspense fallback={<PageLoading page={page} />}>
-          <AboutScreen page={page} />
-        </Suspense>
-      );
+      return <kinds.about page={page} />;
     case "audioplayer":
-      return (
-        <Suspense fallback={<PageLoading page={page} />}>
-          <AudioPlayerPage page={page} />
-        </Suspense>
-      );
+      return <kinds.audioplayer page={page} />;
   }
 }
+
+/** Draws every page with this view in place of the page kinds' own (tests). */
+export const PageViewContext = createContext<PageViewComponent | null>(null);
 
 /** A row of the route table: the page entry it was built from. */
 export interface PageBuilder {

@@ -11,6 +11,7 @@ import type {
 } from "./descriptor";
 import type { NavigationListener } from "./navigation";
 import type { BackInterceptorRegistry } from "./navigator/backInterceptor";
+import type { PageKinds } from "./pageKinds";
 
 export interface CrashReportingService {
   /** Initialises the client; runs `appRunner` as part of it and completes after. */
@@ -79,6 +80,8 @@ export interface AppServices {
   ): UsageReporterService;
   readonly ads: AdsService;
   readonly rating: RatingService;
+  /** The view of each page kind. */
+  readonly pageKinds: PageKinds;
   readonly device: DeviceService;
   /** Hands the analytics user id to the native analytics channel. */
   sendAnalyticsUserId(userId: string): Promise<void>;

@@ -8,6 +8,7 @@ import { browserHistory, type HistoryPort } from "./navigator/history";
 import { RouteReporter } from "./navigator/routeReporter";
 import { type NavigatorObserver, StackNavigator } from "./navigator/stackNavigator";
 import { type PageBuilder, pageBuilderFor } from "./pageBuilder";
+import type { PageKinds } from "./pageKinds";
 import { RouteStateHolder } from "./routeState";
 import { buildRouteTable, type RouteTable } from "./routeTable";
 import type { RatingService } from "./services";
@@ -16,12 +17,16 @@ export interface Shell {
   readonly values: ShellValues;
   readonly navigator: StackNavigator;
   readonly table: RouteTable<PageBuilder>;
+  /** The view of each page kind. */
+  readonly pageKinds: PageKinds;
 }
 
 export interface ShellOptions {
   readonly descriptor: AppDescriptor;
   readonly coordinator: NavigationCoordinator;
   readonly rating: RatingService;
+  /** The view of each page kind (from the composition root). */
+  readonly pageKinds: PageKinds;
   readonly history?: HistoryPort;
   /** Further navigator observers, after the route reporter. */
   readonly observers?: readonly NavigatorObserver[];
@@ -51,5 +56,6 @@ export function createShell(options: ShellOptions): Shell {
     },
     navigator,
     table,
+    pageKinds: options.pageKinds,
   };
 }

@@ -135,6 +135,7 @@ function mountShell(
     descriptor,
     coordinator,
     rating: services.rating,
+    pageKinds: services.pageKinds,
     history: options.history,
   });
   const container = options.container ?? document.getElementById("root");

@@ -1,5 +1,5 @@
 // A theme as the generator describes it; the theme module turns it into a MUI theme.
-import type { Argb } from "./descriptor";
+import type { Argb } from "./argb";
 
 /** The brand palette, in the classic Material colour-scheme order. */
 export interface BrandPalette {

@@ -6,12 +6,16 @@ import { registerServiceWorker } from "./core/serviceWorker";
 import { appSettings } from "./core/settings";
 import { buildAppDescriptor } from "./generated/appDescriptor";
 import { pageKinds } from "./pageKinds";
+import { currentDevice } from "./platform/device";
+import { nativeAppPlugin } from "./platform/nativeApp";
+import { nativeRuntime } from "./platform/nativeRuntime";
 import { isPlaybackActive } from "./player/playbackActivity";
 import { createRatingPrompt } from "./rating";
 import { telemetryServices } from "./telemetry";
 
 export function createAppServices(): AppServices {
   const inert = inertServices(buildAppDescriptor);
+  const runtime = nativeRuntime();
   const telemetry = telemetryServices();
   installAdsSdk(() => loadBrowserAdsSdk(appSettings.testAdsEnabled));
   return {
@@ -22,6 +26,8 @@ export function createAppServices(): AppServices {
     ads: adsServices(),
     rating: createRatingPrompt(inert.preferences, buildAppDescriptor),
     pageKinds,
+    device: currentDevice(runtime),
+    nativeApp: nativeAppPlugin(runtime),
     registerServiceWorker: () => registerServiceWorker({ isPlaying: () => isPlaybackActive() }),
   };
 }

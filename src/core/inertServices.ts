@@ -1,7 +1,7 @@
 // Services that do nothing: the app runs without telemetry, ads, rating or page content behind
 // them.
 import { createElement } from "react";
-import { currentDevice } from "../platform/device";
+import { webDevice } from "../platform/device";
 import { MethodChannel } from "../platform/methodChannel";
 import { appPreferences } from "../platform/preferences";
 import { mathRandom } from "../platform/random";
@@ -96,7 +96,8 @@ export function inertServices(buildDescriptor: () => AppDescriptor): AppServices
     ads: inertAds,
     rating: inertRating,
     pageKinds: inertPageKinds,
-    device: currentDevice(),
+    device: webDevice,
+    nativeApp: undefined,
     sendAnalyticsUserId: sendAnalyticsUserIdOverChannel,
     preferences: appPreferences(),
     random: mathRandom,

@@ -1,6 +1,7 @@
 // The services that start-up wires together. Each has an inert form (inertServices.ts); the
 // telemetry, ads and rating modules supply the real ones, composed in src/appServices.ts.
 import type { DeviceService } from "../platform/device";
+import type { NativeAppPlugin } from "../platform/nativeApp";
 import type { PreferencesStore } from "../platform/preferences";
 import type { RandomSource } from "../platform/random";
 import type {
@@ -83,6 +84,8 @@ export interface AppServices {
   /** The view of each page kind. */
   readonly pageKinds: PageKinds;
   readonly device: DeviceService;
+  /** The native App plugin when the app runs in its native shell. */
+  readonly nativeApp: NativeAppPlugin | undefined;
   /** Hands the analytics user id to the native analytics channel. */
   sendAnalyticsUserId(userId: string): Promise<void>;
   readonly preferences: PreferencesStore;

@@ -1,9 +1,9 @@
 // The app shell's long-lived parts: route table, navigator (with the route reporter as its
 // first observer) and the values every screen reads.
+import { listenForHardwareBack, type NativeAppPlugin } from "../platform/nativeApp";
 import type { ShellValues } from "./appContext";
 import type { AppDescriptor } from "./descriptor";
 import type { NavigationCoordinator } from "./navigation";
-import { listenForHardwareBack, nativeAppPlugin } from "./navigator/hardwareBack";
 import { browserHistory, type HistoryPort } from "./navigator/history";
 import { RouteReporter } from "./navigator/routeReporter";
 import { type NavigatorObserver, StackNavigator } from "./navigator/stackNavigator";
@@ -28,6 +28,8 @@ export interface ShellOptions {
   /** The view of each page kind (from the composition root). */
   readonly pageKinds: PageKinds;
   readonly history?: HistoryPort;
+  /** The native App plugin inside the app shell: hardware back presses and closing the app. */
+  readonly nativeApp?: NativeAppPlugin;
   /** Further navigator observers, after the route reporter. */
   readonly observers?: readonly NavigatorObserver[];
 }
@@ -36,7 +38,7 @@ export function createShell(options: ShellOptions): Shell {
   const { descriptor } = options;
   const table = buildRouteTable<PageBuilder>(descriptor.pages, pageBuilderFor);
   const routeState = new RouteStateHolder();
-  const nativeApp = options.history ? undefined : nativeAppPlugin();
+  const { nativeApp } = options;
   const navigator = new StackNavigator({
     initialRoute: descriptor.initialRoute,
     hasRoute: (route) => table.has(route),

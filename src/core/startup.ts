@@ -137,6 +137,7 @@ function mountShell(
     rating: services.rating,
     pageKinds: services.pageKinds,
     history: options.history,
+    nativeApp: options.history ? undefined : services.nativeApp,
   });
   const container = options.container ?? document.getElementById("root");
   if (!container) throw new Error("No #root element to draw the app in");

@@ -1,5 +1,6 @@
 // Device information. The browser is not Android; inside the app shell the native runtime's
 // Device plugin answers with the Android API level.
+import { type NativeRuntime, nativePlatform, nativePlugin } from "./nativeRuntime";
 
 export type DevicePlatform = "web" | "android" | "ios";
 
@@ -14,22 +15,18 @@ export const webDevice: DeviceService = {
   androidApiLevel: () => Promise.reject(new Error("Not an Android device")),
 };
 
-interface NativeRuntime {
-  getPlatform(): string;
-  Plugins?: { Device?: { getInfo(): Promise<{ androidSDKVersion?: number }> } };
+interface DevicePlugin {
+  getInfo(): Promise<{ androidSDKVersion?: number }>;
 }
 
-/** The device the app runs on: the app shell's native runtime when present, else the web. */
-export function currentDevice(
-  runtime: unknown = Reflect.get(globalThis, "Capacitor"),
-): DeviceService {
-  const native = runtime as NativeRuntime | undefined;
-  const platform = native?.getPlatform?.();
-  if (platform !== "android" && platform !== "ios") return webDevice;
+/** The device the app runs on: the app shell's native runtime when there is one, else the web. */
+export function currentDevice(runtime: NativeRuntime | undefined): DeviceService {
+  const platform = nativePlatform(runtime);
+  if (platform === "web") return webDevice;
   return {
     platform,
     async androidApiLevel() {
-      const device = native?.Plugins?.Device;
+      const device = nativePlugin<DevicePlugin>(runtime, "Device");
       if (!device) throw new Error("The Device plugin is not available");
       const info = await device.getInfo();
       if (typeof info.androidSDKVersion !== "number") throw new Error("No Android API level");

@@ -1,5 +1,6 @@
 // The permission service. The browser has no storage permission to ask for: it is always
 // granted. Inside the app shell the native runtime's Filesystem plugin asks the user.
+import { type NativeRuntime, nativePlatform, nativePlugin } from "./nativeRuntime";
 
 export enum PermissionStatus {
   granted = "granted",
@@ -15,23 +16,16 @@ export const webPermissions: PermissionService = {
   requestStorage: async () => PermissionStatus.granted,
 };
 
-interface NativeRuntime {
-  getPlatform(): string;
-  Plugins?: {
-    Filesystem?: { requestPermissions(): Promise<{ publicStorage?: string }> };
-  };
+interface FilesystemPlugin {
+  requestPermissions(): Promise<{ publicStorage?: string }>;
 }
 
 /** The permission service of the device the app runs on. */
-export function currentPermissions(
-  runtime: unknown = Reflect.get(globalThis, "Capacitor"),
-): PermissionService {
-  const native = runtime as NativeRuntime | undefined;
-  const platform = native?.getPlatform?.();
-  if (platform !== "android" && platform !== "ios") return webPermissions;
+export function currentPermissions(runtime: NativeRuntime | undefined): PermissionService {
+  if (nativePlatform(runtime) === "web") return webPermissions;
   return {
     async requestStorage() {
-      const filesystem = native?.Plugins?.Filesystem;
+      const filesystem = nativePlugin<FilesystemPlugin>(runtime, "Filesystem");
       if (!filesystem) throw new Error("The Filesystem plugin is not available");
       const { publicStorage } = await filesystem.requestPermissions();
       return publicStorage === "granted" ? PermissionStatus.granted : PermissionStatus.denied;

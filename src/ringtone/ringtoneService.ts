@@ -2,7 +2,7 @@
 // reports the device's Android API level and makes a written sound file the default ringtone,
 // notification or alarm sound. In the browser the app registers its own handler for the channel
 // (a download of the file); in the app shell a native plugin answers.
-import { currentDevice, type DeviceService } from "../platform/device";
+import type { DeviceService } from "../platform/device";
 import { hasMethodHandler, MethodChannel, setMethodHandler } from "../platform/methodChannel";
 import { browserRingtoneHandler } from "../platform/ringtoneDownload";
 import type { RingtoneMethod } from "./ringtoneKind";
@@ -25,7 +25,7 @@ export interface RingtoneChannel {
 }
 
 /** The app's channel to the service; in a browser it first registers the browser's handler. */
-export function ringtoneChannel(device: DeviceService = currentDevice()): RingtoneChannel {
+export function ringtoneChannel(device: DeviceService): RingtoneChannel {
   if (device.platform === "web" && !hasMethodHandler(RINGTONE_CHANNEL)) {
     setMethodHandler(RINGTONE_CHANNEL, browserRingtoneHandler());
   }

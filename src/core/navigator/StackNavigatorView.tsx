@@ -2,6 +2,7 @@
 // survive), stacked absolutely; covered pages are hidden in ways that keep their scroll offsets
 // (never display:none), and made inert so nothing under the top page can be reached.
 import { useLayoutEffect, useMemo, useRef } from "react";
+import { prefersReducedMotion } from "../../platform/motionPreference";
 import { PageRouteProvider } from "../appContext";
 import { ErrorBoundary, PageFailed } from "../errorBoundary";
 import { BuiltPage, type PageBuilder } from "../pageBuilder";
@@ -14,10 +15,6 @@ const ENTER_MS = 240;
 const EXIT_MS = 180;
 const EASE_OUT = "cubic-bezier(0.2, 0, 0, 1)";
 const EASE_IN = "cubic-bezier(0.3, 0, 1, 1)";
-
-function reducedMotion(): boolean {
-  return window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
-}
 
 interface LayerProps {
   readonly entry: StackEntry;
@@ -40,7 +37,7 @@ function PageLayer(props: LayerProps) {
   useLayoutEffect(() => {
     if (!entering) return;
     const element = ref.current;
-    if (!element || reducedMotion() || typeof element.animate !== "function") {
+    if (!element || prefersReducedMotion() || typeof element.animate !== "function") {
       navigator.finishEnter(entry.key);
       return;
     }
@@ -59,7 +56,7 @@ function PageLayer(props: LayerProps) {
   useLayoutEffect(() => {
     if (!exiting) return;
     const element = ref.current;
-    if (!element || reducedMotion() || typeof element.animate !== "function") {
+    if (!element || prefersReducedMotion() || typeof element.animate !== "function") {
       navigator.finishExit(entry.key);
       return;
     }

@@ -2,6 +2,7 @@
 // bar. The animation runs outside React (the path data is written on each frame).
 import SvgIcon from "@mui/material/SvgIcon";
 import { useEffect, useRef } from "react";
+import { prefersReducedMotion } from "../../platform/motionPreference";
 
 type Point = readonly [number, number];
 type Quad = readonly [Point, Point, Point, Point];
@@ -64,8 +65,7 @@ export function PlayPauseIcon(props: { pause: boolean; size: number }) {
     const target = props.pause ? 1 : 0;
     const from = progress.current;
     if (from === target) return;
-    const reduced = window.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
-    const span = reduced ? 0 : DURATION_MS * Math.abs(target - from);
+    const span = prefersReducedMotion() ? 0 : DURATION_MS * Math.abs(target - from);
     const start = performance.now();
     let frame = 0;
     const step = (now: number) => {

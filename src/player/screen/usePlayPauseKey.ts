@@ -1,6 +1,7 @@
 // Space plays or pauses on a desktop keyboard, on the top page only, unless the key is meant for
 // whatever has focus (a text field, a button, the slider, a menu).
 import { useEffect } from "react";
+import { type KeyPresses, windowKeyPresses } from "../../platform/keyPresses";
 import type { AudioPlayerController } from "../AudioPlayerController";
 import { pressPlayPause } from "./playPause";
 
@@ -9,11 +10,17 @@ const KEY_OWNERS =
   '[role="button"], [role="slider"], [role="menuitem"], [role="option"], [role="textbox"], ' +
   '[role="dialog"], [role="menu"], [role="listbox"]';
 
+const appKeyPresses = windowKeyPresses();
+
 export function ownsSpace(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest(KEY_OWNERS) !== null;
 }
 
-export function usePlayPauseKey(controller: AudioPlayerController, enabled: boolean): void {
+export function usePlayPauseKey(
+  controller: AudioPlayerController,
+  enabled: boolean,
+  keys: KeyPresses = appKeyPresses,
+): void {
   useEffect(() => {
     if (!enabled) return;
     const onKeyDown = (event: KeyboardEvent) => {
@@ -24,7 +31,6 @@ export function usePlayPauseKey(controller: AudioPlayerController, enabled: bool
       event.preventDefault();
       pressPlayPause(controller);
     };
-    window.addEventListener("keydown", onKeyDown);
-    return () => window.removeEventListener("keydown", onKeyDown);
-  }, [controller, enabled]);
+    return keys.onKeyDown(onKeyDown);
+  }, [controller, enabled, keys]);
 }

@@ -7,15 +7,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { setDebugLog } from "../core/debugLog";
 import { BannerAdUnit, type PageDescriptor } from "../core/descriptor";
-import { appDescriptor, entry, playerPage } from "../pages/testing/fixtures";
-import { cleanupPages, renderPage } from "../pages/testing/harness";
+import { appDescriptor, entry, playerPage } from "../testing/fixtures";
+import { cleanupPages, renderPage } from "../testing/harness";
+import { sleep } from "../testing/time";
 import { AdsRuntime } from "./adsRuntime";
 import { BannerSlot } from "./BannerSlot";
 import { BannerManager } from "./bannerManager";
 import { FakeAdsSdk } from "./testing/fakeAdsSdk";
 
-const player = playerPage("audioplayer_1613493801_aaaaaaaaaa", "Cats", ["audio"]);
-const app = appDescriptor([entry(player)]);
+const player = playerPage({
+  id: "audioplayer_1613493801_aaaaaaaaaa",
+  title: "Cats",
+  keywords: ["audio"],
+});
+const app = appDescriptor({ pages: [entry(player)] });
 
 let sdk: FakeAdsSdk;
 let runtime: AdsRuntime;
@@ -125,7 +130,7 @@ describe("banner slot", () => {
     await ready();
     renderPage(<Screen page={target} />, { app });
     await expect.element(page.getByRole("button", { name: "Redraw 0" })).toBeVisible();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await sleep(50);
     expect(host()).toBeNull();
     expect(slot().getBoundingClientRect().height).toBe(0);
     expect(sdk.banners).toHaveLength(0);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { InterstitialAdUnit, type PageDescriptor } from "../core/descriptor";
 import { NavigationCoordinator, type RouteNavigator } from "../core/navigation";
 import type { UsageReporterService } from "../core/services";
-import { playerPage } from "../core/testing/fixtures";
+import { playerPage } from "../testing/fixtures";
 import { InterstitialManager } from "./interstitialManager";
 import { FakeAdsSdk } from "./testing/fakeAdsSdk";
 

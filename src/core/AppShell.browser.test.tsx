@@ -14,6 +14,9 @@ import { useEffect, useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { FakeHistory } from "../testing/fakeHistory";
+import { appDescriptor, DASHBOARD_ROUTE, PLAYER_ROUTE, PLAYER2_ROUTE } from "../testing/fixtures";
+import { waitUntil } from "../testing/time";
 import { AppShell } from "./AppShell";
 import { usePageRoute, useRouteNavigator } from "./appContext";
 import { createAppRoot } from "./appRoot";
@@ -23,8 +26,6 @@ import { NavigationCoordinator } from "./navigation";
 import { useBackInterceptor } from "./navigator/backInterceptor";
 import { browserHistory, type HistoryPort } from "./navigator/history";
 import { createShell } from "./shell";
-import { FakeHistory } from "./testing/fakeHistory";
-import { appDescriptor, DASHBOARD_ROUTE, PLAYER_ROUTE, PLAYER2_ROUTE } from "./testing/fixtures";
 import { buildMuiTheme, themeForPage } from "./theme";
 import { ErrorZone } from "./zone";
 
@@ -33,10 +34,7 @@ afterEach(() => {
   for (const cleanup of cleanups.splice(0).reverse()) cleanup();
 });
 
-const waitFor = async (check: () => boolean, what: string) => {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  if (!check()) throw new Error(`Timed out waiting for ${what}`);
-};
+const waitFor = (check: () => boolean, what: string) => waitUntil(check, what, 200);
 
 let failingRoute: string | undefined;
 

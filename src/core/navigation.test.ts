@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { playerPage } from "../testing/fixtures";
 import type { PageDescriptor } from "./descriptor";
 import {
   ABOUT_ROUTE,
@@ -7,7 +8,6 @@ import {
   openAbout,
   type RouteNavigator,
 } from "./navigation";
-import { playerPage } from "./testing/fixtures";
 
 function recordingNavigator(log: string[]): RouteNavigator {
   return {

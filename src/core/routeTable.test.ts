@@ -1,6 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { RouteStateHolder } from "./routeState";
-import { buildRouteTable } from "./routeTable";
 import {
   aboutPage,
   appDescriptor,
@@ -8,12 +6,14 @@ import {
   entry,
   PLAYER_ROUTE,
   playerPage,
-} from "./testing/fixtures";
+} from "../testing/fixtures";
+import { RouteStateHolder } from "./routeState";
+import { buildRouteTable } from "./routeTable";
 
 describe("buildRouteTable", () => {
   it("has one row per page route, later entries winning, and none for the bare root", () => {
-    const first = entry(playerPage(PLAYER_ROUTE, "First"));
-    const second = entry(playerPage(PLAYER_ROUTE, "Second"));
+    const first = entry(playerPage({ route: PLAYER_ROUTE, title: "First" }));
+    const second = entry(playerPage({ route: PLAYER_ROUTE, title: "Second" }));
     const pages = [first, entry(dashboardPage()), second, entry(aboutPage())];
     const table = buildRouteTable(pages, (e) => e.page.title);
     expect([...table.keys()]).toEqual([PLAYER_ROUTE, dashboardPage().route, "/about"]);

@@ -2,14 +2,15 @@
 // when a service fails.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createPreferences, memoryBackend } from "../platform/preferences";
+import { FakeHistory } from "../testing/fakeHistory";
+import { appDescriptor, DASHBOARD_ROUTE } from "../testing/fixtures";
+import { sleep, waitUntil } from "../testing/time";
 import { ANALYTICS_ENABLED_KEY } from "./analyticsConsent";
 import { setDebugLog } from "./debugLog";
 import type { AppDescriptor } from "./descriptor";
 import { inertServices } from "./inertServices";
 import type { InterstitialManagerService } from "./services";
 import { type StartedApp, startApp } from "./startup";
-import { FakeHistory } from "./testing/fakeHistory";
-import { appDescriptor, DASHBOARD_ROUTE } from "./testing/fixtures";
 
 const started: StartedApp[] = [];
 const cleanups: (() => void)[] = [];
@@ -23,10 +24,7 @@ afterEach(async () => {
   setDebugLog((message) => console.debug(message));
 });
 
-const waitFor = async (check: () => boolean, what: string) => {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  if (!check()) throw new Error(`Timed out waiting for ${what}`);
-};
+const waitFor = (check: () => boolean, what: string) => waitUntil(check, what, 100);
 
 /** Services that write every call into the log the start-up trace also writes to. */
 function recordingServices(log: string[], descriptor: AppDescriptor, overrides = {}) {
@@ -256,7 +254,7 @@ describe("startApp", () => {
       preferences: createPreferences(memoryBackend(stored)),
     });
     await app.shell;
-    await new Promise((r) => setTimeout(r, 20));
+    await sleep(20);
     expect(app.consentListener.enabled).toBe(enabled);
     expect(services.crashReporting.captureException).toHaveBeenCalledTimes(
       _name === "unreadable" ? 1 : 0,

@@ -6,7 +6,7 @@ import {
   playerPage,
   playerThemeSpec,
   themeSpec,
-} from "./testing/fixtures";
+} from "../testing/fixtures";
 import { argbToCss, buildMuiTheme, themeForPage } from "./theme";
 
 describe("argbToCss", () => {

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { flushSync } from "react-dom";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { sleep } from "../testing/time";
 import { createAppRoot } from "./appRoot";
 import { ErrorBoundary } from "./errorBoundary";
 import { ErrorZone } from "./zone";
@@ -22,8 +23,6 @@ function setUp(capture = vi.fn(async (_error: unknown) => {})) {
   });
   return { zone, capture, container, root };
 }
-
-const tick = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function Broken(): never {
   throw new Error("drawing failed");
@@ -94,9 +93,9 @@ describe("ErrorZone", () => {
       const { capture, container, root } = setUp();
       flushSync(() => root.render(<Screen />));
       byTestId(container, "inc").click();
-      await tick();
+      await sleep(20);
       byTestId(container, id).click();
-      await tick(50);
+      await sleep(50);
       expect(capture).toHaveBeenCalledTimes(1);
       const error = capture.mock.calls[0][0] as Error;
       expect(error.message).toBe(message);
@@ -116,7 +115,7 @@ describe("ErrorZone", () => {
     const error = new Error("twice");
     zone.report(error);
     void Promise.reject(error);
-    await tick();
+    await sleep(20);
     expect(capture).toHaveBeenCalledTimes(1);
     expect(capture.mock.calls.map(([e]) => (e as Error).message)).toEqual(["twice"]);
   });

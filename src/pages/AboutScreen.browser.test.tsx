@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { setUrlLauncher } from "../platform/urlLauncher";
+import { aboutPage, appDescriptor, entry } from "../testing/fixtures";
+import { cleanupPages, renderPage } from "../testing/harness";
 import AboutScreen from "./AboutScreen";
-import { aboutPage, appDescriptor, entry } from "./testing/fixtures";
-import { cleanupPages, renderPage } from "./testing/harness";
 
 const about = aboutPage();
-const app = appDescriptor([entry(about)]);
+const app = appDescriptor({ pages: [entry(about)] });
 const show = (height: number) => renderPage(<AboutScreen page={about} />, { app, height });
 
 afterEach(() => {

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import type { DashboardPageDescriptor } from "../core/descriptor";
 import { setUrlLauncher, type UrlLauncher } from "../platform/urlLauncher";
-import DashboardScreen from "./DashboardScreen";
 import {
   aboutPage,
   appDescriptor,
@@ -13,15 +12,32 @@ import {
   pageTile,
   playerPage,
   themeSpec,
-} from "./testing/fixtures";
-import { cleanupPages, renderPage } from "./testing/harness";
+} from "../testing/fixtures";
+import { cleanupPages, renderPage } from "../testing/harness";
+import DashboardScreen from "./DashboardScreen";
 
 const DASH = "/dashboard_1613493872_c51bb1308a";
 const players = [
-  playerPage("audioplayer_1613493801_aaaaaaaaaa", "Cats", ["audio", "player", "meow", "purr"]),
-  playerPage("audioplayer_1613493802_bbbbbbbbbb", "Dogs", ["audio", "player", "woof", "bark"]),
-  playerPage("audioplayer_1613493803_cccccccccc", "Cows", ["audio", "player", "moo"]),
-  playerPage("audioplayer_1613493804_dddddddddd", "Ducks", ["audio", "player", "quack"]),
+  playerPage({
+    id: "audioplayer_1613493801_aaaaaaaaaa",
+    title: "Cats",
+    keywords: ["audio", "player", "meow", "purr"],
+  }),
+  playerPage({
+    id: "audioplayer_1613493802_bbbbbbbbbb",
+    title: "Dogs",
+    keywords: ["audio", "player", "woof", "bark"],
+  }),
+  playerPage({
+    id: "audioplayer_1613493803_cccccccccc",
+    title: "Cows",
+    keywords: ["audio", "player", "moo"],
+  }),
+  playerPage({
+    id: "audioplayer_1613493804_dddddddddd",
+    title: "Ducks",
+    keywords: ["audio", "player", "quack"],
+  }),
 ];
 const sizes = [1, 1, 3, 1] as const;
 
@@ -32,24 +48,26 @@ function setUp(options: { dashboard?: Partial<DashboardPageDescriptor>; height?:
     margin: { left: 0, top: 10, right: 0, bottom: 0 },
   });
   const card = linkCard("https://store.example.test/app?id=com.gigglecall.app");
-  const dashboard = dashboardPage(
-    [
+  const dashboard = dashboardPage({
+    content: [
       { ownerRoute: DASH, key: "titlelistgroup_1613493872_0000000001" },
       ...players.map((p) => ({ ownerRoute: p.route, key: DASH })),
       { ownerRoute: DASH, key: "titlelistgroup_1613493872_0000000002" },
       { ownerRoute: DASH, key: "linkcard_1613493872_0000000003" },
     ],
-    options.dashboard,
-  );
-  const app = appDescriptor([
-    ...players.map((p, i) => entry(p, [[DASH, pageTile(p, sizes[i])]])),
-    entry(dashboard, [
-      ["titlelistgroup_1613493872_0000000001", top],
-      ["titlelistgroup_1613493872_0000000002", second],
-      ["linkcard_1613493872_0000000003", card],
-    ]),
-    entry(aboutPage()),
-  ]);
+    ...options.dashboard,
+  });
+  const app = appDescriptor({
+    pages: [
+      ...players.map((p, i) => entry(p, [[DASH, pageTile(p, sizes[i])]])),
+      entry(dashboard, [
+        ["titlelistgroup_1613493872_0000000001", top],
+        ["titlelistgroup_1613493872_0000000002", second],
+        ["linkcard_1613493872_0000000003", card],
+      ]),
+      entry(aboutPage()),
+    ],
+  });
   const harness = renderPage(<DashboardScreen page={dashboard} />, {
     app,
     index: 0,
@@ -235,7 +253,7 @@ describe("DashboardScreen", () => {
   });
 
   it("draws an empty content list as an empty grid", async () => {
-    const app = appDescriptor([entry(dashboardPage([]))]);
+    const app = appDescriptor({ pages: [entry(dashboardPage({ content: [] }))] });
     const dashboard = app.pages[0].page as DashboardPageDescriptor;
     const harness = renderPage(<DashboardScreen page={dashboard} />, { app, index: 0 });
     await expect.element(page.getByRole("button", { name: "About" })).toBeVisible();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { sleep } from "../testing/time";
 import { OpfsFileSystem, SoundDirectoryType } from "./fileSystem";
 
 describe("OpfsFileSystem", () => {
@@ -40,7 +41,6 @@ describe("OpfsFileSystem", () => {
     const files = new OpfsFileSystem();
     const path = `${await files.temporaryDirectory()}/fs-race.png`;
     await files.writeFile(path, new Uint8Array(1000));
-    const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
     for (let round = 1; round <= 40; round++) {
       const written = files.writeFile(path, new Uint8Array(1000).fill(round));
       // Reads that land before, during and after the write all see a whole file.

@@ -5,6 +5,7 @@ import { type AudioPlayerContent, AudioSourceType } from "../core/descriptor";
 import { RouteStateHolder } from "../core/routeState";
 import { MemoryFileSystem } from "../platform/fileSystem";
 import type { MediaSessionBackend, MediaSessionMetadataInfo } from "../platform/mediaSession";
+import { sleep } from "../testing/time";
 import {
   AudioPlayerController,
   type AudioPlayerControllerDeps,
@@ -116,7 +117,6 @@ afterEach(() => {
 
 const until = (c: AudioPlayerController, test: (s: AudioPlayerState) => boolean) =>
   firstValueFrom(c.states.pipe(filter(test)));
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe("loadTracks", () => {
   it("loads the tracks, showing tracksLoading first", async () => {

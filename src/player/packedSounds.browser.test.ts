@@ -5,6 +5,7 @@ import { afterEach, beforeAll, expect, it } from "vitest";
 import type { AudioPlayerPageDescriptor } from "../core/descriptor";
 import { RouteStateHolder } from "../core/routeState";
 import { buildAppDescriptor } from "../generated/appDescriptor";
+import { sleep } from "../testing/time";
 import { AudioPlayerController } from "./AudioPlayerController";
 import { warmPictureReader } from "./artwork/artworkLoader";
 import { AudioHandlerHolder } from "./audioHandlerHolder";
@@ -34,7 +35,7 @@ async function shownArtwork(): Promise<string> {
   for (;;) {
     const src = navigator.mediaSession.metadata?.artwork[0]?.src ?? "";
     if (src.startsWith("blob:") || performance.now() > end) return src;
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await sleep(20);
   }
 }
 

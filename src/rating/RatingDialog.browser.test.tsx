@@ -2,7 +2,7 @@
 // dismissal give their answer once, and the dialog removes itself.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { appThemeSpec, playerPage } from "../core/testing/fixtures";
+import { appThemeSpec, playerPage } from "../testing/fixtures";
 import { showRatingDialog } from "./RatingDialog";
 import type { RatingAnswer } from "./ratingState";
 

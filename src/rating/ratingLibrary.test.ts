@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { RatingSettings } from "../core/descriptor";
 import type { BackInterceptor } from "../core/navigator/backInterceptor";
-import { playerPage } from "../core/testing/fixtures";
 import { createPreferences, type PreferencesBackend } from "../platform/preferences";
+import { playerPage } from "../testing/fixtures";
+import { sleep } from "../testing/time";
 import { PreferencesRatingLibrary } from "./ratingLibrary";
 import { type RatingDialogHandle, type RatingDialogRequest, RatingPrompt } from "./ratingPrompt";
 import { DAY_MS, RATING_KEYS } from "./ratingState";
@@ -48,7 +49,7 @@ async function startedPrompt(ratingSettings: RatingSettings = settings) {
   const configure = vi.fn(async (given: RatingSettings) => library(given));
   const prompt = new RatingPrompt(configure, (line) => void logged.push(line));
   prompt.setUp(ratingSettings);
-  await settle(() => expect(prompt.ready || logged.length > 0).toBe(true));
+  await eventually(() => expect(prompt.ready || logged.length > 0).toBe(true));
   return { prompt, configure };
 }
 
@@ -58,7 +59,7 @@ function shown(request: RatingDialogRequest): RatingDialogHandle {
   dialogs.push(request);
   return { dismiss: () => request.onAnswer("dismissed") };
 }
-const settle = (check: () => unknown) => vi.waitFor(check, { interval: 1 });
+const eventually = (check: () => unknown) => vi.waitFor(check, { interval: 1 });
 
 beforeEach(() => {
   now = START;
@@ -126,7 +127,7 @@ describe("rating prompt start", () => {
     const configure = vi.fn(async (given: RatingSettings) => library(given));
     const prompt = new RatingPrompt(configure, () => {});
     prompt.setUp({ ...settings, enabled: false });
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await sleep(10);
     now = START + 100 * DAY_MS;
     prompt.check(page);
     expect(configure).not.toHaveBeenCalled();
@@ -161,7 +162,7 @@ describe("rating prompt start", () => {
     prompt.check(page);
     expect(dialogs).toEqual([]);
     release();
-    await settle(() => expect(prompt.ready).toBe(true));
+    await eventually(() => expect(prompt.ready).toBe(true));
     prompt.check(page);
     expect(dialogs).toHaveLength(1);
   });
@@ -197,10 +198,12 @@ describe("rating dialog answers", () => {
     expect(dialogs).toEqual([]);
     prompt.check(page, { isTop: true, backInterceptors });
     expect(dialogs).toHaveLength(1);
-    await settle(() => expect(interceptors).toHaveLength(1));
+    await eventually(() => expect(interceptors).toHaveLength(1));
     expect(interceptors[0]()).toBe(true);
     expect(interceptors).toEqual([]);
-    await settle(() => expect(stored()[RATING_KEYS.minimumDate]).toBe(String(START + 3 * DAY_MS)));
+    await eventually(() =>
+      expect(stored()[RATING_KEYS.minimumDate]).toBe(String(START + 3 * DAY_MS)),
+    );
   });
 
   it.each([
@@ -212,7 +215,7 @@ describe("rating dialog answers", () => {
       const prompt = await due();
       now = START + 1234;
       dialogs[0].onAnswer(answer);
-      await settle(() =>
+      await eventually(() =>
         expect(stored()[RATING_KEYS.minimumDate]).toBe(String(START + 1234 + 3 * DAY_MS)),
       );
       expect(stored()).toMatchObject({
@@ -235,7 +238,7 @@ describe("rating dialog answers", () => {
   ] as const)("%s is final, whatever the dates say", async (answer, opened) => {
     const prompt = await due();
     dialogs[0].onAnswer(answer);
-    await settle(() => expect(stored()[RATING_KEYS.doNotOpenAgain]).toBe("true"));
+    await eventually(() => expect(stored()[RATING_KEYS.doNotOpenAgain]).toBe("true"));
     expect(storeOpened).toEqual(opened);
     now = START + 1000 * DAY_MS;
     prompt.check(page);
@@ -259,11 +262,11 @@ describe("rating dialog answers", () => {
     });
     await failing.start();
     failing.check(page, undefined);
-    await settle(() => expect(failing.dialogOpen).toBe(false));
+    await eventually(() => expect(failing.dialogOpen).toBe(false));
     failing.check(page, undefined);
     expect(dialogs).toHaveLength(1);
     dialogs[0].onAnswer("rate");
-    await settle(() => expect(logged).toHaveLength(2));
+    await eventually(() => expect(logged).toHaveLength(2));
     expect(logged).toEqual([
       "Rating dialog failed: Error: chunk failed",
       "Store page not opened: Error: Could not launch",

@@ -7,8 +7,6 @@ import { AudioSourceType } from "../core/descriptor";
 import { RouteStateHolder } from "../core/routeState";
 import type { AppBarAction } from "../pages/appBarAction";
 import { AppBarActions } from "../pages/frame/AppBarActions";
-import { appDescriptor, entry } from "../pages/testing/fixtures";
-import { cleanupPages, renderPage } from "../pages/testing/harness";
 import { appFileSystem } from "../platform/fileSystem";
 import { PlatformError, setMethodHandler } from "../platform/methodChannel";
 import { webPermissions } from "../platform/permissions";
@@ -19,9 +17,11 @@ import {
   fakeWorld,
   renderPlayerPage,
   testPlayerPage,
-  tick,
   until,
 } from "../player/screen/testing/playerHarness";
+import { appDescriptor, entry } from "../testing/fixtures";
+import { cleanupPages, renderPage } from "../testing/harness";
+import { sleep } from "../testing/time";
 import { RINGTONE_CHANNEL } from "./ringtoneService";
 import { SetAsHostView, setAsAction } from "./SetAsAction";
 import { WRITE_SETTINGS_REFUSED } from "./setAs";
@@ -97,7 +97,7 @@ describe("on a page that offers every kind", () => {
     const snack = screen.getByText("Error. Something went wrong");
     await expect.element(snack).toBeVisible();
 
-    const theme = themeForPage(page, appDescriptor([entry(page)]).theme);
+    const theme = themeForPage(page, appDescriptor({ pages: [entry(page)] }).theme);
     const probe = document.createElement("div");
     probe.style.backgroundColor = theme.palette.error.main;
     probe.style.color = theme.palette.error.contrastText;
@@ -116,7 +116,7 @@ describe("on a page that offers every kind", () => {
     await button("Set as").click();
     await screen.getByRole("menuitem", { name: "Set as ringtone" }).click();
     await until(() => calls.some((call) => call.method === "setRingtone"), 5000, "setRingtone");
-    await tick(100);
+    await sleep(100);
     expect(alerts()).toEqual([]);
   });
 
@@ -191,7 +191,7 @@ describe("in the overflow menu", () => {
         <AppBarActions actions={actions} />
         <SetAsHostView host={host} page={page} />
       </AudioPlayerControllerProvider>,
-      { app: appDescriptor([entry(page)]) },
+      { app: appDescriptor({ pages: [entry(page)] }) },
     );
     return { harness, requests, controller };
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { webPermissions } from "../platform/permissions";
 import { audioTrack, copyPlayerState, INITIAL_PLAYER_STATE } from "../player/types";
+import { settle } from "../testing/time";
 import { _RingtoneKind } from "./ringtoneKind";
 import { runSetAs, type SetAsDeps } from "./setAs";
 import { type SetAsFlow, SetAsHost } from "./setAsHost";
@@ -18,8 +19,6 @@ const deps = (methods: string[]): SetAsDeps => ({
   developerLog: () => {},
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe("the set-as host", () => {
   it("tells a chunk that failed to load as an error and loads it again on the next request", async () => {
     const methods: string[] = [];
@@ -34,14 +33,14 @@ describe("the set-as host", () => {
     host.bindPlayerState(() => copyPlayerState(INITIAL_PLAYER_STATE, { tracks }));
 
     host.request(_RingtoneKind.alarm);
-    await settle();
+    await settle(1);
     expect(host.state.notice).toEqual({ kind: "error", serial: 1 });
     expect(warn).toHaveBeenCalledWith(
       "Ringtone set exception: TypeError: Failed to fetch dynamically imported module",
     );
 
     host.request(_RingtoneKind.alarm);
-    await settle();
+    await settle(1);
     expect(loadFlow).toHaveBeenCalledTimes(2);
     expect(methods).toEqual(["setAlarm"]);
     expect(host.state.notice).toEqual({ kind: "success", text: "Alarm set", serial: 2 });
@@ -57,7 +56,7 @@ describe("the set-as host", () => {
     expect(host.state.menuAnchor).toBe(anchor);
     host.choose(_RingtoneKind.ringtone);
     expect(host.state.menuAnchor).toBeNull();
-    await settle();
+    await settle(1);
     // No tracks: the request ends in the error snack bar.
     expect(host.state.notice).toEqual({ kind: "error", serial: 1 });
     host.notify({ kind: "success", text: "Ringtone set" });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { flushImmediates } from "../testing/time";
 import {
   type CrashDescriptor,
   crashScope,
@@ -8,7 +9,6 @@ import {
 } from "./crashOptions";
 import { CrashReporter, MAX_QUEUED_ERRORS } from "./crashReporting";
 import type { CrashClient, CrashClientOptions } from "./sentryClient";
-import { settle } from "./testSupport";
 
 const DESCRIPTOR: CrashDescriptor = {
   appId: "com.gigglecall.app",
@@ -103,7 +103,7 @@ describe("crash reporter", () => {
     expect(options).toEqual([
       { dsn: DESCRIPTOR.crashReporting.dsn, release: "com.gigglecall.app+2.0.0+1010@2.0.10" },
     ]);
-    await settle();
+    await flushImmediates();
     expect(client.calls).toEqual([]);
     expect(settledCaptures).toEqual([]);
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { InterstitialDelayTarget } from "../core/services";
+import { flushImmediates } from "../testing/time";
 import { MAX_ANSWER_BYTES } from "./pingAnswer";
-import { reporterHarness, SETTINGS, settle } from "./testSupport";
+import { reporterHarness, SETTINGS } from "./testSupport";
 import { PING_INTERVAL_MS, UsageReporter } from "./usageReporter";
 
 beforeEach(() => {
@@ -221,7 +222,7 @@ describe("ping answers", () => {
     expect(vi.getTimerCount()).toBe(1);
     await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
     expect(harness.requests).toHaveLength(2);
-    await settle();
+    await flushImmediates();
     reporter.dispose();
   });
 

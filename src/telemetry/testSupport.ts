@@ -23,11 +23,6 @@ export class FakeLifecycle implements AppLifecycle {
   }
 }
 
-/** Lets pending promise chains (fetch bodies, Web Crypto) run; real immediates are not faked. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
-}
-
 export interface ReporterHarness {
   readonly deps: UsageReporterDeps;
   readonly lifecycle: FakeLifecycle;

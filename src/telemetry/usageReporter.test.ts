@@ -1,6 +1,7 @@
 import { createHmac } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { reporterHarness, SETTINGS, settle } from "./testSupport";
+import { flushImmediates } from "../testing/time";
+import { reporterHarness, SETTINGS } from "./testSupport";
 import {
   PING_INTERVAL_MS,
   resetUsageReporterForTests,
@@ -31,7 +32,7 @@ describe("the single reporter", () => {
     const harness = reporterHarness();
     const reporter = startUsageReporter(SETTINGS, undefined, harness.deps);
     expect(usageReporter()).toBe(reporter);
-    await settle();
+    await flushImmediates();
     expect(harness.requests).toHaveLength(1);
   });
 });
@@ -65,14 +66,14 @@ describe("ping address and flags", () => {
   it("carries launch, timer and resume flags through the lifecycle with one timer pending", async () => {
     const harness = reporterHarness();
     startUsageReporter(SETTINGS, undefined, harness.deps);
-    await settle();
+    await flushImmediates();
     expect(harness.requests.map(flags)).toEqual(["l=1 f=0"]);
     expect(vi.getTimerCount()).toBe(1);
 
     await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS - 1);
     expect(harness.requests).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
-    await settle();
+    await flushImmediates();
     expect(harness.requests.map(flags)).toEqual(["l=1 f=0", "l=0 f=0"]);
     expect(harness.requests[1]?.searchParams.get("_cb")).toBe(String(NOW + PING_INTERVAL_MS));
     expect(vi.getTimerCount()).toBe(1);
@@ -83,17 +84,17 @@ describe("ping address and flags", () => {
     expect(harness.requests).toHaveLength(2);
 
     harness.lifecycle.emit("resumed");
-    await settle();
+    await flushImmediates();
     expect(harness.requests.map(flags).slice(2)).toEqual(["l=0 f=1"]);
     expect(vi.getTimerCount()).toBe(1);
 
     // Back in the foreground without a pause (a system dialog): one more ping, still one timer.
     harness.lifecycle.emit("resumed");
-    await settle();
+    await flushImmediates();
     expect(harness.requests.map(flags).slice(3)).toEqual(["l=0 f=0"]);
     expect(vi.getTimerCount()).toBe(1);
     await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
-    await settle();
+    await flushImmediates();
     expect(harness.requests).toHaveLength(5);
   });
 
@@ -106,7 +107,7 @@ describe("ping address and flags", () => {
     harness.lifecycle.emit("resumed");
     expect(harness.requests.map(flags)).toEqual(["l=1 f=0", "l=0 f=0"]);
     for (const resolve of pending.splice(0)) resolve(new Response("{}"));
-    await settle();
+    await flushImmediates();
     expect(vi.getTimerCount()).toBe(1);
 
     // A ping still in flight when the app is paused schedules its successor when it ends.
@@ -119,14 +120,14 @@ describe("ping address and flags", () => {
     harness.lifecycle.emit("resumed");
     expect(harness.requests.map(flags).at(-1)).toBe("l=0 f=1");
     pending.shift()?.(new Response("{}"));
-    await settle();
+    await flushImmediates();
     expect(vi.getTimerCount()).toBe(1);
   });
 
   it("stops pinging once disposed", async () => {
     const harness = reporterHarness();
     const reporter = startUsageReporter(SETTINGS, undefined, harness.deps);
-    await settle();
+    await flushImmediates();
     reporter.dispose();
     expect(vi.getTimerCount()).toBe(0);
     harness.lifecycle.emit("resumed");

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { FakeHistory } from "../../testing/fakeHistory";
+import { settle } from "../../testing/time";
 import { RouteStateHolder } from "../routeState";
-import { FakeHistory } from "../testing/fakeHistory";
 import { RouteReporter } from "./routeReporter";
 import { StackNavigator } from "./stackNavigator";
 
@@ -8,12 +9,6 @@ const HOME = "/dashboard_1613493872_c51bb1308a";
 const PLAYER = "/audioplayer_1613493900_0123456789";
 const OTHER = "/audioplayer_1613493901_abcdefabcd";
 const ROUTES = new Set([HOME, PLAYER, OTHER, "/about"]);
-
-// Lets chains of zero-delay timers (the fake history's traversals, the navigator's guard check)
-// run to the end: each turn waits behind every timer already scheduled, however busy the machine.
-async function settle(turns = 20): Promise<void> {
-  for (let turn = 0; turn < turns; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 function setUp(history = new FakeHistory()) {
   const routeState = new RouteStateHolder();

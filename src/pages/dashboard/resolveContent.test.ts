@@ -1,9 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { dashboardPage, entry, header, pageTile, playerPage } from "../testing/fixtures";
+import { dashboardPage, entry, header, pageTile, playerPage } from "../../testing/fixtures";
 import { resolveDashboardContent } from "./resolveContent";
 
 describe("resolveDashboardContent", () => {
-  const cats = playerPage("audioplayer_1613493872_aaaaaaaaaa", "Cats", ["meow"]);
+  const cats = playerPage({
+    id: "audioplayer_1613493872_aaaaaaaaaa",
+    title: "Cats",
+    keywords: ["meow"],
+  });
   const heading = header("Sounds", 3);
   const refs = (dashboardRoute: string) => [
     { ownerRoute: dashboardRoute, key: "titlelistgroup_1613493872_0000000000" },
@@ -11,7 +15,7 @@ describe("resolveDashboardContent", () => {
   ];
 
   it("resolves the refs in order against the page list and keeps the result on the descriptor", () => {
-    const dashboard = dashboardPage(refs("/dashboard_1613493872_c51bb1308a"));
+    const dashboard = dashboardPage({ content: refs("/dashboard_1613493872_c51bb1308a") });
     const tile = pageTile(cats, 1);
     const pages = [
       entry(cats, [[dashboard.route, tile]]),
@@ -25,7 +29,7 @@ describe("resolveDashboardContent", () => {
   });
 
   it("takes the first entry with the owner route", () => {
-    const dashboard = dashboardPage(refs("/dashboard_1613493872_c51bb1308a").slice(1));
+    const dashboard = dashboardPage({ content: refs("/dashboard_1613493872_c51bb1308a").slice(1) });
     const firstTile = pageTile(cats, 1);
     const pages = [
       entry(cats, [[dashboard.route, firstTile]]),
@@ -35,6 +39,6 @@ describe("resolveDashboardContent", () => {
   });
 
   it("resolves an empty content list to an empty grid", () => {
-    expect(resolveDashboardContent(dashboardPage([]), [])).toEqual([]);
+    expect(resolveDashboardContent(dashboardPage({ content: [] }), [])).toEqual([]);
   });
 });

@@ -2,14 +2,22 @@ import { IconButton } from "@mui/material";
 import { afterEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import type { PageDescriptor } from "../../core/descriptor";
+import { aboutPage, appDescriptor, entry, playerPage } from "../../testing/fixtures";
+import { cleanupPages, renderPage } from "../../testing/harness";
 import type { AppBarAction } from "../appBarAction";
-import { aboutPage, appDescriptor, entry, playerPage } from "../testing/fixtures";
-import { cleanupPages, renderPage } from "../testing/harness";
 import { PageFrame } from "./PageFrame";
 
-const cats = playerPage("audioplayer_1613493801_aaaaaaaaaa", "Cats", ["audio", "player", "meow"]);
-const dogs = playerPage("audioplayer_1613493802_bbbbbbbbbb", "Dogs", ["audio", "player", "woof"]);
-const app = appDescriptor([entry(cats), entry(dogs), entry(aboutPage())]);
+const cats = playerPage({
+  id: "audioplayer_1613493801_aaaaaaaaaa",
+  title: "Cats",
+  keywords: ["audio", "player", "meow"],
+});
+const dogs = playerPage({
+  id: "audioplayer_1613493802_bbbbbbbbbb",
+  title: "Dogs",
+  keywords: ["audio", "player", "woof"],
+});
+const app = appDescriptor({ pages: [entry(cats), entry(dogs), entry(aboutPage())] });
 
 function action(name: string, ran: string[]): AppBarAction {
   return {
@@ -162,7 +170,8 @@ describe("NavigationDrawer", () => {
   });
 
   it("keeps its header, divider and About row with an empty entry list", async () => {
-    const empty = appDescriptor([entry(drawerPage)], {
+    const empty = appDescriptor({
+      pages: [entry(drawerPage)],
       drawer: { entries: [], publisherName: "Bellhaven", subtitle: "", flag: true },
     });
     const harness = renderPage(<PageFrame page={drawerPage} content={null} />, {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { playerPage } from "../testing/fixtures";
+import { playerPage } from "../../testing/fixtures";
 import {
   CloseSearch,
   FocusNode,
@@ -59,7 +59,11 @@ describe("SearchModeHolder", () => {
 
 describe("SearchResultsHolder", () => {
   it("starts idle and drops a result list equal to the current one", () => {
-    const page = playerPage("audioplayer_1613493801_aaaaaaaaaa", "Cats", ["meow"]);
+    const page = playerPage({
+      id: "audioplayer_1613493801_aaaaaaaaaa",
+      title: "Cats",
+      keywords: ["meow"],
+    });
     const holder = new SearchResultsHolder();
     expect(holder.state).toEqual(new SearchIdle());
     const seen: number[] = [];

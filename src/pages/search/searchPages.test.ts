@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { aboutPage, dashboardPage, entry, playerPage } from "../testing/fixtures";
+import { aboutPage, dashboardPage, entry, playerPage } from "../../testing/fixtures";
 import { bitapScore } from "./bitap";
 import { buildSearchIndex, searchPages } from "./searchPages";
 
@@ -44,20 +44,32 @@ describe("bitapScore", () => {
 });
 
 describe("searchPages", () => {
-  const cats = playerPage("audioplayer_1613493872_aaaaaaaaaa", "Cats", ["audio", "player", "meow"]);
-  const cats2 = playerPage("audioplayer_1613493873_bbbbbbbbbb", "More cats", [
-    "audio",
-    "player",
-    "meow",
-  ]);
-  const dogs = playerPage("audioplayer_1613493874_cccccccccc", "Dogs", ["audio", "player", "woof"]);
-  const meowFirst = playerPage("audioplayer_1613493875_dddddddddd", "Meow", ["meow", "mix"]);
+  const cats = playerPage({
+    id: "audioplayer_1613493872_aaaaaaaaaa",
+    title: "Cats",
+    keywords: ["audio", "player", "meow"],
+  });
+  const cats2 = playerPage({
+    id: "audioplayer_1613493873_bbbbbbbbbb",
+    title: "More cats",
+    keywords: ["audio", "player", "meow"],
+  });
+  const dogs = playerPage({
+    id: "audioplayer_1613493874_cccccccccc",
+    title: "Dogs",
+    keywords: ["audio", "player", "woof"],
+  });
+  const meowFirst = playerPage({
+    id: "audioplayer_1613493875_dddddddddd",
+    title: "Meow",
+    keywords: ["meow", "mix"],
+  });
   const pages = [
     entry(cats),
     entry(dogs),
     entry(cats2),
     entry(meowFirst),
-    entry(dashboardPage([])),
+    entry(dashboardPage({ content: [] })),
     entry(aboutPage()),
   ];
 
@@ -77,8 +89,16 @@ describe("searchPages", () => {
   });
 
   it("puts the equal key before keys that start with the query, though both score 0", () => {
-    const longer = playerPage("audioplayer_1613493876_eeeeeeeeee", "Meow mix", ["meow", "mix"]);
-    const equal = playerPage("audioplayer_1613493877_ffffffffff", "Meow", ["Meow"]);
+    const longer = playerPage({
+      id: "audioplayer_1613493876_eeeeeeeeee",
+      title: "Meow mix",
+      keywords: ["meow", "mix"],
+    });
+    const equal = playerPage({
+      id: "audioplayer_1613493877_ffffffffff",
+      title: "Meow",
+      keywords: ["Meow"],
+    });
     expect(searchPages("meow", [entry(longer), entry(equal)])).toEqual([equal, longer]);
   });
 

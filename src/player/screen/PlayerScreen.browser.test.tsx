@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import type { AudioSourceType } from "../../core/descriptor";
+import { sleep } from "../../testing/time";
 import { LoopMode } from "../playlistPlayer/types";
 import { SPEED_CHOICES } from "./labels";
 import {
@@ -8,7 +9,6 @@ import {
   fakeWorld,
   renderPlayerPage,
   testPlayerPage,
-  tick,
   tracksContent,
   until,
 } from "./testing/playerHarness";
@@ -218,7 +218,7 @@ describe("during playback", () => {
     pointer("pointerdown", slider, 0.1);
     pointer("pointermove", document, 0.3);
     pointer("pointermove", document, 0.5);
-    await tick(20);
+    await sleep(20);
     expect(player().calls.filter((c) => c.startsWith("seek(")).length).toBe(0);
     pointer("pointerup", document, 0.5);
     await until(() => player().calls.some((c) => c.startsWith("seek(")), 2000, "seek on release");
@@ -234,12 +234,12 @@ describe("during playback", () => {
 describe("redraws", () => {
   it("a position tick redraws the seek bar and no other view", async () => {
     const { world } = await startPlaying();
-    await tick(50);
+    await sleep(50);
     const counts = globalThis.__playerRenderCounts!;
     counts.clear();
     for (let i = 1; i <= 10; i++) {
       world.service.positions.next(i * 200);
-      await tick(5);
+      await sleep(5);
     }
     await until(() => text('[data-time="position"]') === "00:02");
     expect(counts.get("seekBar")).toBeGreaterThanOrEqual(5);
@@ -264,7 +264,7 @@ describe("redraws", () => {
 
   it("a speed change redraws the speed control, not the transport row", async () => {
     const { world } = await startPlaying();
-    await tick(50);
+    await sleep(50);
     const counts = globalThis.__playerRenderCounts!;
     counts.clear();
     await button("Change playback speed").click();
@@ -316,7 +316,7 @@ describe("sleep timer", () => {
     await expect.element(page.getByRole("button", { name: /^Sleep timer, / })).toBeVisible();
     harness.routeState.setActivePlayerRoute("/audioplayer_1613493999_bbbbbbbbbb");
     await expect.element(button("Sleep timer")).toHaveTextContent("Sleep timer");
-    await tick(3500);
+    await sleep(3500);
     expect(player().playing).toBe(true);
     expect(button("Sleep timer").element().textContent).toBe("Sleep timer");
   });
@@ -328,7 +328,7 @@ describe("sleep timer", () => {
     await sheet.getByRole("combobox", { name: "Minutes" }).selectOptions("2");
     await sheet.getByRole("button", { name: "Cancel" }).click();
     await expect.element(sheet).not.toBeInTheDocument();
-    await tick(1200);
+    await sleep(1200);
     expect(button("Sleep timer").element().textContent).toBe("Sleep timer");
   });
 });
@@ -442,7 +442,7 @@ describe("the page", () => {
     renderPlayerPage(testPlayerPage(three), { deps: world.deps, isTop: false });
     await expect.element(button("Play")).toBeVisible();
     await userEvent.keyboard(" ");
-    await tick(100);
+    await sleep(100);
     expect(world.service.starts).toBe(0);
   });
 });

@@ -11,8 +11,8 @@ import {
 } from "../../../core/descriptor";
 import { NavigationCoordinator, type RouteNavigator } from "../../../core/navigation";
 import { RouteStateHolder } from "../../../core/routeState";
-import { appDescriptor, entry, playerPage } from "../../../pages/testing/fixtures";
 import { MemoryFileSystem } from "../../../platform/fileSystem";
+import { appDescriptor, entry, playerPage } from "../../../testing/fixtures";
 import type { AudioPlayerControllerDeps } from "../../AudioPlayerController";
 import AudioPlayerPage from "../../AudioPlayerPage";
 import { ArtworkLoader } from "../../artwork/artworkLoader";
@@ -96,7 +96,7 @@ export function testPlayerPage(
   content: AudioPlayerContent,
   id = "audioplayer_1613493872_aaaaaaaaaa",
 ): AudioPlayerPageDescriptor {
-  return playerPage(id, "Funny Sounds", [], { content });
+  return playerPage({ id, title: "Funny Sounds", keywords: [], content });
 }
 
 class RecordingNavigator implements RouteNavigator {
@@ -130,7 +130,7 @@ export function renderPlayerPage(
   } = {},
 ): PlayerHarness {
   const routeState = options.routeState ?? new RouteStateHolder();
-  const app = appDescriptor([entry(page)]);
+  const app = appDescriptor({ pages: [entry(page)] });
   const container = document.createElement("div");
   container.style.cssText = "position:relative;width:390px;height:760px;overflow:hidden";
   document.body.append(container);
@@ -192,5 +192,3 @@ export async function until(
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
-
-export const tick = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));

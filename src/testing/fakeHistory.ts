@@ -1,4 +1,4 @@
-import type { HistoryPort } from "../navigator/history";
+import type { HistoryPort } from "../core/navigator/history";
 
 /** Session history as a browser keeps it: entries, a current index, traversals answered later. */
 export class FakeHistory implements HistoryPort {

@@ -2,12 +2,12 @@
 // rating service, a back-interceptor registry the test can press, and a fixed-size stage.
 import type { ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { PageRouteProvider, ShellValuesProvider } from "../../core/appContext";
-import type { AppDescriptor, PageDescriptor } from "../../core/descriptor";
-import { NavigationCoordinator, type RouteNavigator } from "../../core/navigation";
-import { type BackInterceptor, BackInterceptorContext } from "../../core/navigator/backInterceptor";
-import { RouteStateHolder } from "../../core/routeState";
-import type { RatingService } from "../../core/services";
+import { PageRouteProvider, ShellValuesProvider } from "../core/appContext";
+import type { AppDescriptor, PageDescriptor } from "../core/descriptor";
+import { NavigationCoordinator, type RouteNavigator } from "../core/navigation";
+import { type BackInterceptor, BackInterceptorContext } from "../core/navigator/backInterceptor";
+import { RouteStateHolder } from "../core/routeState";
+import type { RatingService } from "../core/services";
 
 export class FakeNavigator implements RouteNavigator {
   readonly pushed: string[] = [];

@@ -1,64 +1,30 @@
-// The audio engine in a real Chromium: our playlist player over audio elements, the Media
-// Session service, OPFS and the artwork worker, with small generated sounds.
+// The page's controller in a real Chromium over the whole chain: our playlist player over audio
+// elements, the Media Session service, OPFS and the artwork worker, with small generated sounds.
 import { firstValueFrom } from "rxjs";
 import { filter } from "rxjs/operators";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type AudioPlayerContent, AudioSourceType } from "../core/descriptor";
 import { RouteStateHolder } from "../core/routeState";
 import { appFileSystem } from "../platform/fileSystem";
-import corruptUrl from "./__fixtures__/corrupt.mp3?url";
+import { sleep } from "../testing/time";
 import coverUrl from "./__fixtures__/cover.png?url";
-import malformedTagUrl from "./__fixtures__/malformedTag.mp3?url";
-import musicUrl from "./__fixtures__/music.png?url";
-import noPictureUrl from "./__fixtures__/noPicture.mp3?url";
-import truncatedUrl from "./__fixtures__/truncated.mp3?url";
-import untaggedUrl from "./__fixtures__/untagged.mp3?url";
-import withPictureUrl from "./__fixtures__/withPicture.mp3?url";
 import { AudioPlayerController, type AudioPlayerControllerDeps } from "./AudioPlayerController";
 import { ArtworkLoader, warmPictureReader } from "./artwork/artworkLoader";
 import { AudioHandlerHolder } from "./audioHandlerHolder";
 import { AudioService } from "./audioService/audioService";
 import { PLAYER_ERROR, TRACK_ERROR } from "./playerAudioHandler";
-import { HtmlPlaylistPlayer } from "./playlistPlayer/htmlPlaylistPlayer";
-import { ConcatenatingAudioSource, UriAudioSource } from "./playlistPlayer/sources";
-import { LoadInterruptedException, LoopMode, ProcessingState } from "./playlistPlayer/types";
+import { fixtureUrl, newPlayer, playingElements, waitFor } from "./testing/soundFixtures";
 import {
   ActivePlayerStatus,
   type AudioPlayerState,
   AudioProcessingState,
   AudioServiceRepeatMode,
-  audioTrack,
   type PlayerMessage,
 } from "./types";
-
-const FIXTURES: Record<string, string> = {
-  "fx/withPicture.mp3": withPictureUrl,
-  "fx/noPicture.mp3": noPictureUrl,
-  "fx/untagged.mp3": untaggedUrl,
-  "fx/corrupt.mp3": corruptUrl,
-  "fx/truncated.mp3": truncatedUrl,
-  "fx/malformedTag.mp3": malformedTagUrl,
-  "assets/samples/music-icon.png": musicUrl,
-};
-const fixtureUrl = (key: string) => new URL(FIXTURES[key] ?? `/missing/${key}`, location.href).href;
-const resolveUrl = (uri: string) =>
-  uri.startsWith("asset:///") ? fixtureUrl(uri.slice(9)) : new URL(uri, location.href).href;
 
 // The first picture read starts the tag reader's worker: on a busy machine that takes longer
 // than the second the checks below allow, so it is started before them.
 beforeAll(() => warmPictureReader(), 60_000);
-
-const elements: HTMLAudioElement[] = [];
-const newPlayer = () =>
-  new HtmlPlaylistPlayer({
-    resolveUrl,
-    createElement: () => {
-      const element = new Audio();
-      elements.push(element);
-      return element;
-    },
-  });
-const playingElements = () => elements.filter((element) => !element.paused);
 
 /** The action handlers the service registers with the Media Session. */
 const actions = new Map<string, MediaSessionActionHandler>();
@@ -116,204 +82,6 @@ const until = (c: AudioPlayerController, test: (s: AudioPlayerState) => boolean,
       setTimeout(() => reject(new Error(`state not reached: ${JSON.stringify(c.state)}`)), ms),
     ),
   ]);
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function playlistOf(...keys: string[]) {
-  return new ConcatenatingAudioSource(
-    keys.map((key) => new UriAudioSource(`asset:///${key}`, audioTrack({ id: key, title: key }))),
-  );
-}
-
-async function waitFor<T>(read: () => T, test: (value: T) => boolean, ms = 6000): Promise<T> {
-  const end = performance.now() + ms;
-  for (;;) {
-    const value = read();
-    if (test(value)) return value;
-    if (performance.now() > end) throw new Error(`timed out, last value ${String(value)}`);
-    await sleep(20);
-  }
-}
-
-describe("HtmlPlaylistPlayer", () => {
-  it("plays, moves between items, seeks, changes speed and repeats one", async () => {
-    const player = newPlayer();
-    const duration = await player.setAudioSource(
-      playlistOf("fx/withPicture.mp3", "fx/noPicture.mp3", "fx/untagged.mp3"),
-    );
-    expect(duration).toBeGreaterThan(2000);
-    const indices: (number | undefined)[] = [];
-    player.currentIndexStream.subscribe((index) => indices.push(index));
-    await player.play();
-    await waitFor(
-      () => player.position,
-      (p) => p > 200,
-    );
-    expect(player.processingState).toBe(ProcessingState.ready);
-
-    await player.seek(0, { index: player.nextIndex });
-    expect(player.currentIndex).toBe(1);
-    await player.seek(0, { index: player.previousIndex });
-    await player.seek(0, { index: 2 });
-    await waitFor(
-      () => player.position,
-      (p) => p > 100,
-    );
-    expect(indices).toEqual([0, 1, 0, 2]);
-
-    await player.seek(1000);
-    expect(player.position).toBeGreaterThanOrEqual(1000);
-    await player.seek(100);
-    await player.setSpeed(2);
-    await sleep(100);
-    const [from, at] = [player.position, performance.now()];
-    await sleep(600);
-    const rate = (player.position - from) / (performance.now() - at);
-    expect(rate).toBeGreaterThan(1.5);
-
-    await player.setSpeed(1);
-    await player.setLoopMode(LoopMode.one);
-    await player.seek((player.duration ?? 0) - 150);
-    await waitFor(
-      () => player.position,
-      (p) => p < 500,
-    );
-    expect(player.currentIndex).toBe(2);
-    expect(player.playing).toBe(true);
-    await player.dispose();
-    expect(playingElements()).toEqual([]);
-  });
-
-  it("moves on at the end of a track and completes after the last", async () => {
-    const player = newPlayer();
-    await player.setAudioSource(playlistOf("fx/untagged.mp3", "fx/untagged.mp3"));
-    await player.play();
-    await player.seek((player.duration ?? 0) - 200);
-    await waitFor(
-      () => player.currentIndex,
-      (i) => i === 1,
-    );
-    await player.seek((player.duration ?? 0) - 200);
-    await waitFor(
-      () => player.processingState,
-      (s) => s === ProcessingState.completed,
-    );
-    expect(player.playing).toBe(false);
-    // Play after the end starts again at the first item.
-    await player.play();
-    expect(player.currentIndex).toBe(0);
-    await waitFor(
-      () => player.position,
-      (p) => p > 100,
-    );
-    await player.dispose();
-  });
-
-  it("rejects a source that cannot be played and reports the error", async () => {
-    const player = newPlayer();
-    const errors: unknown[] = [];
-    player.errorStream.subscribe((error) => errors.push(error));
-    await expect(player.setAudioSource(playlistOf("fx/corrupt.mp3"))).rejects.toThrow();
-    expect(errors.length).toBe(1);
-    expect(player.processingState).toBe(ProcessingState.idle);
-    await player.dispose();
-  });
-});
-
-describe("HtmlPlaylistPlayer failures", () => {
-  /** An element's load that never receives a byte: a media source nobody feeds. */
-  const hanging = () => URL.createObjectURL(new MediaSource());
-
-  it("a next track that cannot be loaded leaves the player paused with its element", async () => {
-    const player = newPlayer();
-    const errors: unknown[] = [];
-    player.errorStream.subscribe((error) => errors.push(error));
-    await player.setAudioSource(playlistOf("fx/untagged.mp3", "fx/gone.mp3", "fx/noPicture.mp3"));
-    await player.play();
-    await waitFor(
-      () => player.position,
-      (p) => p > 100,
-    );
-    await player.seek(0, { index: 1 });
-    await waitFor(
-      () => errors.length,
-      (n) => n === 1,
-    );
-    expect(player.playing).toBe(false);
-    expect(player.processingState).toBe(ProcessingState.idle);
-    expect(playingElements()).toEqual([]);
-    // the next press works
-    await player.seek(0, { index: 2 });
-    await player.play();
-    await waitFor(
-      () => player.position,
-      (p) => p > 100,
-    );
-    expect(player.currentIndex).toBe(2);
-    await player.dispose();
-  });
-
-  it("an element error while playing stops the element too", async () => {
-    const player = newPlayer();
-    const errors: unknown[] = [];
-    player.errorStream.subscribe((error) => errors.push(error));
-    await player.setAudioSource(playlistOf("fx/untagged.mp3"));
-    await player.play();
-    await waitFor(
-      () => player.position,
-      (p) => p > 100,
-    );
-    const [element] = playingElements();
-    element.dispatchEvent(new Event("error"));
-    expect(errors.length).toBe(1);
-    expect(player.playing).toBe(false);
-    await sleep(50);
-    expect(element.paused).toBe(true);
-    await player.dispose();
-  });
-
-  it("a load replaced by a skip is interrupted, not failed, and the skip plays", async () => {
-    const player = newPlayer();
-    const errors: unknown[] = [];
-    player.errorStream.subscribe((error) => errors.push(error));
-    const first = player
-      .setAudioSource(playlistOf("fx/untagged.mp3", "fx/noPicture.mp3"))
-      .catch((error: unknown) => error);
-    await player.seek(0, { index: 1 });
-    expect(await first).toBeInstanceOf(LoadInterruptedException);
-    await player.play();
-    await waitFor(
-      () => player.position,
-      (p) => p > 100,
-    );
-    expect(player.currentIndex).toBe(1);
-    expect(errors).toEqual([]);
-    await player.dispose();
-  });
-
-  it("a load that receives nothing for the stall limit fails with an error", async () => {
-    const url = hanging();
-    const player = new HtmlPlaylistPlayer({
-      resolveUrl: (uri) => (uri.endsWith("hang.mp3") ? url : resolveUrl(uri)),
-      stallLimitMs: 400,
-    });
-    const errors: unknown[] = [];
-    player.errorStream.subscribe((error) => errors.push(error));
-    const loading = player.setAudioSource(playlistOf("fx/hang.mp3", "fx/untagged.mp3"));
-    void player.play();
-    await expect(loading).rejects.toThrow("stalled");
-    expect(errors.length).toBe(1);
-    expect(player.processingState).toBe(ProcessingState.idle);
-    // the next item still plays
-    await player.seek(0, { index: 1 });
-    await waitFor(
-      () => player.position,
-      (p) => p > 100,
-    );
-    expect(player.playing).toBe(true);
-    await player.dispose();
-    URL.revokeObjectURL(url);
-  });
-});
 
 describe("AudioPlayerController in the browser", () => {
   it("plays a page, shows it in the media session and obeys the session's actions", async () => {

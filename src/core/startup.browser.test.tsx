@@ -173,7 +173,7 @@ describe("startApp", () => {
     expect(debug).not.toHaveBeenCalled();
     // The first page is drawn, with the window title.
     expect(container.querySelector(`[data-route="${DASHBOARD_ROUTE}"]`)).not.toBeNull();
-    expect(document.title).toBe("Gigglecall | Gigglecall Deluxe");
+    expect(document.title).toBe("Gigglecall");
     expect(document.documentElement.lang).toBe("en-US");
     expect((await app.shell).shell.values.routeState.state.currentRoute).toBe(DASHBOARD_ROUTE);
   });

@@ -1,10 +1,9 @@
-// The actions a player page puts in front of the page's own app bar actions. The set-as action
-// takes the first place here once it exists; until then the list is empty.
+// The actions a player page puts in front of the page's own app bar actions: the set-as action
+// first (once it exists), then Share.
 import type { AudioPlayerPageDescriptor } from "../../core/descriptor";
 import type { AppBarAction } from "../../pages/appBarAction";
+import { shareAction } from "./shareAction";
 
-const NONE: readonly AppBarAction[] = [];
-
-export function playerAppBarActions(_page: AudioPlayerPageDescriptor): readonly AppBarAction[] {
-  return NONE;
+export function playerAppBarActions(page: AudioPlayerPageDescriptor): readonly AppBarAction[] {
+  return [shareAction(page)];
 }

@@ -24,7 +24,21 @@ export interface PhoneSession {
 }
 
 export async function openPhone(browser: Browser): Promise<PhoneSession> {
-  const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: false });
+  return openWindow(browser, PHONE, { hasTouch: true });
+}
+
+/** A window of the given size (a tablet, a desktop), with the same block on outside traffic. */
+export async function openWindow(
+  browser: Browser,
+  viewport: { width: number; height: number },
+  options: { hasTouch?: boolean; permissions?: string[] } = {},
+): Promise<PhoneSession> {
+  const context = await browser.newContext({
+    viewport,
+    hasTouch: options.hasTouch ?? false,
+    isMobile: false,
+    permissions: options.permissions,
+  });
   const blocked: string[] = [];
   await context.route(
     (url) => !["127.0.0.1", "localhost"].includes(url.hostname),

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import type { AudioSourceType } from "../../core/descriptor";
 import { soundStartRequests } from "../../core/soundStartRequest";
+import { captureDebugLines } from "../../core/testing/debugLines";
 import { LoopMode } from "../playlistPlayer/types";
 import { SPEED_CHOICES } from "./labels";
 import {
@@ -16,6 +17,8 @@ import {
 
 const three = tracksContent(["Boing", "Gigglecall"], ["Honk", "Gigglecall"], ["Splat"]);
 const one = tracksContent(["Boing", "Gigglecall"]);
+
+const debug = captureDebugLines();
 
 const button = (name: string | RegExp) => page.getByRole("button", { name, exact: true });
 const speedButton = () => page.getByRole("button", { name: /^Change playback speed/ });
@@ -328,6 +331,8 @@ describe("loading", () => {
       .toHaveTextContent("There was an error while trying to open audio tracks.");
     await alert.getByRole("button", { name: "Try again" }).click();
     await expect.element(page.getByRole("alert")).toBeVisible();
+    await until(() => debug.lines.length === 2, 2000, "the second load");
+    expect(debug.lines).toEqual(Array(2).fill("FormatException: Wrong audio type"));
   });
 
   it("Try again loads the same content again and shows the player once it succeeds", async () => {
@@ -349,6 +354,7 @@ describe("loading", () => {
     await page.getByRole("button", { name: "Try again" }).click();
     await expect.element(page.getByRole("heading", { name: "Later" })).toBeVisible();
     expect(asked).toEqual([one, one]);
+    expect(debug.lines).toEqual(["Error: not yet"]);
   });
 
   it("shows the empty message for a page without tracks", async () => {

@@ -28,7 +28,11 @@ export function SearchResultsView(props: { variant: SearchResultsVariant }) {
   const open = (page: PageDescriptor) => void coordinator.open(navigator, page);
   const play = (sound: SoundMatch) => {
     soundStartRequests.request(sound.page.route, sound.trackIndex);
-    open(sound.page);
+    // A page that failed to open must not start the sound when it is opened later.
+    coordinator.open(navigator, sound.page).catch((error: unknown) => {
+      soundStartRequests.clear();
+      throw error;
+    });
   };
 
   const { results, sounds } = state;
@@ -84,6 +88,7 @@ export function SearchResultsView(props: { variant: SearchResultsVariant }) {
                   key={`${sound.page.route}#${sound.trackIndex}`}
                   data-search-result=""
                   data-sound-result=""
+                  aria-label={`${sound.title}, ${sound.page.title}`}
                   onClick={() => play(sound)}
                   sx={{
                     minHeight: 56,

@@ -42,13 +42,14 @@ afterEach(() => {
 const bar = () => page.getByRole("banner");
 
 describe("Share on a player page", () => {
-  it("sits inline beside Search and About, which stay inline", async () => {
+  it("sits inline after Set as, and Search and About stay inline", async () => {
     renderPlayerPage(testPlayerPage(content), { deps: fakeWorld().deps });
     await expect.element(bar().getByRole("button", { name: "Share" })).toBeEnabled();
     const names = [...bar().element().querySelectorAll("button")]
       .filter((b) => !b.closest("[data-search-bar]"))
       .map((b) => b.getAttribute("aria-label"));
-    expect(names).toEqual(["Back", "Share", "Search", "About"]);
+    expect(names).toEqual(["Back", "Set as", "Share", "Search", "About"]);
+    expect(bar().element().querySelector('[aria-label="More"]')).toBeNull();
   });
 
   it("shares the MP3 of the sound on screen where files can be shared", async () => {

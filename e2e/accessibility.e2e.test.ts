@@ -49,6 +49,9 @@ describe("Lighthouse accessibility", () => {
       onlyCategories: ["accessibility"],
       logLevel: "error",
       output: "json",
+      // Light on a shared machine: no throttling and no page screenshot (neither is audited).
+      throttlingMethod: "provided",
+      disableFullPageScreenshot: true,
     });
     const lhr = result!.lhr;
     const failed = Object.values(lhr.audits)

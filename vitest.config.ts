@@ -3,7 +3,6 @@ import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
 import { packedAssets } from "./config/packedAssets.ts";
 import { PREBUNDLED } from "./config/prebundled.ts";
-import { pwaRegisterStub } from "./config/pwaRegisterStub.ts";
 import { loadSettings } from "./config/settings.ts";
 import { CHROMIUM_ARGS, findChromium } from "./scripts/chromium.mjs";
 
@@ -11,7 +10,7 @@ const define = { __APP_SETTINGS__: JSON.stringify(loadSettings()) };
 
 export default defineConfig({
   define,
-  plugins: [react(), packedAssets(), pwaRegisterStub()],
+  plugins: [react(), packedAssets()],
   worker: { format: "es" },
   optimizeDeps: { include: PREBUNDLED },
   test: {

@@ -55,4 +55,5 @@ export const PREBUNDLED = [
   "browser-id3-writer",
   "@breezystack/lamejs",
   "statuses",
+  "workbox-window",
 ];

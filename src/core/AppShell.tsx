@@ -8,6 +8,7 @@ import { StackNavigatorView } from "./navigator/StackNavigatorView";
 import { type PageViewComponent, PageViewContext } from "./pageBuilder";
 import type { Shell } from "./shell";
 import { buildMuiTheme } from "./theme";
+import { UpdateNotice } from "./update/UpdateNotice";
 import { windowTitle } from "./windowTitle";
 
 export const APP_LOCALE = "en-US";
@@ -48,6 +49,7 @@ export function AppShell(props: AppShellProps) {
           <PageViewContext.Provider value={props.pageView ?? null}>
             <StackNavigatorView navigator={shell.navigator} table={shell.table} />
           </PageViewContext.Provider>
+          <UpdateNotice />
           {props.children}
         </ErrorBoundary>
       </ShellValuesProvider>

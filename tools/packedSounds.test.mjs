@@ -24,7 +24,8 @@ async function problemsOf(mp3, expectedSamples) {
   }
   const { samples, sampleRate: rate } = await decodeMp3(mp3);
   if (rate !== sampleRate) problems.push(`decodes at ${rate} Hz`);
-  if (expectedSamples !== undefined && samples.length !== expectedSamples) {
+  // One sample either way: the recipe's duration need not be a whole number of samples.
+  if (expectedSamples !== undefined && Math.abs(samples.length - expectedSamples) > 1) {
     problems.push(`decodes to ${samples.length} samples, not ${expectedSamples}`);
   }
   return [...problems, ...soundProblems(soundFigures(samples, rate))];

@@ -7,9 +7,9 @@ import { renderRecipe } from "./sound.mjs";
 import { soundFigures, soundProblems } from "./soundChecks.mjs";
 
 /**
- * Silence after the recipe's duration. Before the encoder's delay and padding were trimmed by
- * players, every packed sound played 52–78 ms longer than its recipe; this keeps the sounds'
- * durations where they were.
+ * Silence after the recipe's duration. Before the packed files told players to drop the
+ * encoder's delay and padding, every sound played 52–78 ms longer than its recipe; this keeps
+ * the sounds' durations where they were.
  */
 export const TAIL_SECONDS = 0.065;
 

@@ -1,8 +1,8 @@
 // The LAME "Info" tag of a constant-bit-rate MP3: a first frame that holds no sound but says
 // how many frames follow, how long the stream is, and how many priming samples the encoder put
 // in front of the sound and how many padding samples after it. Decoders that read it (FFmpeg and
-// so Chromium, Firefox, mpg123, Android's extractor) drop those samples, so the decoded sound
-// starts with its first sample and lasts exactly as long as it was made.
+// so Chromium, Firefox, mpg123) drop those samples, so the decoded sound starts with its first
+// sample and lasts exactly as long as it was made.
 //
 // Layout (offsets within the frame): frame header; side information, all zeros; "Info"; flags
 // (frames, bytes and quality present, no seek table: a constant-bit-rate stream seeks by

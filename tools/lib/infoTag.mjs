@@ -86,8 +86,9 @@ export function withInfoFrame(mp3, { samples, encoderDelay }) {
     throw new Error(`encoder delay ${encoderDelay} and padding ${padding} do not fit the tag`);
   }
 
-  // The Info frame has the stream's header without the padding slot.
+  // The Info frame has the stream's header without the padding slot and without a CRC.
   const header = Buffer.from(mp3.subarray(0, 4));
+  header[1] |= 0x01;
   header[2] &= ~0x02;
   const size = frameHeader(header, 0).length;
   const frame = Buffer.alloc(size);

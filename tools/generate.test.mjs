@@ -188,6 +188,8 @@ describe("generate", () => {
       expect(treeHash(out)).toBe(goodHash);
       expect(readdirSync(join(out, ".tmp"))).toEqual([]);
     },
+    // A spoilt picture is found after the sounds before it have been mastered.
+    30_000,
   );
 });
 

@@ -17,6 +17,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeHistory } from "../testing/fakeHistory";
 import { appDescriptor, DASHBOARD_ROUTE, PLAYER_ROUTE, PLAYER2_ROUTE } from "../testing/fixtures";
 import { waitUntil } from "../testing/time";
+import { captureUncaughtPrints } from "../testing/uncaughtPrints";
 import { AppShell } from "./AppShell";
 import { usePageRoute, useRouteNavigator } from "./appContext";
 import { createAppRoot } from "./appRoot";
@@ -30,6 +31,8 @@ import { buildMuiTheme, themeForPage } from "./theme";
 import { ErrorZone } from "./zone";
 
 const cleanups: (() => void)[] = [];
+const uncaught = captureUncaughtPrints();
+
 afterEach(() => {
   for (const cleanup of cleanups.splice(0).reverse()) cleanup();
 });
@@ -219,6 +222,7 @@ describe("AppShell", () => {
     expect(layer(PLAYER_ROUTE)!.textContent).toContain("Try again");
     expect(capture).toHaveBeenCalledTimes(1);
     expect((capture.mock.calls[0][0] as Error).message).toBe("page failed to draw");
+    expect(uncaught.printed).toEqual([capture.mock.calls[0][0]]);
     flushSync(() => shell.navigator.pop());
     await waitFor(() => layer(PLAYER_ROUTE) === null, "the pop");
     expect(layer(DASHBOARD_ROUTE)!.textContent).toContain("Home");

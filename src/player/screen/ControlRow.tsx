@@ -10,6 +10,7 @@ import IconButton from "@mui/material/IconButton";
 import { alpha, useTheme } from "@mui/material/styles";
 import { memo } from "react";
 import { useHolder } from "../../core/useHolder";
+import type { AudioPlayerController } from "../AudioPlayerController";
 import { type AudioPlayerState, AudioProcessingState, AudioServiceRepeatMode } from "../types";
 import { PlayPauseIcon } from "./PlayPauseIcon";
 import { useTrackListPanel } from "./panelState";
@@ -30,9 +31,9 @@ export const ControlRow = memo(function ControlRow() {
       }}
     >
       <RepeatButton />
-      <PreviousButton />
+      <SkipButton direction="previous" />
       <PlayPauseButton />
-      <NextButton />
+      <SkipButton direction="next" />
       <PlaylistToggle />
     </Box>
   );
@@ -78,34 +79,34 @@ export function canSkip(state: AudioPlayerState, direction: "previous" | "next")
   return currentTrack.id !== edge?.id;
 }
 
-const PreviousButton = memo(function PreviousButton() {
-  const controller = useAudioPlayerController();
-  const state = useHolder(controller.holder, skipRebuild);
-  noteRender("previous");
-  return (
-    <IconButton
-      aria-label="Previous"
-      disabled={!canSkip(state, "previous")}
-      onClick={() => void controller.skipToPrevious()}
-      sx={{ color: useIconColour() }}
-    >
-      <SkipPrevious sx={{ fontSize: 26 }} />
-    </IconButton>
-  );
-});
+const SKIPS = {
+  previous: {
+    label: "Previous",
+    Icon: SkipPrevious,
+    skip: (controller: AudioPlayerController) => controller.skipToPrevious(),
+  },
+  next: {
+    label: "Next",
+    Icon: SkipNext,
+    skip: (controller: AudioPlayerController) => controller.skipToNext(),
+  },
+} as const;
 
-const NextButton = memo(function NextButton() {
+/** The previous or the next button (`canSkip` says when it is enabled). */
+const SkipButton = memo(function SkipButton(props: { direction: "previous" | "next" }) {
+  const { direction } = props;
+  const { label, Icon, skip } = SKIPS[direction];
   const controller = useAudioPlayerController();
   const state = useHolder(controller.holder, skipRebuild);
-  noteRender("next");
+  noteRender(direction);
   return (
     <IconButton
-      aria-label="Next"
-      disabled={!canSkip(state, "next")}
-      onClick={() => void controller.skipToNext()}
+      aria-label={label}
+      disabled={!canSkip(state, direction)}
+      onClick={() => void skip(controller)}
       sx={{ color: useIconColour() }}
     >
-      <SkipNext sx={{ fontSize: 26 }} />
+      <Icon sx={{ fontSize: 26 }} />
     </IconButton>
   );
 });

@@ -5,6 +5,7 @@ import { existsSync, readFileSync, rmSync } from "node:fs";
 
 const steps = [
   ["browser", "node", ["scripts/ensure-chromium.mjs"]],
+  ["engines", "node", ["scripts/ensure-engines.mjs"]],
   ["lint", "npx", ["biome", "check", "."]],
   ["type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]],
   ["build", "npx", ["vite", "build", "--logLevel", "warn"]],

@@ -4,16 +4,19 @@
 import { execSync } from "node:child_process";
 import { engineTools } from "./engines.mjs";
 
+// A Firefox named by FIREFOX_PATH is not replaced by the package.
+const installable = (tool) => !(tool.name === "Firefox" && process.env.FIREFOX_PATH);
 const missingPackages = () => [
   ...new Set(
     engineTools()
-      .filter((tool) => !tool.path)
+      .filter((tool) => !tool.path && installable(tool))
       .map((tool) => tool.package),
   ),
 ];
 
+const allFound = () => engineTools().every((tool) => tool.path);
+if (allFound()) process.exit(0);
 let missing = missingPackages();
-if (missing.length === 0) process.exit(0);
 
 const isRoot = process.getuid?.() === 0;
 let hasApt = false;
@@ -22,14 +25,14 @@ try {
   hasApt = true;
 } catch {}
 
-if (isRoot && hasApt) {
+if (isRoot && hasApt && missing.length > 0) {
   console.log(`Installing Debian's ${missing.join(" ")} for the journey in Firefox and WebKit…`);
   execSync(
     `apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends ${missing.join(" ")}`,
     { stdio: "inherit", shell: "/bin/sh" },
   );
+  if (allFound()) process.exit(0);
   missing = missingPackages();
-  if (missing.length === 0) process.exit(0);
 }
 
 const names = engineTools()
@@ -38,8 +41,13 @@ const names = engineTools()
 console.error(
   [
     `Not found for the end-to-end journey in Firefox and WebKit: ${names.join(", ")}.`,
-    `Install the Debian packages: sudo apt-get install --no-install-recommends ${missing.join(" ")}`,
-    "(or point FIREFOX_PATH at a Firefox binary).",
+    ...(process.env.FIREFOX_PATH && names.includes("Firefox")
+      ? [`FIREFOX_PATH is set to "${process.env.FIREFOX_PATH}", which is not an executable file.`]
+      : []),
+    ...(missing.length
+      ? [`Install: sudo apt-get install --no-install-recommends ${missing.join(" ")}`]
+      : []),
+    "A Firefox elsewhere can be named by FIREFOX_PATH.",
   ].join("\n"),
 );
 process.exit(1);

@@ -2,6 +2,7 @@
 // dashboard with its pictures, a player page that plays with its cover picture and time texts,
 // the next sound, search, back while it plays, and the app again with the network gone.
 // A step that this machine cannot run in an engine is skipped by name, with the reason.
+import { existsSync } from "node:fs";
 import { type PreviewServer, preview } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type {
@@ -67,6 +68,9 @@ export function journey(engine: EngineName, limits: EngineLimits = {}): void {
     let firstSound = "";
 
     beforeAll(async () => {
+      if (!existsSync("dist/index.html")) {
+        throw new Error("dist/ is missing: run `npm run build` before the end-to-end tests.");
+      }
       // A server of its own, so that the journey can take the network away.
       server = await preview({
         preview: { host: "127.0.0.1", port: 0, strictPort: false },
@@ -76,7 +80,7 @@ export function journey(engine: EngineName, limits: EngineLimits = {}): void {
       if (!url) throw new Error("vite preview did not report its address");
       session = await openSession(engine, { preload: installProbes });
       await session.goto(url);
-    }, 120_000);
+    });
 
     afterAll(async () => {
       if (session?.refused.length) {

@@ -59,6 +59,8 @@ for (const [name, projects] of runs) {
     failedHere += brokenSuites.length;
     for (const suite of brokenSuites) failures.push(`suite ${suite.name}`);
     if (result.numFailedTests > 0) failures.push(`${result.numFailedTests} test(s) of ${name}`);
+    // Left behind, the report would be the next lint's finding.
+    rmSync(report, { force: true });
   } else {
     failedHere++;
     failures.push(`vitest (${name}) exited with ${vitest.status} and wrote no report`);

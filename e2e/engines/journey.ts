@@ -2,8 +2,6 @@
 // dashboard with its pictures, a player page that plays with its cover picture and time texts,
 // the next sound, search, back while it plays, and the app again with the network gone.
 // A step that this machine cannot run in an engine is skipped by name, with the reason.
-import { existsSync } from "node:fs";
-import { type PreviewServer, preview } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type {
   AudioPlayerPageDescriptor,
@@ -14,7 +12,13 @@ import { resolveItemRef } from "../../src/core/lookup";
 import { buildAppDescriptor } from "../../src/generated/appDescriptor";
 import { searchPages } from "../../src/pages/search/searchPages";
 import { installProbes, type Sound } from "./probes";
-import { type EngineName, type EngineSession, openSession } from "./sessions";
+import {
+  type EngineName,
+  type EngineSession,
+  openSession,
+  serveBuild,
+  untilInPage,
+} from "./sessions";
 
 const app = buildAppDescriptor();
 const dashboard = app.pages.find((entry) => entry.page.kind === "dashboard")!
@@ -63,23 +67,15 @@ function textOf(selector: string): string | null {
 
 export function journey(engine: EngineName, limits: EngineLimits = {}): void {
   describe(`a new user's journey in ${engine}`, () => {
-    let server: PreviewServer | undefined;
+    let server: { url: string; close(): Promise<void> } | undefined;
     let session: EngineSession;
     let firstSound = "";
 
     beforeAll(async () => {
-      if (!existsSync("dist/index.html")) {
-        throw new Error("dist/ is missing: run `npm run build` before the end-to-end tests.");
-      }
       // A server of its own, so that the journey can take the network away.
-      server = await preview({
-        preview: { host: "127.0.0.1", port: 0, strictPort: false },
-        logLevel: "warn",
-      });
-      const url = server.resolvedUrls?.local[0];
-      if (!url) throw new Error("vite preview did not report its address");
+      server = await serveBuild();
       session = await openSession(engine, { preload: installProbes });
-      await session.goto(url);
+      await session.goto(server.url);
     });
 
     afterAll(async () => {
@@ -92,23 +88,8 @@ export function journey(engine: EngineName, limits: EngineLimits = {}): void {
       await server?.close();
     });
 
-    /** Polls the page until `test` gives a truthy value, and gives that value. */
-    async function until<A extends unknown[], R>(
-      what: string,
-      test: (...args: A) => R,
-      ...args: A
-    ): Promise<NonNullable<Awaited<R>>> {
-      const deadline = Date.now() + 20_000;
-      let last: Awaited<R> | undefined;
-      for (;;) {
-        last = await session.evaluate(test, ...args);
-        if (last) return last as NonNullable<Awaited<R>>;
-        if (Date.now() > deadline) {
-          throw new Error(`${engine}: timed out waiting for ${what} (last: ${String(last)})`);
-        }
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
-    }
+    const until = <A extends unknown[], R>(what: string, test: (...args: A) => R, ...args: A) =>
+      untilInPage(session, what, test, ...args);
 
     const untilTop = (route: string) =>
       until(`the page ${route} on top`, (r: string) => window.__probes!.top() === r, route);

@@ -12,6 +12,8 @@ export interface Probes {
   top(): string | null;
   /** The sound that plays: the last started element that is not paused. */
   playing(): Sound | null;
+  /** Every element that was started, playing or not. */
+  sounds(): (Sound & { readonly paused: boolean })[];
   /** How many tile pictures are on screen, when all of them are drawn; 0 otherwise. */
   tilePicturesShown(): number;
 }
@@ -41,6 +43,9 @@ export function installProbes(): void {
     playing() {
       const element = media.filter((m) => !m.paused).pop();
       return element ? { src: element.currentSrc, time: element.currentTime } : null;
+    },
+    sounds() {
+      return media.map((m) => ({ src: m.currentSrc, time: m.currentTime, paused: m.paused }));
     },
     tilePicturesShown() {
       const onScreen = [

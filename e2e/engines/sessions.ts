@@ -2,7 +2,12 @@
 // Firefox through puppeteer-core (CDP and WebDriver BiDi), WebKitGTK's MiniBrowser through
 // WebdriverIO (classic WebDriver) under Xvfb. Each session starts the services it needs, sends
 // outside addresses to a proxy that refuses them, and stops everything when closed.
+import { existsSync } from "node:fs";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import puppeteer, { type Browser as PuppeteerBrowser } from "puppeteer-core";
+import { preview } from "vite";
 import { remote } from "webdriverio";
 import { CHROMIUM_ARGS, findChromium } from "../../scripts/chromium.mjs";
 import { requireEngineTools } from "../../scripts/engines.mjs";
@@ -31,6 +36,8 @@ export interface EngineSession {
 export interface SessionOptions {
   /** Runs in every document before its own scripts (WebKit: right after its load). */
   readonly preload: () => void;
+  /** Firefox only: false runs it with no sound server at all, so its media has no output. */
+  readonly audioOutput?: boolean;
 }
 
 const ACTION_TIMEOUT_MS = 15_000;
@@ -44,10 +51,10 @@ async function puppeteerSession(
   browser: PuppeteerBrowser,
   proxy: RefusingProxy,
   options: SessionOptions,
-  services: readonly Service[],
+  /** Stops what the browser needed, after the browser. */
+  afterBrowser: () => Promise<void> = async () => {},
 ): Promise<EngineSession> {
-  const close = () =>
-    stopAll([() => browser.close(), ...services.map((s) => () => s.stop()), () => proxy.close()]);
+  const close = () => stopAll([() => browser.close(), afterBrowser, () => proxy.close()]);
   try {
     const page = await browser.newPage();
     page.setDefaultTimeout(ACTION_TIMEOUT_MS);
@@ -98,7 +105,7 @@ async function openChromium(options: SessionOptions): Promise<EngineSession> {
       await proxy.close();
       throw error;
     });
-  return puppeteerSession("chromium", browser, proxy, options, []);
+  return puppeteerSession("chromium", browser, proxy, options);
 }
 
 /**
@@ -108,14 +115,28 @@ async function openChromium(options: SessionOptions): Promise<EngineSession> {
 async function openFirefox(options: SessionOptions): Promise<EngineSession> {
   const tools = requireEngineTools();
   const proxy = await startRefusingProxy();
-  let pulse: Awaited<ReturnType<typeof startPulseAudio>> | undefined;
+  let pulse: Service | undefined;
+  let silent: string | undefined;
+  const afterBrowser = async () => {
+    await pulse?.stop();
+    if (silent) await rm(silent, { recursive: true, force: true });
+  };
   try {
-    pulse = await startPulseAudio(tools.PulseAudio);
+    let env: NodeJS.ProcessEnv;
+    if (options.audioOutput === false) {
+      // An empty runtime folder: no sound server to be found there.
+      silent = await mkdtemp(join(tmpdir(), "gigglecall-silent-"));
+      env = { ...process.env, XDG_RUNTIME_DIR: silent, PULSE_SERVER: `unix:${silent}/none` };
+    } else {
+      const started = await startPulseAudio(tools.PulseAudio);
+      pulse = started;
+      env = { ...process.env, ...started.env };
+    }
     const browser = await puppeteer.launch({
       browser: "firefox",
       executablePath: tools.Firefox,
       headless: true,
-      env: { ...process.env, ...pulse.env },
+      env,
       extraPrefsFirefox: {
         "media.autoplay.default": 0,
         "browser.privatebrowsing.autostart": true,
@@ -127,9 +148,9 @@ async function openFirefox(options: SessionOptions): Promise<EngineSession> {
         "network.trr.mode": 5,
       },
     });
-    return await puppeteerSession("firefox", browser, proxy, options, [pulse]);
+    return await puppeteerSession("firefox", browser, proxy, options, afterBrowser);
   } catch (error) {
-    await stopAll([async () => pulse?.stop(), () => proxy.close()]);
+    await stopAll([afterBrowser, () => proxy.close()]);
     throw error;
   }
 }
@@ -244,4 +265,39 @@ export function openSession(engine: EngineName, options: SessionOptions): Promis
     case "webkit":
       return openWebKit(options);
   }
+}
+
+/** Polls the page until `test` gives a truthy value, and gives that value. */
+export async function untilInPage<A extends unknown[], R>(
+  session: EngineSession,
+  what: string,
+  test: (...args: A) => R,
+  ...args: A
+): Promise<NonNullable<Awaited<R>>> {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const last = await session.evaluate(test, ...args);
+    if (last) return last as NonNullable<Awaited<R>>;
+    if (Date.now() > deadline) {
+      throw new Error(`${session.engine}: timed out waiting for ${what} (last: ${String(last)})`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Serves the production build (dist/) on a free port of 127.0.0.1, for one test file. */
+export async function serveBuild(): Promise<{ url: string; close(): Promise<void> }> {
+  if (!existsSync("dist/index.html")) {
+    throw new Error("dist/ is missing: run `npm run build` before the end-to-end tests.");
+  }
+  const server = await preview({
+    preview: { host: "127.0.0.1", port: 0, strictPort: false },
+    logLevel: "warn",
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) {
+    await server.close();
+    throw new Error("vite preview did not report its address");
+  }
+  return { url, close: () => server.close() };
 }

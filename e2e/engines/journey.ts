@@ -101,7 +101,9 @@ export function journey(engine: EngineName, limits: EngineLimits = {}): void {
         `${what}: the time of ${start.src} moving on from ${start.time}`,
         (from: Sound) => {
           const now = window.__probes!.playing();
-          return now && (now.src !== from.src || now.time >= from.time + 0.5) ? now : null;
+          // Half a second on from where it was, or (on a track that followed) from its start.
+          const base = now?.src === from.src ? from.time : 0;
+          return now && now.time >= base + 0.5 ? now : null;
         },
         start,
       );

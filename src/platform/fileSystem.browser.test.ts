@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { FirstUseFileSystem, MemoryFileSystem, OpfsFileSystem } from "./fileSystem";
+import {
+  FirstUseFileSystem,
+  MemoryFileSystem,
+  OpfsFileSystem,
+  SoundDirectoryType,
+} from "./fileSystem";
 import { FAILING_OPFS } from "./testing/failingOpfs";
 
 describe("OpfsFileSystem", () => {
@@ -11,6 +16,18 @@ describe("OpfsFileSystem", () => {
     expect([...(await files.readFile(path))]).toEqual([4, 5]);
     expect(await files.exists(path)).toBe(true);
     expect(await files.exists(`${path}.missing`)).toBe(false);
+  });
+
+  it("creates the external directory of each sound type on first use", async () => {
+    const files = new OpfsFileSystem();
+    const paths: string[] = [];
+    for (const type of Object.values(SoundDirectoryType)) {
+      const [directory] = await files.externalStorageDirectories(type);
+      paths.push(directory);
+      await files.writeFile(`${directory}/fs-test.mp3`, new Uint8Array([7]));
+      expect([...(await files.readFile(`${directory}/fs-test.mp3`))]).toEqual([7]);
+    }
+    expect(paths).toEqual(["/external/Ringtones", "/external/Notifications", "/external/Alarms"]);
   });
 
   it("keeps an object URL readable after its file is written again", async () => {
@@ -66,6 +83,10 @@ describe("FirstUseFileSystem", () => {
     ]);
     expect(await files.chosen()).toBeInstanceOf(MemoryFileSystem);
     expect([...(await files.readFile(path))]).toEqual([1, 2, 3]);
+    // A sound set as ringtone has its folder there too.
+    const [ringtones] = await files.externalStorageDirectories(SoundDirectoryType.ringtones);
+    await files.writeFile(`${ringtones}/fs-fallback.mp3`, new Uint8Array([4]));
+    expect(await files.exists(`${ringtones}/fs-fallback.mp3`)).toBe(true);
     const response = await fetch(await files.objectUrl(path));
     expect([...new Uint8Array(await response.arrayBuffer())]).toEqual([1, 2, 3]);
   });

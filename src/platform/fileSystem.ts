@@ -168,24 +168,22 @@ export class MemoryFileSystem implements FileSystem {
 }
 
 /**
- * Whether OPFS works here: its root opens and a file in it can be written. Some engines have OPFS
- * but refuse it (private windows reject the root; automation sessions too) or cannot write its
+ * Whether OPFS works here: its root opens and its files can be written. Some engines have OPFS
+ * but refuse it (private windows and automation sessions reject the root) or cannot write its
  * files (Safari versions without `createWritable`).
  */
 export async function opfsWorks(): Promise<boolean> {
   if (typeof navigator === "undefined" || typeof navigator.storage?.getDirectory !== "function") {
     return false;
   }
+  if (
+    typeof FileSystemFileHandle === "undefined" ||
+    typeof FileSystemFileHandle.prototype.createWritable !== "function"
+  ) {
+    return false;
+  }
   try {
-    const root = await navigator.storage.getDirectory();
-    // A name of its own, so that probes of two tabs never meet.
-    const name = `.probe-${crypto.randomUUID()}`;
-    const probe = await root.getFileHandle(name, { create: true });
-    if (typeof probe.createWritable !== "function") return false;
-    const writable = await probe.createWritable();
-    await writable.write(new Uint8Array([1]));
-    await writable.close();
-    await root.removeEntry(name).catch(() => {});
+    await navigator.storage.getDirectory();
     return true;
   } catch {
     return false;

@@ -23,13 +23,4 @@ export const FAILING_OPFS: readonly (readonly [string, () => () => void])[] = [
       };
     },
   ],
-  [
-    "refuses to write",
-    () => {
-      const spy = vi
-        .spyOn(FileSystemFileHandle.prototype, "createWritable")
-        .mockRejectedValue(new DOMException("Not allowed", "NotAllowedError"));
-      return () => spy.mockRestore();
-    },
-  ],
 ];

@@ -65,8 +65,16 @@ function textOf(selector: string): string | null {
   return document.querySelector(selector)?.textContent ?? null;
 }
 
-export function journey(engine: EngineName, limits: EngineLimits = {}): void {
-  describe(`a new user's journey in ${engine}`, () => {
+export interface JourneyOptions {
+  readonly limits?: EngineLimits;
+  /** Firefox only: the journey in a private window. */
+  readonly privateWindow?: boolean;
+}
+
+export function journey(engine: EngineName, options: JourneyOptions = {}): void {
+  const limits = options.limits ?? {};
+  const where = options.privateWindow ? `${engine} (private window)` : engine;
+  describe(`a new user's journey in ${where}`, () => {
     let server: { url: string; close(): Promise<void> } | undefined;
     let session: EngineSession;
     let firstSound = "";
@@ -74,7 +82,10 @@ export function journey(engine: EngineName, limits: EngineLimits = {}): void {
     beforeAll(async () => {
       // A server of its own, so that the journey can take the network away.
       server = await serveBuild();
-      session = await openSession(engine, { preload: installProbes });
+      session = await openSession(engine, {
+        preload: installProbes,
+        privateWindow: options.privateWindow,
+      });
       await session.goto(server.url);
     });
 
@@ -93,6 +104,24 @@ export function journey(engine: EngineName, limits: EngineLimits = {}): void {
 
     const untilTop = (route: string) =>
       until(`the page ${route} on top`, (r: string) => window.__probes!.top() === r, route);
+
+    /**
+     * Taps what opens the page of `route` and waits for it. A test interstitial may come first
+     * (the app shows one now and then before a page opens): it is closed, as a user does.
+     */
+    async function openPage(selector: string, route: string): Promise<void> {
+      await session.click(selector);
+      const shown = await until(
+        `the page ${route} or an interstitial`,
+        (r: string) => {
+          if (window.__probes!.top() === r) return "page";
+          return document.querySelector('button[aria-label="Close ad"]') ? "ad" : null;
+        },
+        route,
+      );
+      if (shown === "ad") await session.click('button[aria-label="Close ad"]');
+      await untilTop(route);
+    }
 
     /** Waits until the sound that plays has moved on by half a second; gives it. */
     async function untilSoundAdvances(what: string): Promise<Sound> {
@@ -119,7 +148,7 @@ export function journey(engine: EngineName, limits: EngineLimits = {}): void {
 
     function step(name: JourneyStep, run: () => Promise<void>) {
       const reason = limits[name];
-      if (reason) it.skip(`${name} — skipped in ${engine}: ${reason}`, run);
+      if (reason) it.skip(`${name} — skipped in ${where}: ${reason}`, run);
       else it(name, run);
     }
 
@@ -137,8 +166,10 @@ export function journey(engine: EngineName, limits: EngineLimits = {}): void {
 
     step("a tile opens its player page", async () => {
       const tile = tiles.find((t) => t.targetPage === played)!;
-      await session.click(`main [data-grid-item] [aria-label=${JSON.stringify(tile.title)}]`);
-      await untilTop(played.route);
+      await openPage(
+        `main [data-grid-item] [aria-label=${JSON.stringify(tile.title)}]`,
+        played.route,
+      );
       await until(
         "the play button",
         (s: string) => document.querySelector(s) !== null,
@@ -227,8 +258,7 @@ export function journey(engine: EngineName, limits: EngineLimits = {}): void {
             .singleNodeValue !== null,
         result,
       );
-      await session.click(result);
-      await untilTop(searched.route);
+      await openPage(result, searched.route);
     });
 
     step("back returns to the dashboard and playback goes on", async () => {
@@ -242,9 +272,17 @@ export function journey(engine: EngineName, limits: EngineLimits = {}): void {
       // Offline is promised once the service worker controls the page and has the sound.
       await until(
         "the service worker in control, with the first sound cached",
-        async (src: string) =>
-          navigator.serviceWorker.controller !== null &&
-          (await caches.match(src, { ignoreSearch: true })) !== undefined,
+        async (src: string) => {
+          if (navigator.serviceWorker.controller === null) return false;
+          // Any cache, under any query (revisions); compared by hand, as Firefox can stall on
+          // caches.match with ignoreSearch.
+          const address = (url: string) => url.split("?")[0];
+          for (const name of await caches.keys()) {
+            const requests = await (await caches.open(name)).keys();
+            if (requests.some((request) => address(request.url) === address(src))) return true;
+          }
+          return false;
+        },
         firstSound,
       );
       await server?.close();
@@ -261,8 +299,10 @@ export function journey(engine: EngineName, limits: EngineLimits = {}): void {
       await untilTop(dashboard.route);
       expect(await untilTilePictures()).toBeGreaterThan(0);
       const tile = tiles.find((t) => t.targetPage === played)!;
-      await session.click(`main [data-grid-item] [aria-label=${JSON.stringify(tile.title)}]`);
-      await untilTop(played.route);
+      await openPage(
+        `main [data-grid-item] [aria-label=${JSON.stringify(tile.title)}]`,
+        played.route,
+      );
       await session.click(button(played.route, "Play"));
       const sound = await untilSoundAdvances("the sound offline");
       expect(sound.src).toBe(firstSound);

@@ -38,6 +38,8 @@ export interface SessionOptions {
   readonly preload: () => void;
   /** Firefox only: false runs it with no sound server at all, so its media has no output. */
   readonly audioOutput?: boolean;
+  /** Firefox only: a private window, where OPFS refuses to open. */
+  readonly privateWindow?: boolean;
 }
 
 const ACTION_TIMEOUT_MS = 15_000;
@@ -109,7 +111,7 @@ async function openChromium(options: SessionOptions): Promise<EngineSession> {
 }
 
 /**
- * Firefox ESR in a private window: its OPFS refuses to open there, as it does for users who
+ * Firefox ESR, headless. In a private window its OPFS refuses to open, as it does for users who
  * browse privately, so the app keeps its files in memory.
  */
 async function openFirefox(options: SessionOptions): Promise<EngineSession> {
@@ -139,7 +141,7 @@ async function openFirefox(options: SessionOptions): Promise<EngineSession> {
       env,
       extraPrefsFirefox: {
         "media.autoplay.default": 0,
-        "browser.privatebrowsing.autostart": true,
+        "browser.privatebrowsing.autostart": options.privateWindow === true,
         "network.proxy.type": 1,
         "network.proxy.http": "127.0.0.1",
         "network.proxy.http_port": proxy.port,

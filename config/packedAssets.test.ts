@@ -21,7 +21,8 @@ beforeAll(async () => {
   });
   await server.listen();
   origin = `http://127.0.0.1:${(server.httpServer!.address() as AddressInfo).port}`;
-});
+  // Starting a whole development server can take a while on a busy machine.
+}, 30_000);
 
 afterAll(async () => {
   await server?.close();

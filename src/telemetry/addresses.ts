@@ -23,18 +23,24 @@ function serviceUrl(baseUrl: string, path: string, params: QueryParams): string 
   return url.href;
 }
 
+/**
+ * An address of the service. Every query begins with the protocol version and the API key; the
+ * key and the `secret` parameters are masked in the log form.
+ */
 function address(
-  baseUrl: string,
+  settings: AnalyticsSettings,
   path: string,
   params: QueryParams,
-  masked: ReadonlySet<string>,
+  secret: readonly string[] = [],
 ): ServiceAddress {
+  const query: QueryParams = [["_v", PROTOCOL_VERSION], ["a", settings.apiKey], ...params];
+  const masked = new Set(["a", ...secret]);
   return {
-    url: serviceUrl(baseUrl, path, params),
+    url: serviceUrl(settings.baseUrl, path, query),
     logForm: serviceUrl(
-      baseUrl,
+      settings.baseUrl,
       path,
-      params.map(([key, value]) => [key, masked.has(key) ? MASK : value] as const),
+      query.map(([key, value]) => [key, masked.has(key) ? MASK : value] as const),
     ),
   };
 }
@@ -49,14 +55,11 @@ export function pingAddress(
   flags: PingFlags,
   nowMs: number,
 ): ServiceAddress {
-  const params: QueryParams = [
-    ["_v", PROTOCOL_VERSION],
-    ["a", settings.apiKey],
+  return address(settings, PING_PATH, [
     ["l", flags.launch ? "1" : "0"],
     ["f", flags.resume ? "1" : "0"],
     ["_cb", String(Math.trunc(nowMs))],
-  ];
-  return address(settings.baseUrl, PING_PATH, params, new Set(["a"]));
+  ]);
 }
 
 export const AD_NETWORK = "admob";
@@ -67,13 +70,15 @@ export function interstitialEventAddress(
   t: number,
   signature: string,
 ): ServiceAddress {
-  const params: QueryParams = [
-    ["_v", PROTOCOL_VERSION],
-    ["a", settings.apiKey],
-    ["n", AD_NETWORK],
-    ["e", INTERSTITIAL_SHOWN],
-    ["t", String(t)],
-    ["_s", signature],
-  ];
-  return address(settings.baseUrl, EVENT_PATH, params, new Set(["a", "_s"]));
+  return address(
+    settings,
+    EVENT_PATH,
+    [
+      ["n", AD_NETWORK],
+      ["e", INTERSTITIAL_SHOWN],
+      ["t", String(t)],
+      ["_s", signature],
+    ],
+    ["_s"],
+  );
 }

@@ -5,6 +5,7 @@ import { Box } from "@mui/material";
 import { useCallback, useLayoutEffect, useRef } from "react";
 import { useAppDescriptor, usePageRoute } from "../core/appContext";
 import type { DashboardPageDescriptor } from "../core/descriptor";
+import { useOwnedHolder } from "../core/useOwned";
 import { resolveDashboardContent } from "./dashboard/resolveContent";
 import { StaggeredGrid } from "./dashboard/StaggeredGrid";
 import { CONTENT_MAX_WIDTH } from "./frame/contentWidth";
@@ -12,7 +13,7 @@ import { PageScaffold } from "./frame/PageScaffold";
 import { ScrollingAppBar } from "./frame/ScrollingAppBar";
 import { fadeLayerSx, useShowingResults } from "./search/crossFade";
 import { SearchResultsView } from "./search/SearchResultsView";
-import { SearchModeProvider, SearchResultsProvider, useOwnedHolder } from "./search/searchContext";
+import { SearchModeProvider, SearchResultsProvider } from "./search/searchContext";
 import { SearchModeHolder, SearchResultsHolder } from "./search/searchHolders";
 
 export default function DashboardScreen(props: { page: DashboardPageDescriptor }) {

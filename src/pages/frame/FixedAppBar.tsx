@@ -2,9 +2,10 @@
 import { AppBar, Box } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { PageDescriptor } from "../../core/descriptor";
+import { useOwnedHolder } from "../../core/useOwned";
 import type { AppBarAction } from "../appBarAction";
 import { SearchBar } from "../search/SearchBar";
-import { SearchModeProvider, useOwnedHolder, useSearchCallback } from "../search/searchContext";
+import { SearchModeProvider, useSearchCallback } from "../search/searchContext";
 import { SearchModeHolder } from "../search/searchHolders";
 import { AppBarToolbar, TOOLBAR_HEIGHT } from "./AppBarToolbar";
 

@@ -3,10 +3,11 @@
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import type { PageDescriptor } from "../../core/descriptor";
+import { useOwnedHolder } from "../../core/useOwned";
 import type { AppBarAction } from "../appBarAction";
 import { ResultsCrossFade } from "../search/ResultsCrossFade";
 import { SearchResultsView } from "../search/SearchResultsView";
-import { SearchResultsProvider, useOwnedHolder } from "../search/searchContext";
+import { SearchResultsProvider } from "../search/searchContext";
 import { SearchResultsHolder } from "../search/searchHolders";
 import { FixedAppBar } from "./FixedAppBar";
 import { PageScaffold } from "./PageScaffold";

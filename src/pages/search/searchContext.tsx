@@ -1,13 +1,5 @@
 // The screen's search holders, offered to the views below by their type.
-import {
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-} from "react";
+import { createContext, type ReactNode, useCallback, useContext } from "react";
 import { useAppDescriptor } from "../../core/appContext";
 import { searchApp } from "./searchApp";
 import {
@@ -43,23 +35,6 @@ export function useSearchModeHolder(): SearchModeHolder {
 export function useSearchResultsHolder(): SearchResultsHolder {
   const holder = useContext(SearchResultsContext);
   if (!holder) throw new Error("No search results holder above this view");
-  return holder;
-}
-
-interface Closable {
-  readonly closed: boolean;
-  close(): void;
-}
-
-/** A holder owned by the calling component: created with it, closed when it is removed. */
-export function useOwnedHolder<H extends Closable>(create: () => H): H {
-  const [holder, setHolder] = useState(create);
-  const factory = useRef(create);
-  useEffect(() => {
-    // A remount of the same component (React's strict mode does that) needs a fresh holder.
-    if (holder.closed) setHolder(factory.current());
-    return () => holder.close();
-  }, [holder]);
   return holder;
 }
 

@@ -1,7 +1,7 @@
 // Draws the navigator's stack: every open page stays mounted (state and scroll positions
 // survive), stacked absolutely; covered pages are hidden in ways that keep their scroll offsets
 // (never display:none), and made inert so nothing under the top page can be reached.
-import { useLayoutEffect, useMemo, useRef } from "react";
+import { type RefObject, useCallback, useLayoutEffect, useMemo, useRef } from "react";
 import { prefersReducedMotion } from "../../platform/motionPreference";
 import { PageRouteProvider } from "../appContext";
 import { ErrorBoundary, PageFailed } from "../errorBoundary";
@@ -15,6 +15,55 @@ const ENTER_MS = 240;
 const EXIT_MS = 180;
 const EASE_OUT = "cubic-bezier(0.2, 0, 0, 1)";
 const EASE_IN = "cubic-bezier(0.3, 0, 1, 1)";
+
+interface LayerTransition {
+  readonly keyframes: Keyframe[];
+  readonly options: KeyframeAnimationOptions;
+  /** Whether the layer takes the focus as the transition starts. */
+  readonly focus: boolean;
+}
+
+const ENTER: LayerTransition = {
+  keyframes: [
+    { opacity: 0, transform: "translateX(12%)" },
+    { opacity: 1, transform: "none" },
+  ],
+  options: { duration: ENTER_MS, easing: EASE_OUT },
+  focus: true,
+};
+
+const EXIT: LayerTransition = {
+  keyframes: [
+    { opacity: 1, transform: "none" },
+    { opacity: 0, transform: "translateX(12%)" },
+  ],
+  options: { duration: EXIT_MS, easing: EASE_IN, fill: "forwards" },
+  focus: false,
+};
+
+/**
+ * Plays the transition on the layer while `active`, then calls `finish`; with reduced motion (or
+ * no animation support) it finishes at once.
+ */
+function useLayerTransition(
+  ref: RefObject<HTMLDivElement | null>,
+  active: boolean,
+  transition: LayerTransition,
+  finish: () => void,
+): void {
+  useLayoutEffect(() => {
+    if (!active) return;
+    const element = ref.current;
+    if (!element || prefersReducedMotion() || typeof element.animate !== "function") {
+      finish();
+      return;
+    }
+    if (transition.focus) element.focus({ preventScroll: true });
+    const animation = element.animate(transition.keyframes, transition.options);
+    animation.onfinish = finish;
+    return () => animation.cancel();
+  }, [ref, active, transition, finish]);
+}
 
 interface LayerProps {
   readonly entry: StackEntry;
@@ -34,42 +83,10 @@ function PageLayer(props: LayerProps) {
   const interceptors = useMemo(() => navigator.interceptorsFor(entry.key), [navigator, entry]);
 
   // Entrance: a short slide and fade in; the page below stays visible until it ends.
-  useLayoutEffect(() => {
-    if (!entering) return;
-    const element = ref.current;
-    if (!element || prefersReducedMotion() || typeof element.animate !== "function") {
-      navigator.finishEnter(entry.key);
-      return;
-    }
-    element.focus({ preventScroll: true });
-    const animation = element.animate(
-      [
-        { opacity: 0, transform: "translateX(12%)" },
-        { opacity: 1, transform: "none" },
-      ],
-      { duration: ENTER_MS, easing: EASE_OUT },
-    );
-    animation.onfinish = () => navigator.finishEnter(entry.key);
-    return () => animation.cancel();
-  }, [entering, navigator, entry]);
-
-  useLayoutEffect(() => {
-    if (!exiting) return;
-    const element = ref.current;
-    if (!element || prefersReducedMotion() || typeof element.animate !== "function") {
-      navigator.finishExit(entry.key);
-      return;
-    }
-    const animation = element.animate(
-      [
-        { opacity: 1, transform: "none" },
-        { opacity: 0, transform: "translateX(12%)" },
-      ],
-      { duration: EXIT_MS, easing: EASE_IN, fill: "forwards" },
-    );
-    animation.onfinish = () => navigator.finishExit(entry.key);
-    return () => animation.cancel();
-  }, [exiting, navigator, entry]);
+  const finishEnter = useCallback(() => navigator.finishEnter(entry.key), [navigator, entry]);
+  useLayerTransition(ref, entering, ENTER, finishEnter);
+  const finishExit = useCallback(() => navigator.finishExit(entry.key), [navigator, entry]);
+  useLayerTransition(ref, exiting, EXIT, finishExit);
 
   // A page uncovered by a pop takes the focus back.
   const wasTop = useRef(isTop);

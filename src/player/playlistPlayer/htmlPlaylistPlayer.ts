@@ -9,6 +9,16 @@ import {
   type Subscription,
 } from "rxjs";
 import { assetUrl } from "../../platform/assets";
+import {
+  currentAfterInsert,
+  currentAfterRemove,
+  identityOrder,
+  playOrder,
+  relativeIndex,
+  shuffleAfterInsert,
+  shuffleAfterRemove,
+  shuffledOrder,
+} from "./queueOrder";
 import type { ConcatenatingAudioSource, PlaylistChange, UriAudioSource } from "./sources";
 import {
   LoadInterruptedException,
@@ -171,20 +181,12 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
   }
 
   /** Playlist indices in play order. */
-  #order(): number[] {
-    const count = this.#sources().length;
-    if (this.#shuffleEnabled && this.#shuffleIndices.length === count) return this.#shuffleIndices;
-    return Array.from({ length: count }, (_, i) => i);
+  #order(): readonly number[] {
+    return playOrder(this.#sources().length, this.#shuffleEnabled, this.#shuffleIndices);
   }
 
   #relativeIndex(step: 1 | -1): number | undefined {
-    if (this.#index === undefined) return undefined;
-    const order = this.#order();
-    const at = order.indexOf(this.#index);
-    if (at < 0) return undefined;
-    let next = at + step;
-    if (this.#loop === LoopMode.all) next = (next + order.length) % order.length;
-    return next >= 0 && next < order.length ? order[next] : undefined;
+    return relativeIndex(this.#order(), this.#index, step, this.#loop);
   }
 
   #sources(): readonly UriAudioSource[] {
@@ -203,7 +205,7 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
     this.#playlistSubscription = source.changes.subscribe((change) =>
       this.#onPlaylistChange(change),
     );
-    this.#shuffleIndices = Array.from({ length: source.length }, (_, i) => i);
+    this.#shuffleIndices = identityOrder(source.length);
     this.#standby.index = undefined;
     this.#publishSequence();
     if (source.length === 0) {
@@ -283,30 +285,25 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
   async setLoopMode(mode: LoopMode): Promise<void> {
     if (this.#disposed || mode === this.#loop) return;
     this.#loop = mode;
-    this.#preloadNext();
-    this.#publishSequence();
+    this.#orderChanged();
     this.#emit();
   }
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
     if (this.#disposed || enabled === this.#shuffleEnabled) return;
     this.#shuffleEnabled = enabled;
-    this.#preloadNext();
-    this.#publishSequence();
+    this.#orderChanged();
     this.#emit();
   }
 
   async shuffle(): Promise<void> {
     if (this.#disposed) return;
-    const rest = this.#sources()
-      .map((_, i) => i)
-      .filter((i) => i !== this.#index);
-    for (let i = rest.length - 1; i > 0; i--) {
-      const j = Math.floor(this.#random() * (i + 1));
-      [rest[i], rest[j]] = [rest[j], rest[i]];
-    }
-    // The current item leads the new order, so playback goes on from it.
-    this.#shuffleIndices = this.#index === undefined ? rest : [this.#index, ...rest];
+    this.#shuffleIndices = shuffledOrder(this.#sources().length, this.#index, this.#random);
+    this.#orderChanged();
+  }
+
+  /** After a change of the play order: the standby element and the sequence follow it. */
+  #orderChanged(): void {
     this.#preloadNext();
     this.#publishSequence();
   }
@@ -448,39 +445,36 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
     });
   }
 
+  /** The current item now stands at `index` of the playlist (an insertion or removal moved it). */
+  #moveCurrent(index: number): void {
+    if (index === this.#index) return;
+    this.#index = index;
+    this.#active.index = index;
+    this.#currentIndex.next(index);
+  }
+
   #onPlaylistChange(change: PlaylistChange): void {
     const count = this.#sources().length;
     this.#standby.index = undefined;
     if (change.kind === "insert") {
-      this.#shuffleIndices = [
-        ...this.#shuffleIndices.map((i) => (i >= change.index ? i + 1 : i)),
-        change.index,
-      ];
-      if (this.#index !== undefined && change.index <= this.#index) {
-        this.#index++;
-        this.#active.index = this.#index;
-        this.#currentIndex.next(this.#index);
-      }
+      this.#shuffleIndices = shuffleAfterInsert(this.#shuffleIndices, change.index);
+      if (this.#index !== undefined)
+        this.#moveCurrent(currentAfterInsert(this.#index, change.index));
       this.#publishSequence();
       this.#preloadNext();
       return;
     }
-    this.#shuffleIndices = this.#shuffleIndices
-      .filter((i) => i !== change.index)
-      .map((i) => (i > change.index ? i - 1 : i));
+    this.#shuffleIndices = shuffleAfterRemove(this.#shuffleIndices, change.index);
     this.#publishSequence();
     if (this.#index === undefined) return;
-    if (change.index < this.#index) {
-      this.#index--;
-      this.#active.index = this.#index;
-      this.#currentIndex.next(this.#index);
-    } else if (change.index === this.#index) {
-      if (count === 0) {
-        this.#unload();
-        return;
-      }
+    const current = currentAfterRemove(this.#index, change.index, count);
+    if (current.kind === "moved") {
+      this.#moveCurrent(current.index);
+    } else if (current.kind === "emptied") {
+      this.#unload();
+    } else if (current.kind === "replaced") {
       this.#active.index = undefined;
-      void this.#load(Math.min(change.index, count - 1), 0).catch(noop);
+      void this.#load(current.index, 0).catch(noop);
     }
   }
 

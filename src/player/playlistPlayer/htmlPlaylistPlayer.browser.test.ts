@@ -97,6 +97,45 @@ describe("HtmlPlaylistPlayer", () => {
   });
 });
 
+describe("HtmlPlaylistPlayer play order", () => {
+  it("shuffles with the current item first, and follows items added to and removed from the playlist", async () => {
+    const player = new HtmlPlaylistPlayer({ resolveUrl, random: () => 0 });
+    const playlist = playlistOf("fx/withPicture.mp3", "fx/noPicture.mp3", "fx/untagged.mp3");
+    const uris = (sources: readonly { uri: string }[] | undefined) => sources?.map((s) => s.uri);
+    await player.setAudioSource(playlist, { initialIndex: 1 });
+    await player.setShuffleModeEnabled(true);
+    await player.shuffle();
+    expect(player.shuffleIndices).toEqual([1, 2, 0]);
+    expect(uris(player.sequenceState?.effectiveSequence)).toEqual([
+      "asset:///fx/noPicture.mp3",
+      "asset:///fx/untagged.mp3",
+      "asset:///fx/withPicture.mp3",
+    ]);
+    expect([player.previousIndex, player.nextIndex]).toEqual([undefined, 2]);
+
+    // An item before the current one goes: the current one moves up with the order.
+    playlist.removeAt(0);
+    expect(player.currentIndex).toBe(0);
+    expect(player.shuffleIndices).toEqual([0, 1]);
+    // An added item plays last.
+    playlist.add(playlistOf("fx/withPicture.mp3").children[0]);
+    expect(player.shuffleIndices).toEqual([0, 1, 2]);
+    // The current item goes: the one that takes its place loads.
+    playlist.removeAt(0);
+    expect(player.currentIndex).toBe(0);
+    expect(uris(player.sequenceState?.sequence)).toEqual([
+      "asset:///fx/untagged.mp3",
+      "asset:///fx/withPicture.mp3",
+    ]);
+    await waitFor(
+      () => player.processingState,
+      (state) => state === ProcessingState.ready,
+    );
+    expect(player.duration).toBeGreaterThan(0);
+    await player.dispose();
+  });
+});
+
 describe("HtmlPlaylistPlayer failures", () => {
   /** An element's load that never receives a byte: a media source nobody feeds. */
   const hanging = () => URL.createObjectURL(new MediaSource());

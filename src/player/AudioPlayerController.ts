@@ -1,11 +1,12 @@
 // The controller of one audio player page: loads the page's tracks, starts and controls the
 // playback of the background service, and mirrors the service's state into its own state.
-import { combineLatest, debounceTime, distinctUntilChanged, type Subscription } from "rxjs";
+import { combineLatest, distinctUntilChanged, type Subscription } from "rxjs";
 import { debugLog } from "../core/debugLog";
 import type { AudioPlayerContent } from "../core/descriptor";
 import type { RouteStateHolder } from "../core/routeState";
 import { StateHolder } from "../core/stateHolder";
 import { ArtworkLoader } from "./artwork/artworkLoader";
+import { ARTWORK_QUIET_TIME_MS, TrackArtwork } from "./artwork/trackArtwork";
 import { AudioContentSource, type ContentSourceResponse } from "./audioContentSource";
 import { type AudioHandlerHolder, appAudioHandlerHolder } from "./audioHandlerHolder";
 import { type AudioServiceStarter, appAudioService } from "./audioService/audioService";
@@ -50,9 +51,6 @@ export const HANDLER_START_ERROR_MESSAGE = playerMessage(
   "An error has occurred while initializing audio handler.",
 );
 
-/** Quiet time after a new media item before its artwork is read. */
-export const ARTWORK_QUIET_TIME_MS = 1000;
-
 export interface ContentSource {
   fetch(): Promise<ContentSourceResponse>;
 }
@@ -82,11 +80,10 @@ export class AudioPlayerController {
   readonly #service: AudioServiceStarter;
   readonly #createPlayer: () => PlaylistPlayer;
   readonly #contentSource: (content: AudioPlayerContent) => ContentSource;
-  readonly #quietTime: number;
+  readonly #artwork: TrackArtwork;
   readonly #developerLog: (line: string) => void;
   readonly #subscriptions = new Map<SubscriptionKind, Subscription>();
   readonly #routeSubscription: Subscription;
-  #artworkStep = 0;
   #closed = false;
 
   constructor(
@@ -102,8 +99,17 @@ export class AudioPlayerController {
     this.#service = deps.audioService ?? appAudioService();
     this.#createPlayer = deps.createPlayer ?? (() => new HtmlPlaylistPlayer());
     this.#contentSource = deps.contentSource ?? ((content) => new AudioContentSource(content));
-    this.#quietTime = deps.artworkQuietTimeMs ?? ARTWORK_QUIET_TIME_MS;
     this.#developerLog = deps.developerLog ?? ((line) => console.warn(line));
+    this.#artwork = new TrackArtwork({
+      loader: this.artworkLoader,
+      quietTimeMs: deps.artworkQuietTimeMs ?? ARTWORK_QUIET_TIME_MS,
+      isClosed: () => this.#closed,
+      isCurrentHandler: (handler) => this.#handlers.handler === handler,
+      currentTrack: () => this.state.currentTrack,
+      loadBackgroundImage: (path) => this.loadBackgroundImage(path),
+      show: (activeStatus, artwork) => this.#set({ activeStatus, artwork }),
+      developerLog: (line) => this.#developerLog(line),
+    });
 
     if (routeStateHolder.state.activePlayerRoute === route) this.#attach();
     this.#routeSubscription = routeStateHolder.states.subscribe((routes) => {
@@ -298,8 +304,8 @@ export class AudioPlayerController {
     await playing;
 
     this.#keep("artwork", undefined);
-    await this.#defaultBackgroundImage(() => this.#handlers.handler === handler);
-    await this.#trackArtwork(handler);
+    await this.#artwork.defaultBackground(() => this.#handlers.handler === handler);
+    await this.#followArtwork(handler);
   }
 
   #attach(): void {
@@ -309,9 +315,9 @@ export class AudioPlayerController {
     this.#subscribePlaying(handler);
     this.#keep("artwork", undefined);
     // Returning to the playing page shows the current track's picture again.
-    void this.#defaultBackgroundImage(() => this.#handlers.handler === handler).then(() =>
-      this.#trackArtwork(handler),
-    );
+    void this.#artwork
+      .defaultBackground(() => this.#handlers.handler === handler)
+      .then(() => this.#followArtwork(handler));
     this.#subscribeDuration(handler);
     // The running playback keeps the speed chosen on the page that started it.
     this.#set({ isActive: true, speed: handler.player.speed });
@@ -356,71 +362,9 @@ export class AudioPlayerController {
     );
   }
 
-  // ---- Artwork ----
-
-  /** Writes "music.png" and shows it in the notification; false when that failed. */
-  async #defaultBackgroundImage(stillWanted: () => boolean = () => true): Promise<boolean> {
-    try {
-      const uri = await this.artworkLoader.storeDefaultBackground();
-      if (stillWanted()) await this.loadBackgroundImage(uri);
-      return true;
-    } catch (error) {
-      this.#developerLog(`Default background image not written: ${String(error)}`);
-      return false;
-    }
-  }
-
-  async #trackArtwork(handler: PlayerAudioHandler): Promise<void> {
-    await this.#defaultBackgroundImage(() => this.#handlers.handler === handler);
-    if (this.#closed || this.#handlers.handler !== handler) return;
-    this.#keep(
-      "artwork",
-      handler.mediaItem
-        .pipe(
-          // A new picture of the same item must not restart the countdown.
-          distinctUntilChanged((a, b) => a?.id === b?.id),
-          debounceTime(this.#quietTime),
-        )
-        .subscribe(() => void this.#artworkStepForCurrentTrack(handler)),
-    );
-  }
-
-  async #artworkStepForCurrentTrack(handler: PlayerAudioHandler): Promise<void> {
-    const track = this.state.currentTrack;
-    if (!track?.id) return;
-    const step = ++this.#artworkStep;
-    // Once another start has replaced the handler, its pictures belong to that start's page.
-    const current = () =>
-      step === this.#artworkStep && !this.#closed && this.#handlers.handler === handler;
-    if (!current()) return;
-    if (track.id.startsWith("https://") || track.id.startsWith("http://")) {
-      this.#set({ activeStatus: ActivePlayerStatus.imageError, artwork: undefined });
-      return;
-    }
-    if (!(await this.#defaultBackgroundImage(current)) || !current()) return;
-    this.#set({ activeStatus: ActivePlayerStatus.imageLoading, artwork: undefined });
-    const picture = await this.artworkLoader.readPicture(track.id);
-    if (!current()) return;
-    if (!picture) {
-      this.#set({ activeStatus: ActivePlayerStatus.imageError, artwork: undefined });
-      return;
-    }
-    try {
-      await this.artworkLoader.storePicture(
-        {
-          loadBackgroundImage: async (path) =>
-            current() ? this.loadBackgroundImage(path) : undefined,
-        },
-        picture,
-        track.title,
-      );
-    } catch (error) {
-      // The notification keeps its picture; the screen still shows the one that was read,
-      // rather than a loading indicator that would never end.
-      this.#developerLog(`Artwork not written: ${String(error)}`);
-    }
-    if (!current()) return;
-    this.#set({ activeStatus: ActivePlayerStatus.imageChanged, artwork: picture });
+  async #followArtwork(handler: PlayerAudioHandler): Promise<void> {
+    const following = await this.#artwork.follow(handler);
+    if (following) this.#keep("artwork", following);
   }
 
   /** Stops publishing and cancels this page's subscriptions; playback goes on. */

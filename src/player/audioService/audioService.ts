@@ -62,11 +62,27 @@ export interface AudioServiceStarter {
 /** Maps a track's `artUri` to a URL the notification can show. */
 export type ArtworkResolver = (artUri: string) => Promise<string | undefined>;
 
-export function fileArtworkResolver(files: () => FileSystem): {
+export interface NotificationArtwork {
   resolve: ArtworkResolver;
+  /**
+   * The notification now shows `url` (undefined: no picture): every other URL made for it is
+   * released. The browser loads a picture some time after it is set, so a URL is never released
+   * before its replacement is in place.
+   */
+  shown(url: string | undefined): void;
+  /** Releases every URL made (the service unbinds). */
   release(): void;
-} {
-  const urls = new Map<string, string>();
+}
+
+export function fileArtworkResolver(files: () => FileSystem): NotificationArtwork {
+  const made = new Set<string>();
+  const releaseAllBut = (kept: string | undefined) => {
+    for (const url of made) {
+      if (url === kept) continue;
+      URL.revokeObjectURL(url);
+      made.delete(url);
+    }
+  };
   return {
     async resolve(artUri) {
       if (artUri.startsWith("asset:///")) return assetUrl(artUri.slice("asset:///".length));
@@ -75,15 +91,14 @@ export function fileArtworkResolver(files: () => FileSystem): {
       let path = artUri.slice("file://".length);
       while (path.startsWith("//")) path = path.slice(1);
       const url = await files().objectUrl(path);
-      // The notification shows one picture at a time: earlier URLs are released.
-      for (const previous of urls.values()) URL.revokeObjectURL(previous);
-      urls.clear();
-      urls.set(path, url);
+      made.add(url);
       return url;
     },
+    shown(url) {
+      releaseAllBut(url);
+    },
     release() {
-      for (const url of urls.values()) URL.revokeObjectURL(url);
-      urls.clear();
+      releaseAllBut(undefined);
     },
   };
 }
@@ -95,7 +110,7 @@ interface Binding {
 
 export class AudioService implements AudioServiceStarter {
   readonly #session: () => MediaSessionBackend;
-  readonly #artwork: { resolve: ArtworkResolver; release(): void };
+  readonly #artwork: NotificationArtwork;
   #binding: Binding | undefined;
   #config: AudioServiceConfig | undefined;
   #metadataToken = 0;
@@ -182,23 +197,28 @@ export class AudioService implements AudioServiceStarter {
     const token = ++this.#metadataToken;
     if (!item) {
       session.setMetadata(null);
+      this.#artwork.shown(undefined);
       return;
     }
-    const show = (artwork: readonly string[]) => {
-      if (token !== this.#metadataToken || !this.#binding) return;
+    /** Whether the metadata was set (a later item or an unbind overtakes an earlier one). */
+    const show = (artwork: readonly string[]): boolean => {
+      if (token !== this.#metadataToken || !this.#binding) return false;
       session.setMetadata({
         title: item.title,
         artist: item.artist ?? "",
         album: item.album ?? "",
         artwork,
       });
+      return true;
     };
     show([]);
-    if (item.artUri) {
+    if (!item.artUri) {
+      this.#artwork.shown(undefined);
+    } else {
       this.#artwork
         .resolve(item.artUri)
         .then((url) => {
-          if (url) show([url]);
+          if (url && show([url])) this.#artwork.shown(url);
         })
         .catch((error) => console.warn("Notification artwork not shown", error));
     }

@@ -1,18 +1,22 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { contentSecurityPolicy } from "./config/csp.ts";
 import { packedAssets } from "./config/packedAssets.ts";
 import { PREBUNDLED } from "./config/prebundled.ts";
 import { loadSettings } from "./config/settings.ts";
 
+const settings = loadSettings();
+
 export default defineConfig({
   base: "./",
   define: {
-    __APP_SETTINGS__: JSON.stringify(loadSettings()),
+    __APP_SETTINGS__: JSON.stringify(settings),
   },
   plugins: [
     react(),
     packedAssets(),
+    contentSecurityPolicy(settings),
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: false,

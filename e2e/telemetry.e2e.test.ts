@@ -64,6 +64,13 @@ beforeAll(async () => {
       });
     },
   );
+  await session.page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { __policyViolations: seen });
+    document.addEventListener("securitypolicyviolation", (event) =>
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
   await session.page.goto(url);
 }, 180_000);
 
@@ -152,6 +159,10 @@ describe("telemetry in the browser", () => {
         !event.exception?.values?.some((value) => value.value?.startsWith("Tap handler failed")),
     );
     expect(others).toEqual([]);
+    // The policy lets the reports through to the configured crash-reporting host.
+    expect(
+      await session.page.evaluate(() => (window as { __policyViolations?: string[] }).__policyViolations),
+    ).toEqual([]);
   });
 
   it("without a DSN loads no crash-reporting client and still pings", async () => {

@@ -15,9 +15,14 @@ function baseFiles() {
   const files = [];
   const fixtures = "src/player/__fixtures__";
   for (const name of readdirSync(fixtures).filter((n) => n.endsWith(".mp3"))) {
-    files.push({ name: `${fixtures}/${name}`, bytes: new Uint8Array(readFileSync(join(fixtures, name))) });
+    files.push({
+      name: `${fixtures}/${name}`,
+      bytes: new Uint8Array(readFileSync(join(fixtures, name))),
+    });
   }
-  for (const folder of readdirSync("downloaded_assets").filter((n) => n.startsWith("audioplayer_"))) {
+  for (const folder of readdirSync("downloaded_assets").filter((n) =>
+    n.startsWith("audioplayer_"),
+  )) {
     const mp3s = readdirSync(join("downloaded_assets", folder)).filter((n) => n.endsWith(".mp3"));
     for (const name of mp3s.slice(0, 3)) {
       const path = join("downloaded_assets", folder, name);
@@ -59,7 +64,8 @@ const MUTATIONS = {
   interestingBytes(bytes, tag) {
     const out = bytes.slice();
     for (let n = random.int(1, 8); n > 0; n--) {
-      out[random.int(0, Math.max(0, Math.min(out.length, tag + 16) - 1))] = random.pick(INTERESTING);
+      out[random.int(0, Math.max(0, Math.min(out.length, tag + 16) - 1))] =
+        random.pick(INTERESTING);
     }
     return out;
   },
@@ -78,7 +84,13 @@ const MUTATIONS = {
     // A frame header: 4 upper-case letters or digits after the tag header.
     const starts = [];
     for (let i = 10; i + 10 < Math.min(out.length, tag); i++) {
-      if ([0, 1, 2, 3].every((k) => (out[i + k] >= 0x41 && out[i + k] <= 0x5a) || (out[i + k] >= 0x30 && out[i + k] <= 0x39))) {
+      if (
+        [0, 1, 2, 3].every(
+          (k) =>
+            (out[i + k] >= 0x41 && out[i + k] <= 0x5a) ||
+            (out[i + k] >= 0x30 && out[i + k] <= 0x39),
+        )
+      ) {
         starts.push(i);
         i += 3;
       }
@@ -86,7 +98,8 @@ const MUTATIONS = {
     if (starts.length === 0) return out;
     const at = random.pick(starts);
     const big = random.chance(0.5);
-    for (let k = 4; k < 8; k++) out[at + k] = big ? random.pick([0xff, 0x7f, 0x00]) : random.int(0, 255);
+    for (let k = 4; k < 8; k++)
+      out[at + k] = big ? random.pick([0xff, 0x7f, 0x00]) : random.int(0, 255);
     return out;
   },
   cut(bytes, tag) {
@@ -197,9 +210,13 @@ await modules.close();
 times.sort((a, b) => a - b);
 const elapsed = (performance.now() - started) / 1000;
 console.log(`picture reader fuzz (seed ${options.seed})`);
-console.log(`  base files: ${files.length} (${basePictures.filter(Boolean).length} with a picture)`);
+console.log(
+  `  base files: ${files.length} (${basePictures.filter(Boolean).length} with a picture)`,
+);
 console.log(`  mutated files read: ${figures.reads} in ${elapsed.toFixed(1)} s`);
-console.log(`  mutations: ${NAMES.map((name) => `${name} ${figures.byMutation[name]}`).join(", ")}`);
+console.log(
+  `  mutations: ${NAMES.map((name) => `${name} ${figures.byMutation[name]}`).join(", ")}`,
+);
 console.log(`  pictures found: ${figures.picturesFound}`);
 console.log(
   `  read time: median ${percentile(times, 50).toFixed(2)} ms, p99 ${percentile(times, 99).toFixed(2)} ms, max ${(times.at(-1) ?? 0).toFixed(1)} ms (limit ${READ_LIMIT_MS} ms)`,

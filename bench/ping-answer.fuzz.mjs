@@ -23,7 +23,9 @@ function randomValue(depth = 0) {
     case 4:
       return null;
     case 5:
-      return depth < 3 ? Array.from({ length: random.int(0, 4) }, () => randomValue(depth + 1)) : [];
+      return depth < 3
+        ? Array.from({ length: random.int(0, 4) }, () => randomValue(depth + 1))
+        : [];
     case 6:
       return depth < 3 ? randomObject(depth + 1) : {};
     default:
@@ -34,7 +36,8 @@ function randomValue(depth = 0) {
 function randomObject(depth = 0) {
   const object = {};
   for (const key of KEYS) if (random.chance(0.6)) object[key] = randomValue(depth);
-  if (random.chance(0.3)) object[random.pick(["other", "__proto__", "constructor", "isenabled"])] = randomValue(depth);
+  if (random.chance(0.3))
+    object[random.pick(["other", "__proto__", "constructor", "isenabled"])] = randomValue(depth);
   return object;
 }
 
@@ -45,23 +48,49 @@ function numberForms(text) {
   );
 }
 
-const CHARSETS = ["utf-8", "UTF-8", "utf-16le", "iso-8859-1", "windows-1252", "shift_jis", "nonsense", '"utf-8"', ""];
+const CHARSETS = [
+  "utf-8",
+  "UTF-8",
+  "utf-16le",
+  "iso-8859-1",
+  "windows-1252",
+  "shift_jis",
+  "nonsense",
+  '"utf-8"',
+  "",
+];
 
 function randomBody() {
   const kind = random.int(0, 10);
   switch (kind) {
     case 0:
-      return { kind: "not JSON", text: random.pick(["<html>500</html>", "", "{", "nul", "{'a':1}", "\u0000\uffff"]) };
+      return {
+        kind: "not JSON",
+        text: random.pick(["<html>500</html>", "", "{", "nul", "{'a':1}", "\u0000\uffff"]),
+      };
     case 1:
-      return { kind: "JSON not an object", text: JSON.stringify(random.pick([[], [1], "x", 3, null, true])) };
+      return {
+        kind: "JSON not an object",
+        text: JSON.stringify(random.pick([[], [1], "x", 3, null, true])),
+      };
     case 2:
-      return { kind: "random bytes", bytes: Uint8Array.from({ length: random.int(0, 2000) }, () => random.int(0, 255)) };
+      return {
+        kind: "random bytes",
+        bytes: Uint8Array.from({ length: random.int(0, 2000) }, () => random.int(0, 255)),
+      };
     case 3:
-      return { kind: "huge", text: `{"isEnabled": false, "pad": "${"x".repeat(1024 * 1024 + random.int(1, 4096))}"}` };
+      return {
+        kind: "huge",
+        text: `{"isEnabled": false, "pad": "${"x".repeat(1024 * 1024 + random.int(1, 4096))}"}`,
+      };
     case 4:
       return { kind: "rejected", reject: true };
     case 5:
-      return { kind: "body fails", failAfter: random.int(0, 40), text: JSON.stringify(randomObject()) };
+      return {
+        kind: "body fails",
+        failAfter: random.int(0, 40),
+        text: JSON.stringify(randomObject()),
+      };
     case 6:
     case 7: {
       // Well-typed keys, each present or not; the bounds sometimes crossed.
@@ -153,7 +182,11 @@ const deadline = started + options.seconds * 1000;
 for (let i = 0; i < options.count && performance.now() < deadline; i++) {
   current = randomBody();
   kinds[current.kind] = (kinds[current.kind] ?? 0) + 1;
-  const before = { enabled: reporter.enabled, delay: manager.minInterval, splashes: splashDelays.length };
+  const before = {
+    enabled: reporter.enabled,
+    delay: manager.minInterval,
+    splashes: splashDelays.length,
+  };
   const linesBefore = lines.length;
   try {
     await reporter.ping();
@@ -165,7 +198,9 @@ for (let i = 0; i < options.count && performance.now() < deadline; i++) {
   figures.pings++;
   if (typeof reporter.enabled !== "boolean" || !Number.isSafeInteger(manager.minInterval)) {
     figures.wrongTypes++;
-    failures.push(`#${i} ${current.kind}: settings ${typeof reporter.enabled} ${manager.minInterval}`);
+    failures.push(
+      `#${i} ${current.kind}: settings ${typeof reporter.enabled} ${manager.minInterval}`,
+    );
   }
   if (reporter.enabled !== before.enabled) applied.enabled++;
   if (manager.minInterval !== before.delay) applied.interstitialDelay++;
@@ -173,9 +208,15 @@ for (let i = 0; i < options.count && performance.now() < deadline; i++) {
   if (drawn.length > 0) {
     applied.splashDelay++;
     const bounds = current.text ? splashBounds(current.text) : undefined;
-    if (drawn.length > 1 || !bounds || !drawn.every((d) => Number.isSafeInteger(d) && d >= bounds.min && d <= bounds.max)) {
+    if (
+      drawn.length > 1 ||
+      !bounds ||
+      !drawn.every((d) => Number.isSafeInteger(d) && d >= bounds.min && d <= bounds.max)
+    ) {
       figures.badSplash++;
-      failures.push(`#${i} ${current.kind}: splash delays ${drawn} from ${current.text?.slice(0, 120)}`);
+      failures.push(
+        `#${i} ${current.kind}: splash delays ${drawn} from ${current.text?.slice(0, 120)}`,
+      );
     }
   }
   if (pending !== 1) {
@@ -197,14 +238,20 @@ await modules.close();
 const elapsed = (performance.now() - started) / 1000;
 console.log(`ping answer fuzz (seed ${options.seed})`);
 console.log(`  pings with a random answer: ${figures.pings} in ${elapsed.toFixed(1)} s`);
-console.log(`  answers: ${Object.entries(kinds).map(([kind, n]) => `${kind} ${n}`).join(", ")}`);
+console.log(
+  `  answers: ${Object.entries(kinds)
+    .map(([kind, n]) => `${kind} ${n}`)
+    .join(", ")}`,
+);
 console.log(
   `  changes applied: enabled ${applied.enabled}, interstitial delay ${applied.interstitialDelay}, splash delays drawn ${applied.splashDelay}; failures logged ${applied.failedLines}`,
 );
 console.log(`  pings that rejected: ${figures.rejected}`);
 console.log(`  settings of the wrong type: ${figures.wrongTypes}`);
 console.log(`  splash delays outside their bounds: ${figures.badSplash}`);
-console.log(`  pings after which not exactly one next ping was pending: ${figures.timerFaults} (${scheduled} scheduled)`);
+console.log(
+  `  pings after which not exactly one next ping was pending: ${figures.timerFaults} (${scheduled} scheduled)`,
+);
 console.log(`  log lines with the API key: ${figures.keyInLog}`);
 for (const failure of failures.slice(0, 20)) console.log(`  FAIL ${failure}`);
 const ok = failures.length === 0;

@@ -161,7 +161,9 @@ describe("telemetry in the browser", () => {
     expect(others).toEqual([]);
     // The policy lets the reports through to the configured crash-reporting host.
     expect(
-      await session.page.evaluate(() => (window as { __policyViolations?: string[] }).__policyViolations),
+      await session.page.evaluate(
+        () => (window as { __policyViolations?: string[] }).__policyViolations,
+      ),
     ).toEqual([]);
   });
 

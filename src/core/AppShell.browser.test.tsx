@@ -10,7 +10,7 @@ import {
   ThemeProvider,
   Toolbar,
 } from "@mui/material";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -44,8 +44,15 @@ function Broken(): never {
   throw new Error("page failed to draw");
 }
 
+/** Mounts of each route's page since the test began. */
+const mounts = new Map<string, number>();
+
 function TestPage(props: { page: PageDescriptor }) {
   const navigator = useRouteNavigator();
+  const route = props.page.route;
+  useEffect(() => {
+    mounts.set(route, (mounts.get(route) ?? 0) + 1);
+  }, [route]);
   const { isTop } = usePageRoute();
   const [count, setCount] = useState(0);
   const [dialog, setDialog] = useState(false);
@@ -149,6 +156,21 @@ describe("AppShell", () => {
     expect(inPage(DASHBOARD_ROUTE, "count")!.textContent).toBe("1");
     expect(getComputedStyle(dashboard).visibility).toBe("visible");
     expect(dashboard.inert).toBe(false);
+  });
+
+  it("keeps one mounted instance of a popped page through its exit", async () => {
+    mounts.clear();
+    const { shell, layer, inPage } = mount();
+    flushSync(() => shell.navigator.push(PLAYER_ROUTE));
+    flushSync(() => inPage(PLAYER_ROUTE, "inc")!.click());
+    expect(inPage(PLAYER_ROUTE, "count")!.textContent).toBe("1");
+    const element = layer(PLAYER_ROUTE);
+    flushSync(() => shell.navigator.pop());
+    // still drawn for its exit, as the same page with its own state
+    expect(layer(PLAYER_ROUTE)).toBe(element);
+    expect(inPage(PLAYER_ROUTE, "count")!.textContent).toBe("1");
+    await waitFor(() => layer(PLAYER_ROUTE) === null, "the exit");
+    expect(mounts.get(PLAYER_ROUTE)).toBe(1);
   });
 
   it("leaves the current route alone while a dialog opens and closes over a page", async () => {

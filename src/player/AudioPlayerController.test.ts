@@ -313,6 +313,26 @@ describe("playback", () => {
     expect(c.state.activeStatus).toBe(ActivePlayerStatus.error);
   });
 
+  it("shows a second failing track's error as a new notice", async () => {
+    const w = world();
+    const c = controller(w);
+    await c.loadTracks(content("A", "B", "C"));
+    await c.playPressed(c.route, c.state.tracks);
+    let notices = 0;
+    let previous = c.state;
+    c.holder.listen((next) => {
+      const turned = next.activeStatus === ActivePlayerStatus.error;
+      if (turned && previous.activeStatus !== ActivePlayerStatus.error) notices++;
+      previous = next;
+    });
+    await c.skipToNext();
+    w.players[0].fail();
+    await c.skipToNext();
+    w.players[0].fail();
+    expect(notices).toBe(2);
+    expect(c.state.message).toEqual(TRACK_ERROR);
+  });
+
   it("reports a service that cannot be started", async () => {
     const w = world({
       audioService: {
@@ -409,6 +429,29 @@ describe("artwork", () => {
     await sleep(80);
     expect(paths).not.toContain("file:////tmp/imageA3.jpg");
     expect(handler?.mediaItem.getValue()?.artUri).toBe("file:////tmp/imageB1.jpg");
+  });
+
+  it("a page closed right after attaching sends nothing to the running playback", async () => {
+    const w = world();
+    const a = controller(w);
+    await a.loadTracks(content("A"));
+    await a.playPressed(a.route, a.state.tracks);
+    await until(a, (s) => s.activeStatus === ActivePlayerStatus.imageChanged);
+    const handler = w.handlers.handler!;
+    const sent: string[] = [];
+    const send = handler.customAction.bind(handler);
+    handler.customAction = (name, extras) => {
+      sent.push(name);
+      return send(name, extras);
+    };
+    const copy = controller(w);
+    expect(copy.state.isActive).toBe(true);
+    copy.close();
+    await copy.play();
+    await copy.loadBackgroundImage("file:////tmp/other.png");
+    await sleep(120);
+    expect(sent).toEqual([]);
+    expect(handler.mediaItem.getValue()?.artUri).toBe("file:////tmp/imageA.jpg");
   });
 
   it("gives imageError at once for a network track, reading nothing", async () => {

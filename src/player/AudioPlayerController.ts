@@ -163,6 +163,7 @@ export class AudioPlayerController {
   // ---- Playback ----
 
   async playPressed(route: string, tracks: readonly AudioTrack[]): Promise<void> {
+    if (this.#closed) return;
     const state = this.state;
     if (!state.isActive) {
       await this.#startPlayback(route, tracks);
@@ -178,47 +179,51 @@ export class AudioPlayerController {
   }
 
   async pause(): Promise<void> {
-    const handler = this.#handlers.handler;
+    const handler = this.#live();
     this.#set({ isPlaying: false });
     await handler?.player.pause();
   }
 
   async play(): Promise<void> {
-    const handler = this.#handlers.handler;
+    const handler = this.#live();
     this.#set({ isPlaying: true });
     await handler?.play();
   }
 
   async seekTo(position: number): Promise<void> {
-    await this.#handlers.handler?.player.seek(Math.max(0, position));
+    await this.#live()?.player.seek(Math.max(0, position));
   }
 
   async setSpeed(speed: number): Promise<void> {
-    const handler = this.#handlers.handler;
-    const sent = handler?.setSpeed(speed);
+    const sent = this.#live()?.setSpeed(speed);
     this.#set({ speed });
     await sent;
   }
 
   async skipToQueueItem(index: number): Promise<void> {
-    await this.#handlers.handler?.skipToQueueItem(index);
+    await this.#live()?.skipToQueueItem(index);
   }
 
   async setRepeatMode(mode: AudioServiceRepeatMode): Promise<void> {
-    await this.#handlers.handler?.setRepeatMode(mode);
+    await this.#live()?.setRepeatMode(mode);
   }
 
   async skipToNext(): Promise<void> {
-    await this.#handlers.handler?.skipToNext();
+    await this.#live()?.skipToNext();
   }
 
   async skipToPrevious(): Promise<void> {
-    await this.#handlers.handler?.skipToPrevious();
+    await this.#live()?.skipToPrevious();
   }
 
   /** Sends the picture at `path` ("file:///…") to the notification of the running playback. */
   async loadBackgroundImage(path: string): Promise<void> {
-    await this.#handlers.handler?.customAction("loadBackgroundImage", { path });
+    await this.#live()?.customAction("loadBackgroundImage", { path });
+  }
+
+  /** The running handler, while this page is open: a closed page sends nothing. */
+  #live(): PlayerAudioHandler | undefined {
+    return this.#closed ? undefined : this.#handlers.handler;
   }
 
   async #startPlayback(route: string, tracks: readonly AudioTrack[]): Promise<void> {
@@ -272,6 +277,10 @@ export class AudioPlayerController {
       "errors",
       handler.errors.subscribe((message) => {
         void handler.customAction("handleError", { error: message });
+        // The same error again (a second sound that fails) is a new notice of its own.
+        if (this.state.activeStatus === ActivePlayerStatus.error) {
+          this.#set({ activeStatus: ActivePlayerStatus.initial });
+        }
         this.#set({ message, activeStatus: ActivePlayerStatus.error });
       }),
     );

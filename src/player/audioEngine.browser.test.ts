@@ -15,13 +15,13 @@ import truncatedUrl from "./__fixtures__/truncated.mp3?url";
 import untaggedUrl from "./__fixtures__/untagged.mp3?url";
 import withPictureUrl from "./__fixtures__/withPicture.mp3?url";
 import { AudioPlayerController, type AudioPlayerControllerDeps } from "./AudioPlayerController";
-import { ArtworkLoader } from "./artwork/artworkLoader";
+import { ArtworkLoader, warmPictureReader } from "./artwork/artworkLoader";
 import { AudioHandlerHolder } from "./audioHandlerHolder";
 import { AudioService } from "./audioService/audioService";
 import { PLAYER_ERROR, TRACK_ERROR } from "./playerAudioHandler";
 import { HtmlPlaylistPlayer } from "./playlistPlayer/htmlPlaylistPlayer";
 import { ConcatenatingAudioSource, UriAudioSource } from "./playlistPlayer/sources";
-import { LoopMode, ProcessingState } from "./playlistPlayer/types";
+import { LoadInterruptedException, LoopMode, ProcessingState } from "./playlistPlayer/types";
 import {
   ActivePlayerStatus,
   type AudioPlayerState,
@@ -43,6 +43,10 @@ const FIXTURES: Record<string, string> = {
 const fixtureUrl = (key: string) => new URL(FIXTURES[key] ?? `/missing/${key}`, location.href).href;
 const resolveUrl = (uri: string) =>
   uri.startsWith("asset:///") ? fixtureUrl(uri.slice(9)) : new URL(uri, location.href).href;
+
+// The first picture read starts the tag reader's worker: on a busy machine that takes longer
+// than the second the checks below allow, so it is started before them.
+beforeAll(() => warmPictureReader(), 60_000);
 
 const elements: HTMLAudioElement[] = [];
 const newPlayer = () =>
@@ -215,6 +219,102 @@ describe("HtmlPlaylistPlayer", () => {
   });
 });
 
+describe("HtmlPlaylistPlayer failures", () => {
+  /** An element's load that never receives a byte: a media source nobody feeds. */
+  const hanging = () => URL.createObjectURL(new MediaSource());
+
+  it("a next track that cannot be loaded leaves the player paused with its element", async () => {
+    const player = newPlayer();
+    const errors: unknown[] = [];
+    player.errorStream.subscribe((error) => errors.push(error));
+    await player.setAudioSource(playlistOf("fx/untagged.mp3", "fx/gone.mp3", "fx/noPicture.mp3"));
+    await player.play();
+    await waitFor(
+      () => player.position,
+      (p) => p > 100,
+    );
+    await player.seek(0, { index: 1 });
+    await waitFor(
+      () => errors.length,
+      (n) => n === 1,
+    );
+    expect(player.playing).toBe(false);
+    expect(player.processingState).toBe(ProcessingState.idle);
+    expect(playingElements()).toEqual([]);
+    // the next press works
+    await player.seek(0, { index: 2 });
+    await player.play();
+    await waitFor(
+      () => player.position,
+      (p) => p > 100,
+    );
+    expect(player.currentIndex).toBe(2);
+    await player.dispose();
+  });
+
+  it("an element error while playing stops the element too", async () => {
+    const player = newPlayer();
+    const errors: unknown[] = [];
+    player.errorStream.subscribe((error) => errors.push(error));
+    await player.setAudioSource(playlistOf("fx/untagged.mp3"));
+    await player.play();
+    await waitFor(
+      () => player.position,
+      (p) => p > 100,
+    );
+    const [element] = playingElements();
+    element.dispatchEvent(new Event("error"));
+    expect(errors.length).toBe(1);
+    expect(player.playing).toBe(false);
+    await sleep(50);
+    expect(element.paused).toBe(true);
+    await player.dispose();
+  });
+
+  it("a load replaced by a skip is interrupted, not failed, and the skip plays", async () => {
+    const player = newPlayer();
+    const errors: unknown[] = [];
+    player.errorStream.subscribe((error) => errors.push(error));
+    const first = player
+      .setAudioSource(playlistOf("fx/untagged.mp3", "fx/noPicture.mp3"))
+      .catch((error: unknown) => error);
+    await player.seek(0, { index: 1 });
+    expect(await first).toBeInstanceOf(LoadInterruptedException);
+    await player.play();
+    await waitFor(
+      () => player.position,
+      (p) => p > 100,
+    );
+    expect(player.currentIndex).toBe(1);
+    expect(errors).toEqual([]);
+    await player.dispose();
+  });
+
+  it("a load that receives nothing for the stall limit fails with an error", async () => {
+    const url = hanging();
+    const player = new HtmlPlaylistPlayer({
+      resolveUrl: (uri) => (uri.endsWith("hang.mp3") ? url : resolveUrl(uri)),
+      stallLimitMs: 400,
+    });
+    const errors: unknown[] = [];
+    player.errorStream.subscribe((error) => errors.push(error));
+    const loading = player.setAudioSource(playlistOf("fx/hang.mp3", "fx/untagged.mp3"));
+    void player.play();
+    await expect(loading).rejects.toThrow("stalled");
+    expect(errors.length).toBe(1);
+    expect(player.processingState).toBe(ProcessingState.idle);
+    // the next item still plays
+    await player.seek(0, { index: 1 });
+    await waitFor(
+      () => player.position,
+      (p) => p > 100,
+    );
+    expect(player.playing).toBe(true);
+    await player.dispose();
+    URL.revokeObjectURL(url);
+  });
+});
+
 describe("AudioPlayerController in the browser", () => {
   it("plays a page, shows it in the media session and obeys the session's actions", async () => {
     const routes = new RouteStateHolder();
@@ -270,6 +370,27 @@ describe("AudioPlayerController in the browser", () => {
     await c.skipToQueueItem(2);
     await c.playPressed(c.route, c.state.tracks);
     await until(c, (s) => s.isPlaying && s.currentIndex === 2 && s.position > 200);
+  });
+
+  it("after a stop, a track-list choice brings the media session back", async () => {
+    const routes = new RouteStateHolder();
+    const c = page("/p4", routes);
+    await c.loadTracks(content("fx/withPicture.mp3", "fx/noPicture.mp3", "fx/untagged.mp3"));
+    await c.playPressed(c.route, c.state.tracks);
+    await until(c, (s) => s.isPlaying && s.position > 100);
+    actions.get("stop")?.({ action: "stop" });
+    await until(c, (s) => s.playbackState?.processingState === AudioProcessingState.idle);
+    expect(navigator.mediaSession.metadata).toBeNull();
+    expect(actions.has("pause")).toBe(false);
+    // what a row of the track list does
+    await c.skipToQueueItem(1);
+    await c.play();
+    await until(c, (s) => s.isPlaying && s.currentIndex === 1 && s.position > 100);
+    expect(navigator.mediaSession.metadata?.title).toBe("noPicture");
+    expect(navigator.mediaSession.playbackState).toBe("playing");
+    actions.get("pause")?.({ action: "pause" });
+    await until(c, (s) => !s.isPlaying);
+    expect(navigator.mediaSession.playbackState).toBe("paused");
   });
 
   it("shows the picture about a second after the track starts, and imageError without one", async () => {

@@ -1,11 +1,12 @@
 // The engine with the app's own packed sounds and default picture, as the player page uses it.
 import { firstValueFrom, timeout } from "rxjs";
 import { filter } from "rxjs/operators";
-import { afterEach, expect, it } from "vitest";
+import { afterEach, beforeAll, expect, it } from "vitest";
 import type { AudioPlayerPageDescriptor } from "../core/descriptor";
 import { RouteStateHolder } from "../core/routeState";
 import { buildAppDescriptor } from "../generated/appDescriptor";
 import { AudioPlayerController } from "./AudioPlayerController";
+import { warmPictureReader } from "./artwork/artworkLoader";
 import { AudioHandlerHolder } from "./audioHandlerHolder";
 import { ActivePlayerStatus, type AudioPlayerState } from "./types";
 
@@ -13,6 +14,10 @@ const firstPlayerPage = () =>
   buildAppDescriptor()
     .pages.map((entry) => entry.page)
     .find((page): page is AudioPlayerPageDescriptor => page.kind === "audioplayer")!;
+
+// The first picture read starts the tag reader's worker: on a busy machine that takes longer
+// than the second the checks below allow, so it is started before them.
+beforeAll(() => warmPictureReader(), 60_000);
 
 const handlers = new AudioHandlerHolder();
 let controller: AudioPlayerController | undefined;
@@ -23,6 +28,15 @@ afterEach(async () => {
 
 const until = (test: (s: AudioPlayerState) => boolean) =>
   firstValueFrom(controller!.states.pipe(filter(test), timeout(8000)));
+
+async function shownArtwork(): Promise<string> {
+  const end = performance.now() + 8000;
+  for (;;) {
+    const src = navigator.mediaSession.metadata?.artwork[0]?.src ?? "";
+    if (src.startsWith("blob:") || performance.now() > end) return src;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
 
 it("plays a packed page and reads the pictures of its tags", async () => {
   const page = firstPlayerPage();
@@ -43,7 +57,9 @@ it("plays a packed page and reads the pictures of its tags", async () => {
   await until(
     (s) => s.currentTrack?.id === second.id && s.activeStatus === ActivePlayerStatus.imageError,
   );
-  const artwork = navigator.mediaSession.metadata?.artwork[0]?.src ?? "";
+  // The notification's picture is read from its file after the item is shown, and may come
+  // after the screen has settled.
+  const artwork = await shownArtwork();
   expect(artwork.startsWith("blob:")).toBe(true);
   const shown = new Uint8Array(await (await fetch(artwork)).arrayBuffer());
   const icon = new Uint8Array(await (await fetch("/assets/samples/music-icon.png")).arrayBuffer());

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { PlatformException, SocketException } from "./errors";
 import { PLAYER_ERROR, PlayerAudioHandler, TRACK_ERROR } from "./playerAudioHandler";
 import { FakePlaylistPlayer } from "./playlistPlayer/fakePlaylistPlayer";
-import { LoopMode, PlayerException } from "./playlistPlayer/types";
+import { LoadInterruptedException, LoopMode, PlayerException } from "./playlistPlayer/types";
 import {
   AudioProcessingState,
   AudioServiceRepeatMode,
@@ -186,6 +186,37 @@ describe("PlayerAudioHandler errors", () => {
     expect(player.calls.filter((call) => call.startsWith("setAudioSource")).length).toBe(attempts);
     expect(errors).toEqual([PLAYER_ERROR]);
     expect(player.playing).toBe(false);
+  });
+
+  it("takes a first load replaced by a skip for a set playlist, not a failure to retry", async () => {
+    const { player, errors } = await started(3, (p) => {
+      const setAudioSource = p.setAudioSource.bind(p);
+      p.setAudioSource = async (source, options) => {
+        await setAudioSource(source, options);
+        // the user's Next arrived while the first sound loaded
+        await p.seek(0, { index: 1 });
+        throw new LoadInterruptedException();
+      };
+    });
+    expect(player.calls.filter((call) => call.startsWith("setAudioSource"))).toEqual([
+      "setAudioSource(undefined)",
+    ]);
+    expect(player.currentIndex).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it("tells the track error again after a request of the user's", async () => {
+    const { player, handler, errors } = await started(3);
+    player.fail();
+    player.fail();
+    expect(errors).toEqual([TRACK_ERROR]);
+    await handler.skipToNext();
+    player.fail();
+    await handler.play();
+    player.fail();
+    await handler.skipToQueueItem(0);
+    player.fail();
+    expect(errors).toEqual([TRACK_ERROR, TRACK_ERROR, TRACK_ERROR, TRACK_ERROR]);
   });
 
   it("reports a track error once until re-armed by a player failure", async () => {

@@ -6,6 +6,7 @@ import { BaseAudioHandler } from "./audioService/baseAudioHandler";
 import { PlatformException, SocketException } from "./errors";
 import { ConcatenatingAudioSource, UriAudioSource } from "./playlistPlayer/sources";
 import {
+  LoadInterruptedException,
   LoopMode,
   type PlaybackEvent,
   PlayerException,
@@ -128,9 +129,16 @@ export class PlayerAudioHandler extends BaseAudioHandler {
     try {
       await this.player.setAudioSource(this.playlist, { initialIndex: index });
       return true;
-    } catch {
-      return false;
+    } catch (error) {
+      // A skip or a list choice made while the first sound loaded replaced that load: the
+      // playlist is set, and the newer choice must not be undone by a retry.
+      return error instanceof LoadInterruptedException;
     }
+  }
+
+  /** A request of the user's own: a failure of what it plays is told again. */
+  #rearm(): void {
+    this.trackErrorArmed = true;
   }
 
   #effectiveIndex(index: number): number {
@@ -173,6 +181,7 @@ export class PlayerAudioHandler extends BaseAudioHandler {
   }
 
   override async play(): Promise<void> {
+    this.#rearm();
     await this.player.play();
   }
 
@@ -191,17 +200,20 @@ export class PlayerAudioHandler extends BaseAudioHandler {
   }
 
   override async skipToNext(): Promise<void> {
+    this.#rearm();
     const next = this.player.nextIndex;
     if (next !== undefined) await this.player.seek(0, { index: next });
   }
 
   override async skipToPrevious(): Promise<void> {
+    this.#rearm();
     const previous = this.player.previousIndex;
     if (previous !== undefined) await this.player.seek(0, { index: previous });
   }
 
   override async skipToQueueItem(index: number): Promise<void> {
     if (index < 0 || index >= this.queue.getValue().length) return;
+    this.#rearm();
     await this.player.seek(0, { index: this.#effectiveIndex(index) });
   }
 

@@ -133,7 +133,23 @@ export function StackNavigatorView(props: {
       data-navigator=""
       style={{ position: "fixed", inset: 0, overflow: "hidden", isolation: "isolate" }}
     >
-      {entries.map((entry, index) => {
+      {/* One list, keyed by entry: a popped page keeps its mounted instance through its exit. */}
+      {[...entries, ...exiting].map((entry, index) => {
+        if (index > topIndex) {
+          return (
+            <PageLayer
+              key={entry.key}
+              entry={entry}
+              index={entries.length}
+              isTop={false}
+              covered={false}
+              entering={false}
+              exiting
+              navigator={navigator}
+              builder={table.get(entry.route)}
+            />
+          );
+        }
         const isTop = index === topIndex;
         const revealedByEntrance = entering !== undefined && index === topIndex - 1;
         return (
@@ -150,19 +166,6 @@ export function StackNavigatorView(props: {
           />
         );
       })}
-      {exiting.map((entry) => (
-        <PageLayer
-          key={entry.key}
-          entry={entry}
-          index={entries.length}
-          isTop={false}
-          covered={false}
-          entering={false}
-          exiting
-          navigator={navigator}
-          builder={table.get(entry.route)}
-        />
-      ))}
     </div>
   );
 }

@@ -31,3 +31,14 @@ export function useBackInterceptor(handler: BackInterceptor, enabled = true): vo
     return registry.register(() => latest.current());
   }, [registry, enabled]);
 }
+
+/**
+ * For a menu, sheet, dialog or panel drawn above its page: while it is open, a back press closes
+ * it (the top one first when several are open, the one opened last) and the page stays.
+ */
+export function useCloseOnBack(open: boolean, close: () => void): void {
+  useBackInterceptor(() => {
+    close();
+    return true;
+  }, open);
+}

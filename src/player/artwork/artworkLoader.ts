@@ -1,13 +1,21 @@
 // Reads the picture of a track from its ID3 tag (on a background worker) and writes the pictures
 // that the notification shows into the temporary directory.
 
-import { loadAssetBytes } from "../../platform/assets";
+import { assetUrl } from "../../platform/assets";
 import { appFileSystem, type FileSystem } from "../../platform/fileSystem";
 import type { PictureAnswer, PictureRequest } from "./artworkWorker";
+import { fetchBytesWithStallLimit } from "./stallLimitedFetch";
 
 export const DEFAULT_BACKGROUND_ASSET = "assets/samples/music-icon.png";
 export const DEFAULT_BACKGROUND_FILE = "music.png";
 const WORKER_TIMEOUT_MS = 15_000;
+/** A sound's bytes for its picture: no data for this long ends the read without a picture. */
+export const ASSET_STALL_LIMIT_MS = 10_000;
+
+/** A packed asset's bytes, read with a bound on how long the download may go without data. */
+export function loadAssetBytesWithStallLimit(key: string): Promise<Uint8Array> {
+  return fetchBytesWithStallLimit(assetUrl(key), ASSET_STALL_LIMIT_MS);
+}
 
 /** Reads the first ID3v2 picture of a sound file's bytes; undefined when there is none. */
 export type PictureReader = (bytes: Uint8Array) => Promise<Uint8Array | undefined>;
@@ -69,6 +77,15 @@ function appPictureReader(): PictureReader {
   return sharedReader;
 }
 
+/**
+ * Starts the app's picture reader and waits until its worker has answered once. The first start
+ * loads and evaluates the worker and its tag parser, which can take a while on a busy device;
+ * afterwards a picture is read in a few milliseconds.
+ */
+export async function warmPictureReader(): Promise<void> {
+  await appPictureReader()(new Uint8Array(0));
+}
+
 /** The "file:///" form of an absolute path, as the notification's artwork is given. */
 export function fileUri(path: string): string {
   return `file:///${path}`;
@@ -92,7 +109,7 @@ export class ArtworkLoader {
   #defaultBytes: Promise<Uint8Array> | undefined;
 
   constructor(deps: ArtworkLoaderDeps = {}) {
-    this.#loadAsset = deps.loadAsset ?? loadAssetBytes;
+    this.#loadAsset = deps.loadAsset ?? loadAssetBytesWithStallLimit;
     const readTag = deps.readTag;
     this.#readTag = readTag ? () => readTag : appPictureReader;
     this.#files = deps.files ?? appFileSystem;

@@ -4,6 +4,7 @@
 import {
   combineLatest,
   distinctUntilChanged,
+  filter,
   interval,
   map,
   type Observable,
@@ -11,6 +12,7 @@ import {
   type Subscription,
   startWith,
   switchMap,
+  take,
 } from "rxjs";
 import { assetUrl } from "../../platform/assets";
 import { appFileSystem, type FileSystem } from "../../platform/fileSystem";
@@ -112,6 +114,8 @@ export class AudioService implements AudioServiceStarter {
   readonly #session: () => MediaSessionBackend;
   readonly #artwork: NotificationArtwork;
   #binding: Binding | undefined;
+  /** A handler stopped from the notification, bound again when it plays again. */
+  #stopped: Subscription | undefined;
   #config: AudioServiceConfig | undefined;
   #metadataToken = 0;
 
@@ -139,6 +143,8 @@ export class AudioService implements AudioServiceStarter {
     builder: () => H,
     config: AudioServiceConfig,
   ): Promise<H> {
+    this.#stopped?.unsubscribe();
+    this.#stopped = undefined;
     this.#unbind();
     this.#config = config;
     const handler = builder();
@@ -149,15 +155,29 @@ export class AudioService implements AudioServiceStarter {
   #bind(handler: BaseAudioHandler): void {
     const session = this.#session();
     handler.bindStopHook((stopped) => {
-      if (this.#binding?.handler === stopped) this.#unbind();
+      if (this.#binding?.handler !== stopped) return;
+      this.#unbind();
+      // Any later start of its playback (a track-list choice, a play) brings the notification
+      // and its controls back.
+      this.#stopped = stopped.playbackState
+        .pipe(
+          filter((state) => state.playing),
+          take(1),
+        )
+        .subscribe(() => {
+          this.#stopped = undefined;
+          if (!this.#binding) this.#bind(stopped);
+        });
     });
-    const subscriptions = [
+    // Bound before subscribing: the handler's current item and state arrive at once.
+    const subscriptions: Subscription[] = [];
+    this.#binding = { handler, subscriptions };
+    subscriptions.push(
       handler.mediaItem.subscribe((item) => this.#showItem(session, item)),
       combineLatest([handler.playbackState, handler.mediaDuration]).subscribe(([state, duration]) =>
         this.#showState(session, state, duration),
       ),
-    ];
-    this.#binding = { handler, subscriptions };
+    );
     for (const action of MEDIA_SESSION_ACTIONS) {
       session.setActionHandler(action, (info) => {
         if (this.#binding?.handler !== handler) return;

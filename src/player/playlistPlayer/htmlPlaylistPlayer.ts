@@ -11,6 +11,7 @@ import {
 import { assetUrl } from "../../platform/assets";
 import type { ConcatenatingAudioSource, PlaylistChange, UriAudioSource } from "./sources";
 import {
+  LoadInterruptedException,
   LoopMode,
   type PlaybackEvent,
   PlayerException,
@@ -36,6 +37,9 @@ const MEDIA_ERRORS: Record<number, string> = {
 /** Position drift (ms) between the published event and the element that is corrected. */
 const DRIFT_MS = 150;
 
+/** How long loading may go without receiving any data before it counts as failed. */
+export const STALL_LIMIT_MS = 10_000;
+
 interface Slot {
   readonly element: HTMLAudioElement;
   /** Playlist index the element is loaded with, if any. */
@@ -44,20 +48,26 @@ interface Slot {
 
 interface PendingLoad {
   readonly element: HTMLAudioElement;
+  /** The load of a new playlist: a failure there keeps the wish to play for the next attempt. */
+  readonly keepsWishToPlay: boolean;
   readonly resolve: (duration: number | undefined) => void;
-  readonly reject: (error: PlayerException) => void;
+  readonly reject: (error: PlayerException | LoadInterruptedException) => void;
 }
 
 export interface HtmlPlaylistPlayerOptions {
   readonly createElement?: () => HTMLAudioElement;
   readonly resolveUrl?: (uri: string) => string;
   readonly random?: () => number;
+  /** No data for this long while loading or buffering fails the sound (default 10 s). */
+  readonly stallLimitMs?: number;
 }
 
 export class HtmlPlaylistPlayer implements PlaylistPlayer {
   readonly #createElement: () => HTMLAudioElement;
   readonly #resolveUrl: (uri: string) => string;
   readonly #random: () => number;
+  readonly #stallLimitMs: number;
+  #stallTimer: ReturnType<typeof setTimeout> | undefined;
   #active: Slot;
   #standby: Slot;
 
@@ -86,6 +96,7 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
     this.#createElement = options.createElement ?? (() => new Audio());
     this.#resolveUrl = options.resolveUrl ?? resolveSourceUrl;
     this.#random = options.random ?? Math.random;
+    this.#stallLimitMs = options.stallLimitMs ?? STALL_LIMIT_MS;
     this.#active = { element: this.#newElement(), index: undefined };
     this.#standby = { element: this.#newElement(), index: undefined };
     this.#events = new BehaviorSubject(this.#event());
@@ -203,7 +214,7 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
     if (index < 0 || index >= source.length) {
       throw new PlayerException(0, `No item at index ${index}`);
     }
-    return this.#load(index, options.initialPosition ?? 0);
+    return this.#load(index, options.initialPosition ?? 0, true);
   }
 
   play(): Promise<void> {
@@ -304,7 +315,8 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
     if (this.#disposed) return;
     this.#disposed = true;
     this.#playing = false;
-    this.#pending?.reject(new PlayerException(0, "The player has been disposed"));
+    clearTimeout(this.#stallTimer);
+    this.#pending?.reject(new LoadInterruptedException("The player has been disposed"));
     this.#pending = undefined;
     this.#playlistSubscription?.unsubscribe();
     for (const [element, type, listener] of this.#listeners) {
@@ -332,7 +344,7 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
    * Makes item `index` current at `position` (ms); resolves with its duration once its metadata is
    * known, rejects when it cannot be loaded. Keeps playing when the player is playing.
    */
-  #load(index: number, position: number): Promise<number | undefined> {
+  #load(index: number, position: number, newPlaylist = false): Promise<number | undefined> {
     const source = this.#sources()[index];
     if (!source) return Promise.reject(new PlayerException(0, `No item at index ${index}`));
     const url = this.#resolveUrl(source.uri);
@@ -373,12 +385,13 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
     if (this.#playing) void this.#startElement();
     if (this.#processing === ProcessingState.ready) this.#preloadNext();
 
-    this.#pending?.reject(new PlayerException(0, "Loading was interrupted"));
+    this.#pending?.reject(new LoadInterruptedException());
     this.#pending = undefined;
     if (known) return Promise.resolve(durationOf(element));
     return new Promise((resolve, reject) => {
       this.#pending = {
         element,
+        keepsWishToPlay: newPlaylist,
         resolve: (duration) => {
           if (element.currentTime * 1000 !== position && position > 0) {
             element.currentTime = position / 1000;
@@ -387,11 +400,12 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
         },
         reject,
       };
+      this.#watchStall();
     });
   }
 
   #unload(): void {
-    this.#pending?.reject(new PlayerException(0, "Loading was interrupted"));
+    this.#pending?.reject(new LoadInterruptedException());
     this.#pending = undefined;
     for (const slot of [this.#active, this.#standby]) {
       release(slot.element);
@@ -512,6 +526,9 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
       this.#emit();
     });
     on("seeked", () => this.#emit());
+    // Any data arriving restarts the stall countdown.
+    on("progress", () => this.#watchStall());
+    on("loadeddata", () => this.#watchStall());
     on("timeupdate", () => this.#onTimeUpdate());
     on("ended", () => this.#onEnded());
     on("error", () => this.#onError(element));
@@ -551,18 +568,51 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
   #onError(element: HTMLAudioElement): void {
     const failure = element.error;
     const code = failure?.code ?? 0;
-    const exception = new PlayerException(
-      code,
-      failure?.message || MEDIA_ERRORS[code] || "The sound could not be played",
+    this.#fail(
+      new PlayerException(
+        code,
+        failure?.message || MEDIA_ERRORS[code] || "The sound could not be played",
+      ),
     );
+  }
+
+  /**
+   * The current sound failed: the element stops too (some engines keep an element playing after
+   * its error), so what is heard never disagrees with the paused controls. Only a failed start
+   * of a new playlist keeps the wish to play, for the next item it tries.
+   */
+  #fail(exception: PlayerException): void {
     const pending = this.#pending;
     this.#pending = undefined;
+    this.#active.element.pause();
     this.#setProcessing(ProcessingState.idle);
-    // A failed start of a playlist keeps the wish to play for the next attempt.
-    if (!pending) this.#setPlaying(false);
+    if (!pending?.keepsWishToPlay) this.#setPlaying(false);
     this.#emit();
     this.#errors.next(exception);
     pending?.reject(exception);
+  }
+
+  /**
+   * While a sound loads or buffers for playback, no data for the stall limit fails it: a
+   * download that hangs ends in a track error instead of a spinner that never stops.
+   */
+  #watchStall(): void {
+    clearTimeout(this.#stallTimer);
+    this.#stallTimer = undefined;
+    const waiting =
+      this.#processing === ProcessingState.loading ||
+      this.#processing === ProcessingState.buffering;
+    if (this.#disposed || !waiting || !this.#active.element.src) return;
+    if (!this.#playing && !this.#pending) return;
+    this.#stallTimer = setTimeout(() => {
+      this.#stallTimer = undefined;
+      const element = this.#active.element;
+      // Stop the download that hangs; its abort is not an error of its own.
+      element.removeAttribute("src");
+      element.load();
+      this.#active.index = undefined;
+      this.#fail(new PlayerException(2, "Loading the sound stalled"));
+    }, this.#stallLimitMs);
   }
 
   // ---- Publication ----
@@ -570,10 +620,12 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
   #setPlaying(playing: boolean): void {
     this.#playing = playing;
     this.#playingSubject.next(playing);
+    this.#watchStall();
   }
 
   #setProcessing(state: ProcessingState): void {
     this.#processing = state;
+    this.#watchStall();
   }
 
   #applyRate(element: HTMLAudioElement): void {

@@ -39,6 +39,17 @@ export class PlayerException extends Error {
   }
 }
 
+/**
+ * A load that a newer one replaced before it ended (a skip while the first sound still loads):
+ * not a failure, the newer choice stands.
+ */
+export class LoadInterruptedException extends Error {
+  constructor(message = "Loading was interrupted") {
+    super(message);
+    this.name = "LoadInterruptedException";
+  }
+}
+
 export interface SequenceState {
   readonly sequence: readonly UriAudioSource[];
   readonly currentIndex: number;

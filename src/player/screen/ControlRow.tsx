@@ -8,7 +8,7 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import { alpha, useTheme } from "@mui/material/styles";
-import { memo, useState } from "react";
+import { memo } from "react";
 import { useHolder } from "../../core/useHolder";
 import { type AudioPlayerState, AudioProcessingState, AudioServiceRepeatMode } from "../types";
 import { PlayPauseIcon } from "./PlayPauseIcon";
@@ -42,20 +42,17 @@ function useIconColour(): string {
   return useTheme().gigglecall.iconTheme.color;
 }
 
-type RepeatChoice = AudioServiceRepeatMode.none | AudioServiceRepeatMode.one;
-
 const RepeatButton = memo(function RepeatButton() {
   const controller = useAudioPlayerController();
   const state = useHolder(controller.holder, repeatRebuild);
   noteRender("repeat");
   const theme = useTheme();
   const iconColour = useIconColour();
-  const [mode, setMode] = useState<RepeatChoice>(AudioServiceRepeatMode.none);
-  const one = mode === AudioServiceRepeatMode.one;
+  // The mode the player itself reports, so a restart or a page that attaches to running
+  // playback never shows a mode the player does not have.
+  const one = state.isActive && state.playbackState?.repeatMode === AudioServiceRepeatMode.one;
   const toggle = () => {
-    const next = one ? AudioServiceRepeatMode.none : AudioServiceRepeatMode.one;
-    setMode(next);
-    void controller.setRepeatMode(next);
+    void controller.setRepeatMode(one ? AudioServiceRepeatMode.none : AudioServiceRepeatMode.one);
   };
   return (
     <IconButton

@@ -1,6 +1,7 @@
 // The screen over the real audio engine: sounds from the fixtures play in Chromium.
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
+import { warmPictureReader } from "../artwork/artworkLoader";
 import { AudioHandlerHolder } from "../audioHandlerHolder";
 import {
   cleanupPlayerPages,
@@ -9,6 +10,10 @@ import {
   tracksContent,
   until,
 } from "./testing/playerHarness";
+
+// The first picture read starts the tag reader's worker: on a busy machine that takes longer
+// than the second the checks below allow, so it is started before them.
+beforeAll(() => warmPictureReader(), 60_000);
 
 const FIXTURES = "src/player/__fixtures__";
 const holders: AudioHandlerHolder[] = [];

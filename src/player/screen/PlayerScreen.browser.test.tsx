@@ -132,6 +132,23 @@ describe("during playback", () => {
     expect(repeat.element().getAttribute("aria-pressed")).toBe("false");
   });
 
+  it("shows the player's own repeat mode after attaching and after a restart", async () => {
+    const { harness, world, player } = await startPlaying();
+    await button("Repeat").click();
+    await until(() => player().loopMode === LoopMode.one, 2000, "loop one");
+    harness.remount();
+    await expect.element(button("Pause")).toBeVisible();
+    await until(() => button("Repeat").element().getAttribute("aria-pressed") === "true");
+    // stopped from the notification: the next play starts a new player without a loop
+    await world.handlers.handler!.stop();
+    await expect.element(button("Play")).toBeVisible();
+    await button("Play").click();
+    await until(() => world.players.length === 2, 2000, "a new player");
+    await expect.element(button("Pause")).toBeVisible();
+    expect(player().loopMode).toBe(LoopMode.off);
+    expect(button("Repeat").element().getAttribute("aria-pressed")).toBe("false");
+  });
+
   it("changes the speed: 2x shows 2.0x", async () => {
     const { player } = await startPlaying();
     await button("Change playback speed").click();
@@ -288,6 +305,20 @@ describe("sleep timer", () => {
     await expect.element(button("Play"), { timeout: 3000 }).toBeVisible();
     expect(player().playing).toBe(false);
     await expect.element(button("Sleep timer")).toHaveTextContent("Sleep timer");
+  });
+
+  it("ends when another page takes over playback, without pausing that playback", async () => {
+    const { harness, player } = await startPlaying();
+    await button("Sleep timer").click();
+    const sheet = page.getByRole("dialog", { name: "Sleep timer" });
+    await sheet.getByRole("combobox", { name: "Seconds" }).selectOptions("2");
+    await sheet.getByRole("button", { name: "Ok" }).click();
+    await expect.element(page.getByRole("button", { name: /^Sleep timer, / })).toBeVisible();
+    harness.routeState.setActivePlayerRoute("/audioplayer_1613493999_bbbbbbbbbb");
+    await expect.element(button("Sleep timer")).toHaveTextContent("Sleep timer");
+    await tick(3500);
+    expect(player().playing).toBe(true);
+    expect(button("Sleep timer").element().textContent).toBe("Sleep timer");
   });
 
   it("Cancel closes the sheet without a timer", async () => {

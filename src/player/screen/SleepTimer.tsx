@@ -9,6 +9,7 @@ import { alpha, useTheme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { memo, useEffect, useId, useMemo, useState } from "react";
+import { useCloseOnBack } from "../../core/navigator/backInterceptor";
 import { useHolder } from "../../core/useHolder";
 import { sleepTimerLabel } from "./labels";
 import { useAudioPlayerController } from "./playerContext";
@@ -33,6 +34,12 @@ export const SleepTimer = memo(function SleepTimer() {
       countdown.cancel();
     };
   }, [countdown]);
+
+  // The timer belongs to this page's playback: once another page plays, it ends here rather
+  // than pausing that page's playback later.
+  useEffect(() => {
+    if (!state.isActive) countdown.cancel();
+  }, [state.isActive, countdown]);
 
   const press = () => {
     if (!controller.state.isActive) return;
@@ -91,6 +98,7 @@ function SleepTimerSheet(props: {
   const [time, setTime] = useState({ hours: 0, minutes: 0, seconds: 0 });
   const titleId = useId();
   const { open, onChange } = props;
+  useCloseOnBack(open, props.onCancel);
 
   // Every opening starts from 0.
   useEffect(() => {

@@ -4,6 +4,7 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
 import { memo, useId, useState } from "react";
+import { useCloseOnBack } from "../../core/navigator/backInterceptor";
 import { useHolder } from "../../core/useHolder";
 import { SPEED_CHOICES, speedFace } from "./labels";
 import { useAudioPlayerController } from "./playerContext";
@@ -17,6 +18,7 @@ export const SpeedControl = memo(function SpeedControl() {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
   const close = () => setAnchor(null);
+  useCloseOnBack(anchor !== null, close);
   return (
     <>
       <Tooltip title="Change playback speed">

@@ -6,6 +6,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import Paper from "@mui/material/Paper";
 import { Fragment, memo, useCallback } from "react";
+import { useCloseOnBack } from "../../core/navigator/backInterceptor";
 import { useHolder } from "../../core/useHolder";
 import type { AudioTrack } from "../types";
 import { useTrackListPanel } from "./panelState";
@@ -24,6 +25,7 @@ const EASING = "cubic-bezier(0.4, 0, 0.2, 1)";
 export const TrackListPanel = memo(function TrackListPanel() {
   const panel = useTrackListPanel();
   const status = useHolder(panel);
+  useCloseOnBack(status === "opening" || status === "open", () => panel.collapse());
   return (
     <Collapse
       in={status === "opening" || status === "open"}

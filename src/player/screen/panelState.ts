@@ -18,6 +18,11 @@ export class TrackListPanelState extends StateHolder<PanelStatus> {
     this.set(this.state === "open" ? "closing" : "opening");
   }
 
+  /** Closes the panel (a back press while it is open or opening). */
+  collapse(): void {
+    if (this.wantsOpen) this.set("closing");
+  }
+
   /** The panel's animation reports where it stands. */
   settle(status: PanelStatus): void {
     this.set(status);

@@ -3,6 +3,7 @@ import {
   ActivePlayerStatus,
   type AudioPlayerState,
   AudioProcessingState,
+  AudioServiceRepeatMode,
   audioTrack,
   copyPlaybackState,
   copyPlayerState,
@@ -54,6 +55,9 @@ const changes: Record<string, Partial<AudioPlayerState>> = {
   processing: {
     playbackState: copyPlaybackState(ready, { processingState: AudioProcessingState.loading }),
   },
+  repeatMode: {
+    playbackState: copyPlaybackState(ready, { repeatMode: AudioServiceRepeatMode.one }),
+  },
   bufferedOnly: { playbackState: copyPlaybackState(ready, { bufferedPosition: 900 }) },
   imageLoading: { activeStatus: ActivePlayerStatus.imageLoading, artwork: undefined },
   playerError: { activeStatus: ActivePlayerStatus.error },
@@ -62,7 +66,7 @@ const changes: Record<string, Partial<AudioPlayerState>> = {
 
 const rules: [string, RebuildRule, string[]][] = [
   ["seek bar", seekBarRebuild, ["position", "isActive", "currentTrack", "duration"]],
-  ["repeat", repeatRebuild, ["isActive"]],
+  ["repeat", repeatRebuild, ["isActive", "repeatMode"]],
   ["previous and next", skipRebuild, ["isActive", "currentTrack"]],
   ["play/pause", playPauseRebuild, ["isActive", "isPlaying", "currentTrack", "processing"]],
   ["speed", speedRebuild, ["isActive", "speed"]],

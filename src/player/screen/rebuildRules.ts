@@ -28,7 +28,8 @@ export const artworkViewRebuild: RebuildRule = (a, b) =>
   a.artwork !== b.artwork ||
   (a.activeStatus !== b.activeStatus && ARTWORK_STATUSES.has(b.activeStatus));
 
-export const repeatRebuild: RebuildRule = (a, b) => a.isActive !== b.isActive;
+export const repeatRebuild: RebuildRule = (a, b) =>
+  a.isActive !== b.isActive || a.playbackState?.repeatMode !== b.playbackState?.repeatMode;
 
 export const skipRebuild: RebuildRule = (a, b) =>
   a.isActive !== b.isActive || !sameTrack(a.currentTrack, b.currentTrack);

@@ -3,14 +3,14 @@
 // app bar's back, then the other tile) across two player pages. Holds when, at every check and at the end, at most one sound plays, the
 // media session's state and title agree with the screen, and no error reaches the page or crash
 // reporting (the build's crash reports go to a local ingest server). Prints its figures.
-// Run: node bench/presses.fuzz.mjs [--presses 1000] [--seconds 600] [--seed 16]
+// Run: node bench/presses.fuzz.mjs [--presses 1000] [--seconds 1200] [--seed 16] [--check 100]
 import { rm } from "node:fs/promises";
 import { chromium } from "playwright-core";
 import { build, preview } from "vite";
 import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium.mjs";
 import { numberOptions, seededRandom, sourceModules } from "./lib/source.mjs";
 
-const options = numberOptions({ presses: 1000, seconds: 600, seed: 16, check: 100 });
+const options = numberOptions({ presses: 1000, seconds: 1200, seed: 16, check: 100 });
 const random = seededRandom(options.seed);
 const PAGES = ["Boings & Springs", "Pops & Bloops"];
 const OUT_DIR = ".tmp/dist-presses";
@@ -86,6 +86,14 @@ async function onPlayerPage() {
   return ((await top().getAttribute("data-route")) ?? "").startsWith("/audioplayer_");
 }
 
+/** Menus close with a short animation; the next press waits for it to end. */
+async function menuGone() {
+  await openMenu()
+    .first()
+    .waitFor({ state: "hidden", timeout: 2000 })
+    .catch(() => {});
+}
+
 async function tryClick(locator) {
   if ((await locator.count()) === 0 || !(await locator.first().isEnabled())) return false;
   await locator.first().click(TIMEOUT);
@@ -93,17 +101,25 @@ async function tryClick(locator) {
 }
 
 /** One press; returns its name, or undefined when the control was not there to press. */
+let pressing = "";
 async function press() {
+  pressing = "menu";
   if ((await openMenu().count()) > 0) {
     const items = openMenu().getByRole("menuitem");
     const n = await items.count();
     if (n > 0 && random.chance(0.8)) {
-      await items.nth(random.int(0, n - 1)).click(TIMEOUT);
-      return "menu item";
+      // A menu on its way out takes no more choices.
+      await items
+        .nth(random.int(0, n - 1))
+        .click(TIMEOUT)
+        .catch(() => page.keyboard.press("Escape"));
+    } else {
+      await page.keyboard.press("Escape");
     }
-    await page.keyboard.press("Escape");
-    return "menu closed";
+    await menuGone();
+    return "menu item or close";
   }
+  pressing = "page switch";
   const route = await top().getAttribute("data-route");
   if (!(await onPlayerPage())) {
     const tile = random.pick(PAGES);
@@ -111,6 +127,7 @@ async function press() {
     return `open ${tile}`;
   }
   const roll = random.next();
+  pressing = roll.toFixed(2);
   if (roll < 0.16) {
     const name = (await button("Pause").count()) > 0 ? "Pause" : "Play";
     if (!(await tryClick(button(name)))) return undefined;
@@ -133,12 +150,11 @@ async function press() {
     }
     const items = page.getByRole("menuitem");
     await items.first().waitFor(TIMEOUT);
-    if (random.chance(0.2)) {
-      await page.keyboard.press("Escape");
-      return "speed menu closed";
-    }
-    await items.nth(random.int(0, (await items.count()) - 1)).click(TIMEOUT);
-    return "speed";
+    const close = random.chance(0.2);
+    if (close) await page.keyboard.press("Escape");
+    else await items.nth(random.int(0, (await items.count()) - 1)).click(TIMEOUT);
+    await menuGone();
+    return close ? "speed menu closed" : "speed";
   }
   if (roll < 0.63) return (await tryClick(button("Repeat"))) ? "repeat" : undefined;
   if (roll < 0.75) {
@@ -204,7 +220,9 @@ const started = performance.now();
 const deadline = started + options.seconds * 1000;
 const checks = [];
 const failures = [];
-for (let i = 0; i < options.presses && performance.now() < deadline; i++) {
+const missed = {};
+// Counts presses made: one whose control was not there (or went away under it) does not count.
+while (made < options.presses && performance.now() < deadline) {
   try {
     const name = await press();
     if (name === undefined) skipped++;
@@ -212,14 +230,14 @@ for (let i = 0; i < options.presses && performance.now() < deadline; i++) {
       made++;
       count(name);
     }
-  } catch (error) {
-    // A control that moved or went away under the press: the app's state is what is checked.
+  } catch {
+    // A control covered or gone under the press: the app's state is what is checked.
     skipped++;
-    count(`missed (${String(error).split("\n")[0].slice(0, 40)})`);
+    missed[pressing] = (missed[pressing] ?? 0) + 1;
   }
   await page.waitForTimeout(random.int(0, 150));
-  if ((i + 1) % options.check === 0) {
-    const result = await check(`after ${i + 1}`);
+  if (made > 0 && made % options.check === 0 && checks.at(-1)?.made !== made) {
+    const result = { ...(await check(`after ${made}`)), made };
     checks.push(result);
     failures.push(...result.problems.map((problem) => `${result.label}: ${problem}`));
   }
@@ -238,6 +256,7 @@ console.log(`random presses (seed ${options.seed})`);
 console.log(
   `  presses made: ${made}, not possible at the time: ${skipped}, in ${elapsed.toFixed(0)} s`,
 );
+console.log(`  missed presses by roll: ${JSON.stringify(missed)}`);
 console.log(
   `  by kind: ${Object.entries(counts)
     .sort()

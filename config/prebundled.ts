@@ -47,4 +47,5 @@ export const PREBUNDLED = [
   "@sentry/browser",
   "browser-id3-writer",
   "@breezystack/lamejs",
+  "statuses",
 ];

@@ -169,7 +169,13 @@ async function press() {
   }
   if (roll < 0.81) {
     const setAs = top().getByRole("button", { name: /^Set as/ });
-    return (await tryClick(setAs)) ? "set as" : "set as (not on this build)";
+    if ((await setAs.count()) === 0) return "set as (not on this build)";
+    if (!(await tryClick(setAs))) return undefined;
+    const kinds = page.getByRole("menuitem", { name: /^Set as / });
+    await kinds.first().waitFor(TIMEOUT);
+    await kinds.nth(random.int(0, (await kinds.count()) - 1)).click(TIMEOUT);
+    await menuGone();
+    return "set as";
   }
   await button("Back").click(TIMEOUT);
   return "back";

@@ -1,6 +1,6 @@
 // The content security policy of the production build: the whole journey (start, dashboard,
-// search, two player pages with playback and pictures, About, offline under the service worker)
-// runs without one violation, while what the policy forbids is refused.
+// search, two player pages with playback and pictures, set as ringtone, About, offline under the
+// service worker) runs without one violation, while what the policy forbids is refused.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadSettings } from "../config/settings";
@@ -95,6 +95,13 @@ describe("content security policy", () => {
         .locator('[data-artwork="picture"] img')
         .evaluate((image: HTMLImageElement) => image.decode().then(() => image.naturalWidth)),
     ).toBeGreaterThan(0);
+    // Set as ringtone hands over the written file as a download.
+    const download = page.waitForEvent("download");
+    await control("Set as").click();
+    await page.getByRole("menuitem", { name: "Set as ringtone", exact: true }).click();
+    expect((await download).suggestedFilename()).toMatch(/\.mp3$/);
+    await page.getByText("Ringtone set").waitFor();
+
     await control("Next").click();
     await control("Back").click();
     await playOn("Pops & Bloops");

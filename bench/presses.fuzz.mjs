@@ -169,7 +169,7 @@ async function press() {
   }
   if (roll < 0.81) {
     const setAs = top().getByRole("button", { name: /^Set as/ });
-    if ((await setAs.count()) === 0) return "set as (not on this build)";
+    if ((await setAs.count()) === 0) return "set as (control not shown)";
     if (!(await tryClick(setAs))) return undefined;
     const kinds = page.getByRole("menuitem", { name: /^Set as / });
     await kinds.first().waitFor(TIMEOUT);

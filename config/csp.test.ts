@@ -13,31 +13,36 @@ const connect = (settings: Partial<AppSettings>, meta = true) =>
   )?.[1];
 
 describe("content security policy", () => {
-  it("allows connections to the analytics host over HTTPS and to the DSN's origin only", () => {
+  it("allows connections to the app's origin and object URLs, the analytics host over HTTPS and the DSN's origin only", () => {
     expect(connect({})).toEqual([
       "'self'",
+      "blob:",
       "https://analytics.example.test",
       "https://errors.example.test:8443",
     ]);
   });
 
   it.each([
-    ["no DSN", { crashReportingDsn: "" }, ["'self'", "https://analytics.example.test"]],
+    ["no DSN", { crashReportingDsn: "" }, ["'self'", "blob:", "https://analytics.example.test"]],
     [
       "a base address that does not parse",
       { analyticsBaseUrl: "not a url" },
-      ["'self'", "https://errors.example.test:8443"],
+      ["'self'", "blob:", "https://errors.example.test:8443"],
     ],
     [
       "a DSN of another scheme",
       { crashReportingDsn: "ftp://k@x.example/1" },
-      ["'self'", "https://analytics.example.test"],
+      ["'self'", "blob:", "https://analytics.example.test"],
     ],
-    ["an IPv6 host", { analyticsBaseUrl: "https://[::1]/", crashReportingDsn: "" }, ["'self'"]],
+    [
+      "an IPv6 host",
+      { analyticsBaseUrl: "https://[::1]/", crashReportingDsn: "" },
+      ["'self'", "blob:"],
+    ],
     [
       "a host that would end the source list",
       { analyticsBaseUrl: "https://a.example;script-src*/" },
-      ["'self'", "https://errors.example.test:8443"],
+      ["'self'", "blob:", "https://errors.example.test:8443"],
     ],
   ])("leaves out what no source can name: %s", (_, settings, expected) => {
     expect(connect(settings)).toEqual(expected);

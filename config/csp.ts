@@ -1,6 +1,7 @@
 // The content security policy of the built app, made from the build-time settings: everything
 // from the app's own origin, pictures also from blob: and data: (written files, inline icons),
-// connections only to the analytics and crash-reporting hosts, no plugins, no <base>, no frames.
+// connections only to the app's origin, its own object URLs and the analytics and
+// crash-reporting hosts; no plugins, no <base>, no frames.
 import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Plugin } from "vite";
@@ -55,7 +56,8 @@ export function cspDirectives(settings: AppSettings, form: PolicyForm): Directiv
     ["font-src", ["'self'"]],
     // The styling library writes its rules into <style> elements at run time.
     ["style-src", ["'self'", "'unsafe-inline'"]],
-    ["connect-src", ["'self'", ...new Set(hosts)]],
+    // blob: lets the page read back object URLs it made itself (written files); no network.
+    ["connect-src", ["'self'", "blob:", ...new Set(hosts)]],
     ["manifest-src", ["'self'"]],
     ["object-src", ["'none'"]],
     ["base-uri", ["'none'"]],

@@ -75,7 +75,7 @@ describe("content security policy", () => {
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .getAttribute("content");
     expect(policy).toContain("script-src 'self'");
-    expect(policy).toContain(`connect-src 'self' https://${analyticsHost}`);
+    expect(policy).toContain(`connect-src 'self' blob: https://${analyticsHost}`);
     expect(response?.headers()["content-security-policy"]).toContain("frame-ancestors 'none'");
 
     // Dashboard pictures, fonts, the ping.

@@ -118,6 +118,8 @@ export class AudioService implements AudioServiceStarter {
   #stopped: Subscription | undefined;
   #config: AudioServiceConfig | undefined;
   #metadataToken = 0;
+  /** The picture on the notification now: the item's art URI and the URL shown for it. */
+  #shownArt: { readonly artUri: string; readonly url: string } | undefined;
 
   constructor(
     session: () => MediaSessionBackend = browserMediaSession,
@@ -217,6 +219,7 @@ export class AudioService implements AudioServiceStarter {
     const token = ++this.#metadataToken;
     if (!item) {
       session.setMetadata(null);
+      this.#shownArt = undefined;
       this.#artwork.shown(undefined);
       return;
     }
@@ -231,14 +234,21 @@ export class AudioService implements AudioServiceStarter {
       });
       return true;
     };
-    show([]);
-    if (!item.artUri) {
+    // The same picture again (the item published anew, or its file written again) stays on the
+    // notification while it is read, instead of leaving it without one for a moment.
+    const artUri = item.artUri;
+    const kept = artUri && this.#shownArt?.artUri === artUri ? this.#shownArt.url : undefined;
+    show(kept ? [kept] : []);
+    if (!artUri) {
+      this.#shownArt = undefined;
       this.#artwork.shown(undefined);
     } else {
       this.#artwork
         .resolve(item.artUri)
         .then((url) => {
-          if (url && show([url])) this.#artwork.shown(url);
+          if (!url || !show([url])) return;
+          this.#shownArt = { artUri, url };
+          this.#artwork.shown(url);
         })
         .catch((error) => console.warn("Notification artwork not shown", error));
     }
@@ -267,6 +277,7 @@ export class AudioService implements AudioServiceStarter {
     const session = this.#session();
     for (const action of MEDIA_SESSION_ACTIONS) session.setActionHandler(action, null);
     this.#metadataToken++;
+    this.#shownArt = undefined;
     session.setMetadata(null);
     session.setPositionState(null);
     session.setPlaybackState("none");

@@ -24,6 +24,8 @@ interface Recorded {
   readonly failedLoads: string[];
   readonly revoked: Set<string>;
   readonly created: Set<string>;
+  /** How many pictures each metadata set carried. */
+  readonly pictures: number[];
 }
 
 let recorded: Recorded;
@@ -36,6 +38,7 @@ beforeEach(() => {
     failedLoads: [],
     revoked: new Set(),
     created: new Set(),
+    pictures: [],
   };
   const { createObjectURL, revokeObjectURL } = URL;
   URL.createObjectURL = (object) => {
@@ -63,6 +66,7 @@ function loadingSession(): MediaSessionBackend {
     ...real,
     setMetadata(metadata) {
       real.setMetadata(metadata);
+      recorded.pictures.push(metadata?.artwork.length ?? 0);
       for (const src of metadata?.artwork ?? []) {
         recorded.set.push(src);
         const image = new Image();
@@ -110,6 +114,16 @@ describe("notification picture", () => {
     expect([...recorded.created].filter((url) => !recorded.revoked.has(url))).toEqual([last()]);
 
     // A track without a picture: the earlier one goes once the notification no longer shows it.
+    // The same item published anew keeps its picture on the notification while it is read again.
+    const setBefore = recorded.pictures.length;
+    for (let i = 0; i < 3; i++) {
+      handler.mediaItem.next({ ...track, artUri: "file:///tmp/imageBoing.jpg" });
+      await sleep(20);
+    }
+    expect(recorded.pictures.length).toBeGreaterThan(setBefore);
+    expect(recorded.pictures.slice(setBefore)).not.toContain(0);
+    expect(recorded.releasedEarly).toEqual([]);
+
     const picture = last();
     handler.mediaItem.next(track);
     expect(last()).toBe("");

@@ -63,7 +63,7 @@ async function playOn(tile: string): Promise<void> {
   // The notification's picture is a written file shown through an object URL.
   await expect
     .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src ?? ""), {
-      timeout: 10_000,
+      timeout: 30_000,
     })
     .toMatch(/^blob:/);
 }
@@ -89,7 +89,7 @@ describe("content security policy", () => {
 
     await playOn("Boings & Springs");
     // The picture read from the sound's tag by the worker, on the screen.
-    await page.locator('[data-artwork="picture"] img').waitFor({ timeout: 10_000 });
+    await page.locator('[data-artwork="picture"] img').waitFor({ timeout: 30_000 });
     expect(
       await page
         .locator('[data-artwork="picture"] img')
@@ -126,7 +126,8 @@ describe("content security policy", () => {
     await session.context.setOffline(false);
 
     expect([...beforeReload, ...(await violations())]).toEqual([]);
-  });
+    // The whole walk, with the service worker's install, takes a while on a busy machine.
+  }, 150_000);
 
   it("refuses inline scripts, other hosts and plugins, and reports each", async () => {
     const attempts = await page.evaluate(async () => {

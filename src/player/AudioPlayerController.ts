@@ -162,11 +162,16 @@ export class AudioPlayerController {
 
   // ---- Playback ----
 
-  async playPressed(route: string, tracks: readonly AudioTrack[]): Promise<void> {
+  /** `startIndex`: the track a new playback starts with (the first when absent). */
+  async playPressed(
+    route: string,
+    tracks: readonly AudioTrack[],
+    startIndex?: number,
+  ): Promise<void> {
     if (this.#closed) return;
     const state = this.state;
     if (!state.isActive) {
-      await this.#startPlayback(route, tracks);
+      await this.#startPlayback(route, tracks, startIndex);
       return;
     }
     const playbackState = state.playbackState;
@@ -226,10 +231,14 @@ export class AudioPlayerController {
     return this.#closed ? undefined : this.#handlers.handler;
   }
 
-  async #startPlayback(route: string, tracks: readonly AudioTrack[]): Promise<void> {
+  async #startPlayback(
+    route: string,
+    tracks: readonly AudioTrack[],
+    startIndex?: number,
+  ): Promise<void> {
     const ticket = this.#handlers.beginStart();
     this.#keep("serviceState", undefined);
-    const first = tracks[0];
+    const first = tracks[startIndex ?? 0];
     this.#set({
       speed: 1.0,
       queue: tracks,
@@ -256,7 +265,7 @@ export class AudioPlayerController {
     let handler: PlayerAudioHandler;
     try {
       handler = await this.#service.start(
-        () => new PlayerAudioHandler(this.#createPlayer(), undefined, tracks),
+        () => new PlayerAudioHandler(this.#createPlayer(), startIndex, tracks),
         PLAYER_SERVICE_CONFIG,
       );
     } catch (error) {

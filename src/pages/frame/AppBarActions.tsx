@@ -4,13 +4,13 @@ import { MoreVert } from "@mui/icons-material";
 import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem } from "@mui/material";
 import { Fragment, useId, useRef, useState } from "react";
 import { useRouteNavigator } from "../../core/appContext";
-import { type AppBarAction, arrangeActions } from "../appBarAction";
+import { type AppBarAction, arrangeAppBarActions } from "../appBarAction";
 
 /** The menu opens 50 below the top of its button. */
 export const OVERFLOW_MENU_OFFSET = 50;
 
 export function AppBarActions(props: { actions: readonly AppBarAction[] }) {
-  const { inline, overflow } = arrangeActions(props.actions);
+  const { inline, overflow } = arrangeAppBarActions(props.actions);
   return (
     <>
       {inline.map((action) => (

@@ -2,11 +2,12 @@
 // one, the banner slot of pages with ad slots, and the rating check after every frame.
 import { Box } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useContext, useEffect, useMemo, useState } from "react";
 import { BannerSlot } from "../../ads/BannerSlot";
 import { themeForPage } from "../../core";
-import { useAppDescriptor, useRatingService } from "../../core/appContext";
+import { useAppDescriptor, usePageRoute, useRatingService } from "../../core/appContext";
 import type { PageDescriptor } from "../../core/descriptor";
+import { BackInterceptorContext } from "../../core/navigator/backInterceptor";
 import { NavigationDrawer } from "./NavigationDrawer";
 import { ScaffoldContext, type ScaffoldControls } from "./scaffoldContext";
 
@@ -17,10 +18,12 @@ export function PageScaffold(props: { page: PageDescriptor; children: ReactNode 
   const theme = themeForPage(page, app.theme);
   const hasDrawer = page.leading === "drawer";
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const { isTop } = usePageRoute();
+  const backInterceptors = useContext(BackInterceptorContext);
 
   // Runs after every build of the scaffold, once the frame is on screen.
   useEffect(() => {
-    rating.check(page);
+    rating.check(page, { isTop, backInterceptors });
   });
 
   const controls = useMemo<ScaffoldControls>(

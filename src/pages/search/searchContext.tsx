@@ -9,13 +9,13 @@ import {
   useState,
 } from "react";
 import { useAppDescriptor } from "../../core/appContext";
+import { searchApp } from "./searchApp";
 import {
   SearchIdle,
   type SearchModeHolder,
   SearchResults,
   type SearchResultsHolder,
 } from "./searchHolders";
-import { searchPages } from "./searchPages";
 
 const SearchModeContext = createContext<SearchModeHolder | null>(null);
 const SearchResultsContext = createContext<SearchResultsHolder | null>(null);
@@ -70,7 +70,10 @@ export function useSearchCallback(): (query: string) => void {
   return useCallback(
     (query: string) => {
       if (query.length === 0) results.set(new SearchIdle());
-      else results.set(new SearchResults(searchPages(query, pages)));
+      else {
+        const found = searchApp(query, pages);
+        results.set(new SearchResults(found.pages, found.sounds));
+      }
     },
     [results, pages],
   );

@@ -34,7 +34,12 @@ export default defineConfig({
       },
     }),
   ],
-  worker: { format: "es" },
+  worker: {
+    format: "es",
+    // One self-contained file: a worker entry that is also a chunk imported by its own chunks is
+    // evaluated twice by WebKit, which splits the parser's error classes in two.
+    rolldownOptions: { output: { codeSplitting: false } },
+  },
   optimizeDeps: { include: PREBUNDLED },
   build: {
     target: "es2022",

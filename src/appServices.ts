@@ -16,7 +16,7 @@ import { telemetryServices } from "./telemetry";
 export function createAppServices(): AppServices {
   const inert = inertServices(buildAppDescriptor);
   const runtime = nativeRuntime();
-  const telemetry = telemetryServices();
+  const telemetry = telemetryServices(runtime?.isNativePlatform?.() === true);
   installAdsSdk(() => loadBrowserAdsSdk(appSettings.testAdsEnabled));
   return {
     ...inert,

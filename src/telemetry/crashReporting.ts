@@ -3,7 +3,13 @@
 // are handed over once it is (after the scope, so they carry the user and tags too).
 // Without a DSN nothing is loaded or sent and every capture completes at once.
 import type { CrashReportingService } from "../core/services";
-import { type CrashDescriptor, type CrashScope, crashScope, releaseName } from "./crashOptions";
+import {
+  type CrashDescriptor,
+  type CrashScope,
+  crashScope,
+  crashSecrets,
+  releaseName,
+} from "./crashOptions";
 import type { CrashClient, CrashClientOptions } from "./sentryClient";
 
 export type CrashClientLoader = (options: CrashClientOptions) => Promise<CrashClient>;
@@ -45,7 +51,11 @@ export class CrashReporter implements CrashReportingService {
     let loaded: Promise<void> = Promise.resolve();
     if (dsn) {
       this.state = { kind: "loading" };
-      loaded = this.loadClient({ dsn, release: releaseName(descriptor) }).then(
+      loaded = this.loadClient({
+        dsn,
+        release: releaseName(descriptor),
+        secrets: crashSecrets(descriptor),
+      }).then(
         (client) => {
           this.state = { kind: "loading", client };
           if (this.scope) this.applyScopeAndFlush();

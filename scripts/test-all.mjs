@@ -25,10 +25,12 @@ for (const [name, cmd, args] of steps) {
   }
 }
 
-// The journey in every engine starts three browsers and their services: it runs on its own after
-// the other tests, so that it neither slows them nor is slowed by them.
+// Each group of browser-driving tests runs on its own, so that none slows another past its waits:
+// the unit and browser-mode tests, then the end-to-end tests (a Chromium per file against the
+// production build), then the journey in every engine (three browsers and their services).
 const runs = [
-  ["tests", ["--project=!engines"]],
+  ["unit and browser tests", ["--project=unit", "--project=browser"]],
+  ["end-to-end tests", ["--project=e2e"]],
   ["journey in Chromium, Firefox and WebKit", ["--project=engines"]],
 ];
 const report = ".vitest-report.json";

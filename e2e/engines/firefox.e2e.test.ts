@@ -4,10 +4,4 @@ import { journey } from "./journey";
 
 journey("firefox", {
   privateWindow: true,
-  limits: {
-    "after a first visit, the app opens and plays offline":
-      "the sounds played before going offline fail to play from the service worker's cache " +
-      "here (the player shows its error and goes on to a never-played sound, which plays); " +
-      "left to the offline work",
-  },
 });

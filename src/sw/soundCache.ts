@@ -3,6 +3,7 @@
 // build's revision of each file, so a waiting version never disturbs the sounds the active one
 // serves, and the version that takes over drops what it no longer lists.
 import { createPartialResponse } from "workbox-range-requests";
+import { wholeFile } from "./wholeFile";
 
 export const SOUND_CACHE = "gigglecall-sounds";
 
@@ -83,7 +84,13 @@ export class SoundCache {
 
   async #download(cache: Cache, entry: SoundEntry, key: string): Promise<Response> {
     // Always the whole file, whatever range the page asked for: it is kept for every later one.
-    const response = await fetch(entry.url, { credentials: "same-origin" });
+    // Not from the HTTP cache: Firefox keeps there the 206 its media element was answered with
+    // (when it played the sound before this worker took the page) and gives that 206 back to a
+    // plain request. Only a 200 is kept, so such a sound would never reach this cache and
+    // would fail offline; and should a 206 of the whole file come anyway, it is kept as a 200.
+    const response = wholeFile(
+      await fetch(entry.url, { credentials: "same-origin", cache: "no-store" }),
+    );
     if (response.status !== 200) return response;
     await cache.put(key, response);
     return (await cache.match(key)) ?? Response.error();

@@ -37,15 +37,9 @@ export const PageKindsContext = createContext<PageKinds | null>(null);
 function PageView(props: { page: PageDescriptor }) {
   const kinds = useContext(PageKindsContext);
   if (!kinds) throw new Error("No page kinds: the shell is drawn without its table of page views");
-  const { page } = props;
-  switch (page.kind) {
-    case "dashboard":
-      return <kinds.dashboard page={page} />;
-    case "about":
-      return <kinds.about page={page} />;
-    case "audioplayer":
-      return <kinds.audioplayer page={page} />;
-  }
+  // The table's type pairs each kind with the view of that kind's descriptor.
+  const View = kinds[props.page.kind] as PageViewComponent;
+  return <View page={props.page} />;
 }
 
 /** Draws every page with this view in place of the page kinds' own (tests). */

@@ -1,5 +1,5 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defaultClientConditions, defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { packedAssets } from "./config/packedAssets.ts";
 import { PREBUNDLED } from "./config/prebundled.ts";
@@ -27,6 +27,8 @@ export default defineConfig({
       },
     }),
   ],
+  // RxJS's ES2015 build: native classes, without the helper library its ES5 build needs.
+  resolve: { conditions: ["es2015", ...defaultClientConditions] },
   worker: { format: "es" },
   optimizeDeps: { include: PREBUNDLED },
   build: {

@@ -10,7 +10,7 @@ import { StaggeredGrid } from "./dashboard/StaggeredGrid";
 import { PageScaffold } from "./frame/PageScaffold";
 import { ScrollingAppBar } from "./frame/ScrollingAppBar";
 import { fadeLayerSx, useShowingResults } from "./search/crossFade";
-import { SearchResultsView } from "./search/SearchResultsView";
+import { DeferredSearchResults } from "./search/DeferredSearchResults";
 import { SearchModeProvider, SearchResultsProvider, useOwnedHolder } from "./search/searchContext";
 import { SearchModeHolder, SearchResultsHolder } from "./search/searchHolders";
 
@@ -100,7 +100,7 @@ function DashboardBody(props: { page: DashboardPageDescriptor }) {
           ...fadeLayerSx(showingResults),
         }}
       >
-        <SearchResultsView variant="dashboard" />
+        <DeferredSearchResults variant="dashboard" />
       </Box>
     </Box>
   );

@@ -1,10 +1,16 @@
 // The controller of one audio player page: loads the page's tracks, starts and controls the
 // playback of the background service, and mirrors the service's state into its own state.
-import { combineLatest, debounceTime, distinctUntilChanged, type Subscription } from "rxjs";
+import {
+  combineLatest,
+  debounceTime,
+  distinctUntilChanged,
+  Observable,
+  type Subscription,
+} from "rxjs";
 import { debugLog } from "../core/debugLog";
 import type { AudioPlayerContent } from "../core/descriptor";
 import type { RouteStateHolder } from "../core/routeState";
-import { StateHolder } from "../core/stateHolder";
+import { StateHolder, type StateSubscription } from "../core/stateHolder";
 import { ArtworkLoader } from "./artwork/artworkLoader";
 import { AudioContentSource, type ContentSourceResponse } from "./audioContentSource";
 import { type AudioHandlerHolder, appAudioHandlerHolder } from "./audioHandlerHolder";
@@ -85,7 +91,7 @@ export class AudioPlayerController {
   readonly #quietTime: number;
   readonly #developerLog: (line: string) => void;
   readonly #subscriptions = new Map<SubscriptionKind, Subscription>();
-  readonly #routeSubscription: Subscription;
+  readonly #routeSubscription: StateSubscription;
   #artworkStep = 0;
   #closed = false;
 
@@ -116,8 +122,8 @@ export class AudioPlayerController {
   }
 
   /** The current state followed by every published change. */
-  get states() {
-    return this.holder.states;
+  get states(): Observable<AudioPlayerState> {
+    return new Observable((subscriber) => this.holder.states.subscribe(subscriber));
   }
 
   /** The running playback handler (of whichever page plays), if any. */

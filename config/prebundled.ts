@@ -17,6 +17,11 @@ export const PREBUNDLED = [
   "@mui/material/Button",
   "@mui/material/CircularProgress",
   "@mui/material/Collapse",
+  "@mui/material/Dialog",
+  "@mui/material/DialogActions",
+  "@mui/material/DialogContent",
+  "@mui/material/DialogContentText",
+  "@mui/material/DialogTitle",
   "@mui/material/Divider",
   "@mui/material/Drawer",
   "@mui/material/IconButton",
@@ -47,4 +52,5 @@ export const PREBUNDLED = [
   "@sentry/browser",
   "browser-id3-writer",
   "@breezystack/lamejs",
+  "statuses",
 ];

@@ -23,8 +23,22 @@ export interface PhoneSession {
   blocked: string[];
 }
 
-export async function openPhone(browser: Browser): Promise<PhoneSession> {
+export interface PhoneOptions {
+  /**
+   * How the built-in test ads behave (the test-ads SDK reads `gigglecallTestAds`). By default
+   * no ad is filled, so that no interstitial comes between a test and the page it opens.
+   */
+  readonly testAds?: Record<string, boolean | number>;
+}
+
+export async function openPhone(
+  browser: Browser,
+  options: PhoneOptions = {},
+): Promise<PhoneSession> {
   const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: false });
+  await context.addInitScript((testAds) => {
+    Reflect.set(globalThis, "gigglecallTestAds", testAds);
+  }, options.testAds ?? { fill: false });
   const blocked: string[] = [];
   await context.route(
     (url) => !["127.0.0.1", "localhost"].includes(url.hostname),
@@ -41,7 +55,9 @@ export async function openPhone(browser: Browser): Promise<PhoneSession> {
  * One browser for the test file, started before its tests and closed (with every phone opened
  * in it) after them. `open` gives a new phone each time.
  */
-export function phonesForThisFile(): { open: () => Promise<PhoneSession> } {
+export function phonesForThisFile(): {
+  open: (options?: PhoneOptions) => Promise<PhoneSession>;
+} {
   let browser: Browser | undefined;
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -50,9 +66,9 @@ export function phonesForThisFile(): { open: () => Promise<PhoneSession> } {
     await browser?.close();
   });
   return {
-    open: () => {
+    open: (options) => {
       if (!browser) throw new Error("The browser starts before the file's tests");
-      return openPhone(browser);
+      return openPhone(browser, options);
     },
   };
 }

@@ -1,20 +1,24 @@
 // The composition root: which implementation stands behind each service in the real app.
+import { adsServices, installAdsSdk, loadBrowserAdsSdk } from "./ads";
 import { inertServices } from "./core/inertServices";
 import type { AppServices } from "./core/services";
 import { registerServiceWorker } from "./core/serviceWorker";
+import { appSettings } from "./core/settings";
 import { buildAppDescriptor } from "./generated/appDescriptor";
+import { createRatingPrompt } from "./rating";
 import { telemetryServices } from "./telemetry";
 
 export function createAppServices(): AppServices {
   const inert = inertServices(buildAppDescriptor);
   const telemetry = telemetryServices();
+  installAdsSdk(() => loadBrowserAdsSdk(appSettings.testAdsEnabled));
   return {
     ...inert,
     crashReporting: telemetry.crashReporting,
     createUsageReporter: telemetry.createUsageReporter,
     sendAnalyticsUserId: telemetry.sendAnalyticsUserId,
-    ads: inert.ads,
-    rating: inert.rating,
+    ads: adsServices(),
+    rating: createRatingPrompt(inert.preferences, buildAppDescriptor),
     registerServiceWorker,
   };
 }

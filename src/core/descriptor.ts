@@ -217,13 +217,19 @@ export interface AdUnitManager {
   readonly name: string;
 }
 
+/** A loaded interstitial as its unit holds it (the ads SDK's own object). */
+export interface LoadedInterstitial {
+  show(): void;
+  dispose(): void;
+}
+
 export class InterstitialAdUnit {
   manager: AdUnitManager | undefined = undefined;
   loaded = false;
   loading = false;
   personalised = false;
   /** The loaded ad, absent until a load succeeds. */
-  ad: unknown = undefined;
+  ad: LoadedInterstitial | undefined = undefined;
 
   constructor(readonly adUnitId: string) {}
 }

@@ -39,6 +39,7 @@ export function createInertInterstitialManager(): InterstitialManagerService {
     minInterval: 0,
     addUnit: (unit) => void units.push(unit),
     setNavigationCountRule() {},
+    attachReporter() {},
     beforeOpen: () => false,
     afterOpen() {},
   };

@@ -30,6 +30,7 @@ export async function initialiseServices(ctx: ServiceInitContext): Promise<Initi
   trace("interstitialManager");
   // The reporter sends its start-up ping by itself, without being waited for.
   const usageReporter = services.createUsageReporter(descriptor.analytics, interstitialManager);
+  interstitialManager.attachReporter(usageReporter);
   trace("usageReporter");
   const started = { interstitialManager, usageReporter };
 

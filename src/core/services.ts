@@ -10,6 +10,7 @@ import type {
   RatingSettings,
 } from "./descriptor";
 import type { NavigationListener } from "./navigation";
+import type { BackInterceptorRegistry } from "./navigator/backInterceptor";
 
 export interface CrashReportingService {
   /** Initialises the client; runs `appRunner` as part of it and completes after. */
@@ -38,6 +39,8 @@ export interface InterstitialManagerService extends NavigationListener, Intersti
   readonly name: string;
   addUnit(unit: AppDescriptor["interstitialAdUnits"][number]): void;
   setNavigationCountRule(enabled: boolean, threshold: number): void;
+  /** The reporter whose switches gate showing, and which hears of each impression. */
+  attachReporter(reporter: UsageReporterService): void;
 }
 
 export interface BannerManagerService extends NavigationListener {
@@ -50,10 +53,18 @@ export interface AdsService {
   bannerManager(): BannerManagerService;
 }
 
+/** The screen a rating check runs for. */
+export interface RatingScreen {
+  /** Whether the page is the top one of the navigator (the one the user sees). */
+  readonly isTop: boolean;
+  /** Where a dialog over the page takes the back presses it consumes. */
+  readonly backInterceptors: BackInterceptorRegistry | null;
+}
+
 export interface RatingService {
   setUp(settings: RatingSettings): void;
   /** Called after the frame that follows each page scaffold build. */
-  check(page: PageDescriptor): void;
+  check(page: PageDescriptor, screen?: RatingScreen): void;
 }
 
 export type { DeviceService } from "../platform/device";

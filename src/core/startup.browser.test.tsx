@@ -45,6 +45,7 @@ function recordingServices(log: string[], descriptor: AppDescriptor, overrides =
     setNavigationCountRule(enabled, threshold) {
       log.push(`interstitial.countRule ${enabled} ${threshold}`);
     },
+    attachReporter() {},
     beforeOpen: () => false,
     afterOpen() {},
   };

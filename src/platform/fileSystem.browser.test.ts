@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { OpfsFileSystem } from "./fileSystem";
+import { OpfsFileSystem, SoundDirectoryType } from "./fileSystem";
 
 describe("OpfsFileSystem", () => {
   it("writes, overwrites and reads files of the temporary directory", async () => {
@@ -10,6 +10,18 @@ describe("OpfsFileSystem", () => {
     expect([...(await files.readFile(path))]).toEqual([4, 5]);
     expect(await files.exists(path)).toBe(true);
     expect(await files.exists(`${path}.missing`)).toBe(false);
+  });
+
+  it("creates the external directory of each sound type on first use", async () => {
+    const files = new OpfsFileSystem();
+    const paths: string[] = [];
+    for (const type of Object.values(SoundDirectoryType)) {
+      const [directory] = await files.externalStorageDirectories(type);
+      paths.push(directory);
+      await files.writeFile(`${directory}/fs-test.mp3`, new Uint8Array([7]));
+      expect([...(await files.readFile(`${directory}/fs-test.mp3`))]).toEqual([7]);
+    }
+    expect(paths).toEqual(["/external/Ringtones", "/external/Notifications", "/external/Alarms"]);
   });
 
   it("keeps an object URL readable after its file is written again", async () => {

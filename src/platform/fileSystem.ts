@@ -1,10 +1,23 @@
-// The app's file system: a temporary directory, reading and writing whole files, and object URLs
-// for showing a written file. In the browser this is the Origin Private File System (with an
-// in-memory stand-in where OPFS is missing); `@capacitor/filesystem` can implement it in the shell.
+// The app's file system: a temporary directory, the external storage directories of the sound
+// types, reading and writing whole files, and object URLs for showing a written file. In the
+// browser this is the Origin Private File System (with an in-memory stand-in where OPFS is
+// missing); `@capacitor/filesystem` can implement it in the shell.
+
+/** The kinds of system sound that have an external storage directory of their own. */
+export enum SoundDirectoryType {
+  ringtones = "ringtones",
+  notifications = "notifications",
+  alarms = "alarms",
+}
 
 export interface FileSystem {
   /** Absolute path of the temporary directory, e.g. "/tmp". */
   temporaryDirectory(): Promise<string>;
+  /**
+   * Absolute paths of the external storage directories for sounds of the type, created on first
+   * use; empty where the device has none.
+   */
+  externalStorageDirectories(type: SoundDirectoryType): Promise<string[]>;
   /** Writes (or overwrites) a whole file; the folders must exist. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   readFile(path: string): Promise<Uint8Array>;
@@ -14,6 +27,13 @@ export interface FileSystem {
 }
 
 export const TEMPORARY_DIRECTORY = "/tmp";
+
+/** Where the browser keeps the external storage directory of each sound type. */
+export const EXTERNAL_SOUND_DIRECTORIES: Readonly<Record<SoundDirectoryType, string>> = {
+  [SoundDirectoryType.ringtones]: "/external/Ringtones",
+  [SoundDirectoryType.notifications]: "/external/Notifications",
+  [SoundDirectoryType.alarms]: "/external/Alarms",
+};
 
 /** Splits an absolute path into its names; refuses empty, "." and ".." names. */
 export function pathNames(path: string): string[] {
@@ -25,7 +45,8 @@ export function pathNames(path: string): string[] {
   return names;
 }
 
-function mimeOf(path: string): string {
+/** The media type of a file by the extension of its name. */
+export function mimeOf(path: string): string {
   const lower = path.toLowerCase();
   if (lower.endsWith(".png")) return "image/png";
   if (lower.endsWith(".jpg") || lower.endsWith(".jpeg")) return "image/jpeg";
@@ -41,6 +62,12 @@ export class OpfsFileSystem implements FileSystem {
   async temporaryDirectory(): Promise<string> {
     await this.#directory(pathNames(`${TEMPORARY_DIRECTORY}/x`).slice(0, -1), true);
     return TEMPORARY_DIRECTORY;
+  }
+
+  async externalStorageDirectories(type: SoundDirectoryType): Promise<string[]> {
+    const path = EXTERNAL_SOUND_DIRECTORIES[type];
+    await this.#directory(pathNames(path), true);
+    return [path];
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
@@ -113,6 +140,10 @@ export class MemoryFileSystem implements FileSystem {
 
   async temporaryDirectory(): Promise<string> {
     return TEMPORARY_DIRECTORY;
+  }
+
+  async externalStorageDirectories(type: SoundDirectoryType): Promise<string[]> {
+    return [EXTERNAL_SOUND_DIRECTORIES[type]];
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {

@@ -33,6 +33,11 @@ export function setMethodHandler(channel: string, handler: MethodHandler | undef
   else handlers.delete(channel);
 }
 
+/** Whether a handler is registered for the channel. */
+export function hasMethodHandler(channel: string): boolean {
+  return handlers.has(channel);
+}
+
 export class MethodChannel {
   constructor(readonly name: string) {}
 

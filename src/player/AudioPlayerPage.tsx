@@ -5,6 +5,9 @@ import { useRouteStateHolder } from "../core/appContext";
 import type { AudioPlayerContent, AudioPlayerPageDescriptor } from "../core/descriptor";
 import type { RouteStateHolder } from "../core/routeState";
 import { PageFrame } from "../pages/frame/PageFrame";
+import { useOwnedHolder } from "../pages/search/searchContext";
+import { SetAsHostView } from "../ringtone/SetAsAction";
+import { SetAsHost } from "../ringtone/setAsHost";
 import { AudioPlayerController, type AudioPlayerControllerDeps } from "./AudioPlayerController";
 import { playerAppBarActions } from "./screen/appBarActions";
 import { CentredProgress, PlayerScreen } from "./screen/PlayerScreen";
@@ -95,7 +98,8 @@ export default function AudioPlayerPage(props: { page: AudioPlayerPageDescriptor
   const deps = useContext(AudioPlayerControllerDepsContext);
   const controller = usePageController(page.route, routeState, deps);
   usePageTracks(controller, page.content);
-  const leadingActions = useMemo(() => playerAppBarActions(page), [page]);
+  const setAs = useOwnedHolder(() => new SetAsHost());
+  const leadingActions = useMemo(() => playerAppBarActions(page, setAs), [page, setAs]);
 
   return (
     <AudioPlayerControllerProvider controller={controller}>
@@ -110,6 +114,7 @@ export default function AudioPlayerPage(props: { page: AudioPlayerPageDescriptor
           )
         }
       />
+      <SetAsHostView host={setAs} page={page} />
     </AudioPlayerControllerProvider>
   );
 }

@@ -2,11 +2,12 @@
 // one, the banner slot of pages with ad slots, and the rating check after every frame.
 import { Box } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
-import { type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, Suspense, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { BannerSlot } from "../../ads/BannerSlot";
 import { themeForPage } from "../../core";
-import { useAppDescriptor, useRatingService } from "../../core/appContext";
+import { useAppDescriptor, usePageRoute, useRatingService } from "../../core/appContext";
 import type { PageDescriptor } from "../../core/descriptor";
+import { BackInterceptorContext } from "../../core/navigator/backInterceptor";
 import { navigationDrawerView } from "../lazyParts";
 import { ScaffoldContext, type ScaffoldControls } from "./scaffoldContext";
 
@@ -21,10 +22,12 @@ export function PageScaffold(props: { page: PageDescriptor; children: ReactNode 
   const drawerShown = useRef(false);
   drawerShown.current ||= drawerOpen;
   const NavigationDrawer = navigationDrawerView.View;
+  const { isTop } = usePageRoute();
+  const backInterceptors = useContext(BackInterceptorContext);
 
   // Runs after every build of the scaffold, once the frame is on screen.
   useEffect(() => {
-    rating.check(page);
+    rating.check(page, { isTop, backInterceptors });
   });
 
   const controls = useMemo<ScaffoldControls>(

@@ -1,10 +1,13 @@
-// The actions a player page puts in front of the page's own app bar actions. The set-as action
-// takes the first place here once it exists; until then the list is empty.
+// The actions a player page puts in front of the page's own app bar actions: the set-as action
+// comes first.
 import type { AudioPlayerPageDescriptor } from "../../core/descriptor";
 import type { AppBarAction } from "../../pages/appBarAction";
+import { setAsAction } from "../../ringtone/SetAsAction";
+import type { SetAsHost } from "../../ringtone/setAsHost";
 
-const NONE: readonly AppBarAction[] = [];
-
-export function playerAppBarActions(_page: AudioPlayerPageDescriptor): readonly AppBarAction[] {
-  return NONE;
+export function playerAppBarActions(
+  page: AudioPlayerPageDescriptor,
+  setAs: SetAsHost,
+): readonly AppBarAction[] {
+  return [setAsAction(page, setAs)];
 }

@@ -1,0 +1,38 @@
+// What start-up takes from the rating prompt: the prompt over the app's preferences. Its library
+// loads as a chunk once the first screen is up, its dialog as another when it first opens; the
+// store page opens through the URL launcher.
+import type { AppDescriptor } from "../core/descriptor";
+import { appSettings } from "../core/settings";
+import { openUrl } from "../pages/openUrl";
+import { afterFirstScreen } from "../platform/firstScreen";
+import type { PreferencesStore } from "../platform/preferences";
+import { RatingPrompt } from "./ratingPrompt";
+
+/**
+ * The app's store page for a store id. The browser has no store app: the configured store page
+ * (this app's) is opened.
+ */
+export function storePageAddress(_storeId: string): string {
+  return appSettings.storePageUrl;
+}
+
+export function createRatingPrompt(
+  preferences: PreferencesStore,
+  descriptor: () => AppDescriptor,
+): RatingPrompt {
+  const log = (line: string) => console.warn(line);
+  return new RatingPrompt(async (settings) => {
+    await afterFirstScreen();
+    const { PreferencesRatingLibrary } = await import("./ratingLibrary");
+    return new PreferencesRatingLibrary(settings, {
+      preferences,
+      now: () => Date.now(),
+      showDialog: async (request) => {
+        const { showRatingDialog } = await import("./RatingDialog");
+        return showRatingDialog(request, descriptor().theme);
+      },
+      openStorePage: (storeId) => openUrl(storePageAddress(storeId)),
+      log,
+    });
+  }, log);
+}

@@ -4,7 +4,7 @@
 import { createElement } from "react";
 import type { Root } from "react-dom/client";
 import { preloadFrameParts } from "../pages/lazyParts";
-import { browserIdle } from "../platform/idle";
+import { afterFirstScreen } from "../platform/firstScreen";
 import { AppShell } from "./AppShell";
 import { AnalyticsConsentListener } from "./analyticsConsent";
 import { createAppRoot } from "./appRoot";
@@ -146,7 +146,7 @@ function mountShell(
   const root = createAppRoot(container, zone);
   const onFirstFrame = () => {
     trace("firstFrame");
-    browserIdle.whenIdle(() => void preloadBeyondFirstScreen(descriptor));
+    void afterFirstScreen().then(() => preloadBeyondFirstScreen(descriptor));
   };
   root.render(createElement(AppShell, { shell, onFirstFrame }));
   return { shell, root };

@@ -4,7 +4,7 @@
 // tags too).
 // Without a DSN nothing is loaded or sent and every capture completes at once.
 import type { CrashReportingService } from "../core/services";
-import { browserIdle } from "../platform/idle";
+import { afterFirstScreen } from "../platform/firstScreen";
 import { type CrashDescriptor, type CrashScope, crashScope, releaseName } from "./crashOptions";
 import type { CrashClient, CrashClientOptions } from "./sentryClient";
 
@@ -42,7 +42,7 @@ export class CrashReporter implements CrashReportingService {
     private readonly later: (callback: () => void) => void = (callback) => setTimeout(callback, 0),
     /** When the client's code is fetched unless an error needs it first. */
     private readonly whenIdle: (start: () => void) => void = (start) => {
-      browserIdle.whenIdle(start);
+      void afterFirstScreen().then(start);
     },
   ) {}
 

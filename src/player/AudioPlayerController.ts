@@ -92,6 +92,8 @@ export class AudioPlayerController {
   readonly #developerLog: (line: string) => void;
   readonly #subscriptions = new Map<SubscriptionKind, Subscription>();
   readonly #routeSubscription: StateSubscription;
+  /** A player with the first track's sound loaded, waiting for Play (while this page is not playing). */
+  #primed: { readonly player: PlaylistPlayer; readonly trackId: string } | undefined;
   #artworkStep = 0;
   #closed = false;
 
@@ -113,7 +115,10 @@ export class AudioPlayerController {
 
     if (routeStateHolder.state.activePlayerRoute === route) this.#attach();
     this.#routeSubscription = routeStateHolder.states.subscribe((routes) => {
-      this.#set({ isActive: routes.activePlayerRoute === this.route });
+      const isActive = routes.activePlayerRoute === this.route;
+      this.#set({ isActive });
+      // Another page took the playback over: the next Play here starts at once again.
+      if (!isActive) this.#prime(this.state.tracks);
     });
   }
 
@@ -154,6 +159,7 @@ export class AudioPlayerController {
       const { data } = await this.#contentSource(content).fetch();
       if (data.length > 0) {
         this.#set({ tracks: data, tracksStatus: TracksStatus.tracksLoaded });
+        this.#prime(data);
       } else {
         this.#set({ message: NO_TRACKS_MESSAGE, tracksStatus: TracksStatus.tracksEmpty });
       }
@@ -172,7 +178,10 @@ export class AudioPlayerController {
     if (this.#closed) return;
     const state = this.state;
     if (!state.isActive) {
-      await this.#startPlayback(route, tracks);
+      // The sound starts first; the playback's state, notification and artwork follow it.
+      const player = this.#takePrimed(tracks);
+      void player?.play();
+      await this.#startPlayback(route, tracks, player);
       return;
     }
     const playbackState = state.playbackState;
@@ -232,7 +241,45 @@ export class AudioPlayerController {
     return this.#closed ? undefined : this.#handlers.handler;
   }
 
-  async #startPlayback(route: string, tracks: readonly AudioTrack[]): Promise<void> {
+  // ---- Playing at once ----
+
+  /** Loads the first track's sound into a player of its own, ready for the next Play. */
+  #prime(tracks: readonly AudioTrack[]): void {
+    const first = tracks[0];
+    if (this.#closed || this.state.isActive || !first) return;
+    if (this.#primed?.trackId === first.id) return;
+    void this.#primed?.player.dispose();
+    this.#primed = undefined;
+    const player = this.#createPlayer();
+    if (!player.prepare) {
+      void player.dispose();
+      return;
+    }
+    player.prepare(first.id);
+    this.#primed = { player, trackId: first.id };
+  }
+
+  /** The primed player when it holds the first of `tracks`; it then belongs to the caller. */
+  #takePrimed(tracks: readonly AudioTrack[]): PlaylistPlayer | undefined {
+    const primed = this.#primed;
+    this.#primed = undefined;
+    if (!primed) return undefined;
+    if (primed.trackId === tracks[0]?.id) return primed.player;
+    void primed.player.dispose();
+    return undefined;
+  }
+
+  async #startPlayback(
+    route: string,
+    tracks: readonly AudioTrack[],
+    primedPlayer?: PlaylistPlayer,
+  ): Promise<void> {
+    // A primed player that no handler took over would go on playing: it is disposed.
+    let player = primedPlayer;
+    const unused = () => {
+      void player?.dispose();
+      player = undefined;
+    };
     const ticket = this.#handlers.beginStart();
     this.#keep("serviceState", undefined);
     const first = tracks[0];
@@ -257,15 +304,20 @@ export class AudioPlayerController {
     if (previous) await previous.customAction("dispose");
     // A start made while this one waited wins: binding a handler here now could take the
     // notification away from that start's handler.
-    if (!this.#handlers.isLatest(ticket)) return;
+    if (!this.#handlers.isLatest(ticket)) {
+      unused();
+      return;
+    }
 
     let handler: PlayerAudioHandler;
     try {
-      handler = await this.#service.start(
-        () => new PlayerAudioHandler(this.#createPlayer(), undefined, tracks),
-        PLAYER_SERVICE_CONFIG,
-      );
+      handler = await this.#service.start(() => {
+        const handlerPlayer = player ?? this.#createPlayer();
+        player = undefined;
+        return new PlayerAudioHandler(handlerPlayer, undefined, tracks);
+      }, PLAYER_SERVICE_CONFIG);
     } catch (error) {
+      unused();
       this.#developerLog(`Audio handler start failed: ${String(error)}`);
       this.#set({ activeStatus: ActivePlayerStatus.error, message: HANDLER_START_ERROR_MESSAGE });
       return;
@@ -427,6 +479,8 @@ export class AudioPlayerController {
     this.#routeSubscription.unsubscribe();
     for (const subscription of this.#subscriptions.values()) subscription.unsubscribe();
     this.#subscriptions.clear();
+    void this.#primed?.player.dispose();
+    this.#primed = undefined;
     this.holder.close();
   }
 }

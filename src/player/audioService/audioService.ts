@@ -23,6 +23,7 @@ import {
   type MediaSessionActionName,
   type MediaSessionBackend,
 } from "../../platform/mediaSession";
+import { pictureInMemory } from "../artwork/artworkLoader";
 import { AudioProcessingState, type AudioTrack, type PlaybackState } from "../types";
 import type { BaseAudioHandler } from "./baseAudioHandler";
 import type { AudioServiceConfig } from "./config";
@@ -64,7 +65,10 @@ export interface AudioServiceStarter {
 /** Maps a track's `artUri` to a URL the notification can show. */
 export type ArtworkResolver = (artUri: string) => Promise<string | undefined>;
 
-export function fileArtworkResolver(files: () => FileSystem): {
+export function fileArtworkResolver(
+  files: () => FileSystem,
+  inMemory: (artUri: string) => string | undefined = pictureInMemory,
+): {
   resolve: ArtworkResolver;
   release(): void;
 } {
@@ -72,6 +76,9 @@ export function fileArtworkResolver(files: () => FileSystem): {
   return {
     async resolve(artUri) {
       if (artUri.startsWith("asset:///")) return assetUrl(artUri.slice("asset:///".length));
+      // A picture kept in memory (the default one) is not read back from its file.
+      const kept = inMemory(artUri);
+      if (kept) return kept;
       if (!artUri.startsWith("file://")) return artUri;
       // "file:///" followed by an absolute path keeps that path's leading "/".
       let path = artUri.slice("file://".length);

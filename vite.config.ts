@@ -18,7 +18,7 @@ export default defineConfig({
       injectRegister: false,
       manifest: false,
       workbox: {
-        globPatterns: ["**/*.{js,css,html,woff2,png,jpg,svg,mp3,webmanifest}"],
+        globPatterns: ["**/*.{js,css,html,woff2,png,jpg,webp,svg,mp3,webmanifest}"],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: "index.html",
         // A new version takes over open pages at once, and the first visit is served offline-ready.

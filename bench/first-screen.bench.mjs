@@ -136,6 +136,8 @@ async function withDebuggableChromium(run) {
     [
       ...CHROMIUM_ARGS,
       "--headless=new",
+      // As Playwright launches it for a root user.
+      ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
       `--remote-debugging-port=${port}`,
       `--user-data-dir=${profile}`,
       "--no-default-browser-check",
@@ -144,18 +146,21 @@ async function withDebuggableChromium(run) {
     { stdio: "ignore" },
   );
   try {
-    for (let i = 0; i < 100; i++) {
+    for (let i = 0; ; i++) {
       try {
         await fetch(`http://127.0.0.1:${port}/json/version`);
         break;
-      } catch {
+      } catch (error) {
+        if (i > 300) throw error;
         await new Promise((resolve) => setTimeout(resolve, 100));
       }
     }
     return await run(port);
   } finally {
+    const exited = new Promise((resolve) => child.once("exit", resolve));
     child.kill();
-    rmSync(profile, { recursive: true, force: true });
+    await exited;
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   }
 }
 

@@ -13,7 +13,9 @@ if (!existsSync(html)) {
 }
 const { chunks, gzip } = firstScreenJs(html);
 for (const chunk of chunks) {
-  console.log(`  ${relative(process.cwd(), chunk.file)}  ${(chunk.gzip / 1000).toFixed(1)} kB gzipped`);
+  console.log(
+    `  ${relative(process.cwd(), chunk.file)}  ${(chunk.gzip / 1000).toFixed(1)} kB gzipped`,
+  );
 }
 const verdict = gzip <= FIRST_SCREEN_BUDGET_BYTES ? "within" : "OVER";
 console.log(

@@ -6,7 +6,9 @@ import { PREBUNDLED } from "./config/prebundled.ts";
 import { loadSettings } from "./config/settings.ts";
 
 export default defineConfig({
-  base: "./",
+  // Absolute, so that an address with a path (/some/path, /index.html) still finds the app's
+  // files; the Capacitor shell serves the build from its own root too.
+  base: "/",
   define: {
     __APP_SETTINGS__: JSON.stringify(loadSettings()),
   },
@@ -14,16 +16,17 @@ export default defineConfig({
     react(),
     packedAssets(),
     VitePWA({
-      registerType: "autoUpdate",
+      // Our own worker source (src/sw/sw.ts) over workbox modules; the plugin injects the list
+      // of built files. Sounds are in that list but the worker caches them apart, after the
+      // first screen (see src/sw/soundCache.ts).
+      strategies: "injectManifest",
+      srcDir: "src/sw",
+      filename: "sw.ts",
       injectRegister: false,
       manifest: false,
-      workbox: {
-        globPatterns: ["**/*.{js,css,html,woff2,png,jpg,webp,svg,mp3,webmanifest}"],
+      injectManifest: {
+        globPatterns: ["**/*.{js,css,html,woff2,webmanifest,ico,png,jpg,jpeg,webp,avif,svg,mp3}"],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallback: "index.html",
-        // A new version takes over open pages at once, and the first visit is served offline-ready.
-        clientsClaim: true,
-        skipWaiting: true,
       },
     }),
   ],

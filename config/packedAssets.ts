@@ -3,6 +3,7 @@
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { extname, join, normalize, relative, sep } from "node:path";
 import type { Plugin } from "vite";
+import { contentRange, parseByteRange } from "./byteRange.ts";
 
 export const PACKED_ROOTS = ["downloaded_assets", "assets"] as const;
 
@@ -40,9 +41,27 @@ export function packedAssets(projectRoot: string = process.cwd()): Plugin {
         const type = MIME[extname(key).toLowerCase()];
         const file = join(projectRoot, key);
         if (!inBundle || !type || key.includes("..") || !existsSync(file)) return next();
+        // Media elements seek (and Safari plays at all) only where ranges are answered.
+        const size = statSync(file).size;
+        const range = parseByteRange(req.headers.range, size);
         res.setHeader("Content-Type", type);
-        res.setHeader("Content-Length", statSync(file).size);
-        createReadStream(file).pipe(res);
+        res.setHeader("Accept-Ranges", "bytes");
+        if (range === "unsatisfiable") {
+          res.statusCode = 416;
+          res.setHeader("Content-Range", `bytes */${size}`);
+          res.end();
+          return;
+        }
+        if (range) {
+          res.statusCode = 206;
+          res.setHeader("Content-Range", contentRange(range, size));
+        }
+        res.setHeader("Content-Length", range ? range.end - range.start + 1 : size);
+        if (req.method === "HEAD") {
+          res.end();
+          return;
+        }
+        createReadStream(file, range ?? {}).pipe(res);
       });
     },
     generateBundle() {

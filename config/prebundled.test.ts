@@ -10,6 +10,8 @@ const NOT_FOR_THE_BROWSER = [/^vitest(\/|$)/, /^node:/, /^playwright/, /^virtual
 function* sourceFiles(dir: string): Generator<string> {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
+    // The service worker is bundled on its own for the production build; no page imports it.
+    if (path === join("src", "sw")) continue;
     if (statSync(path).isDirectory()) yield* sourceFiles(path);
     // Node-only unit tests never run in the browser.
     else if (/\.tsx?$/.test(name) && !/(?<!\.browser)\.test\.tsx?$/.test(name)) yield path;

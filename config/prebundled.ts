@@ -53,4 +53,5 @@ export const PREBUNDLED = [
   "browser-id3-writer",
   "@breezystack/lamejs",
   "statuses",
+  "workbox-window",
 ];

@@ -5,6 +5,7 @@ import type { AppServices } from "./core/services";
 import { registerServiceWorker } from "./core/serviceWorker";
 import { appSettings } from "./core/settings";
 import { buildAppDescriptor } from "./generated/appDescriptor";
+import { isPlaybackActive } from "./player/playbackActivity";
 import { createRatingPrompt } from "./rating";
 import { telemetryServices } from "./telemetry";
 
@@ -19,6 +20,6 @@ export function createAppServices(): AppServices {
     sendAnalyticsUserId: telemetry.sendAnalyticsUserId,
     ads: adsServices(),
     rating: createRatingPrompt(inert.preferences, buildAppDescriptor),
-    registerServiceWorker,
+    registerServiceWorker: () => registerServiceWorker({ isPlaying: () => isPlaybackActive() }),
   };
 }

@@ -8,6 +8,7 @@ import { StackNavigatorView } from "./navigator/StackNavigatorView";
 import { type PageViewComponent, PageViewContext } from "./pageBuilder";
 import type { Shell } from "./shell";
 import { buildMuiTheme } from "./theme";
+import { UpdateNotice } from "./update/UpdateNotice";
 
 export const APP_LOCALE = "en-US";
 
@@ -43,6 +44,7 @@ export function AppShell(props: AppShellProps) {
           <PageViewContext.Provider value={props.pageView ?? null}>
             <StackNavigatorView navigator={shell.navigator} table={shell.table} />
           </PageViewContext.Provider>
+          <UpdateNotice />
           {props.children}
         </ErrorBoundary>
       </ShellValuesProvider>

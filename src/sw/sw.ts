@@ -1,0 +1,97 @@
+/// <reference lib="webworker" />
+// The offline service worker. At install it precaches the app shell and the pictures; sounds go
+// to their own cache on first play and in the background once a page's first screen is idle.
+// A new version waits until no page plays: it takes over at the next launch, or when an idle
+// page asks for it (the "Reload" action of its "New version available" notice).
+import { clientsClaim } from "workbox-core";
+import {
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  type PrecacheEntry,
+  precacheAndRoute,
+} from "workbox-precaching";
+import { NavigationRoute, registerRoute } from "workbox-routing";
+import { CACHE_SOUNDS, IS_PLAYING, isWorkerMessage, SKIP_WAITING } from "./messages";
+import { SoundCache, type SoundEntry } from "./soundCache";
+
+declare const self: ServiceWorkerGlobalScope & {
+  __WB_MANIFEST: readonly (PrecacheEntry | string)[];
+};
+
+const SOUND_FILE = /\.mp3$/i;
+/** How long a page may take to say whether it plays; a page that cannot answer plays nothing. */
+const PLAYING_ANSWER_MS = 1000;
+
+const shell: PrecacheEntry[] = [];
+const sounds: SoundEntry[] = [];
+for (const item of self.__WB_MANIFEST) {
+  const entry = typeof item === "string" ? { url: item, revision: null } : item;
+  if (SOUND_FILE.test(entry.url)) {
+    sounds.push({
+      url: new URL(entry.url, self.location.href).href,
+      revision: entry.revision ?? "",
+    });
+  } else shell.push(entry);
+}
+const soundCache = new SoundCache(sounds);
+
+// Sounds first: the precache route below would not know them, but keep them out of its way.
+registerRoute(
+  ({ url, sameOrigin }) => sameOrigin && soundCache.entryFor(url) !== undefined,
+  ({ request, url }) => {
+    const entry = soundCache.entryFor(url);
+    return entry ? soundCache.respond(request, entry) : fetch(request);
+  },
+);
+
+precacheAndRoute(shell);
+cleanupOutdatedCaches();
+
+// Any address inside the app opens the app (its routes live in the hash); a file that is not
+// there stays a plain miss.
+registerRoute(
+  new NavigationRoute(createHandlerBoundToURL("index.html"), {
+    denylist: [/\/[^/]*\.(?!html?$)[^/.]*$/i],
+  }),
+);
+
+// The first install takes the open page at once, so the first visit is offline-ready. Later
+// versions never skip waiting on their own: activation then means no page of the old one is left,
+// or an idle page asked for it.
+clientsClaim();
+
+self.addEventListener("activate", (event) => {
+  event.waitUntil(soundCache.removeUnlisted());
+});
+
+self.addEventListener("message", (event) => {
+  if (isWorkerMessage(event.data, CACHE_SOUNDS)) {
+    event.waitUntil(soundCache.fillInBackground());
+  } else if (isWorkerMessage(event.data, SKIP_WAITING)) {
+    event.waitUntil(takeOverUnlessPlaying());
+  }
+});
+
+async function takeOverUnlessPlaying(): Promise<void> {
+  // The asking page is idle, but another window of the app may be playing.
+  if (await anyPagePlaying()) return;
+  await self.skipWaiting();
+}
+
+async function anyPagePlaying(): Promise<boolean> {
+  const windows = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
+  const answers = await Promise.all(windows.map(askWhetherPlaying));
+  return answers.some(Boolean);
+}
+
+function askWhetherPlaying(client: Client): Promise<boolean> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    const timer = setTimeout(() => resolve(false), PLAYING_ANSWER_MS);
+    channel.port1.onmessage = (event) => {
+      clearTimeout(timer);
+      resolve(event.data === true);
+    };
+    client.postMessage({ type: IS_PLAYING }, [channel.port2]);
+  });
+}

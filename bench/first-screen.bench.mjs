@@ -7,7 +7,7 @@
 //   preloaded <audio> of the same file.
 // Runs alone: node bench/first-screen.bench.mjs   (RUNS=7 for more runs)
 import { spawn } from "node:child_process";
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer as createNetServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -49,18 +49,14 @@ function figure(name, unit, ours, theirs, target = "") {
 
 // ---- Builds ----
 
-/** The tile pictures the dashboard shows first, for the reference's cards. */
+/** The tile pictures of the app, as the app's largest WebP copies, for the reference's cards. */
 function referencePictures() {
-  const pictures = [];
-  const dir = join(root, "downloaded_assets");
-  for (const folder of readdirSync(dir).sort()) {
-    for (const name of readdirSync(join(dir, folder))) {
-      if (/\.(png|jpe?g|webp|avif)$/.test(name) && !name.includes("@")) {
-        pictures.push(`downloaded_assets/${folder}/${name}`);
-      }
-    }
-  }
-  return pictures.slice(0, 10);
+  const variants = JSON.parse(
+    readFileSync(join(root, "downloaded_assets/picture-variants.json"), "utf8"),
+  );
+  return Object.entries(variants)
+    .map(([picture, { webp }]) => picture.replace(/\.[^.]+$/, `-${Math.max(...webp)}w.webp`))
+    .slice(0, 10);
 }
 
 async function buildBoth() {

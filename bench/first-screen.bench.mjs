@@ -267,34 +267,30 @@ async function openingFigures(browser, url) {
     const page = await context.newPage();
     await page.goto(url);
     await firstScreenIdle(page);
-    // The idle preload has had its moment; the opening then waits for no code.
+    // The service worker has taken over and the idle preload has had its moment.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 30_000,
+    });
     await page.waitForTimeout(1500);
-    const open = async () => {
-      const target = firstTile(page);
-      await page.evaluate(() => {
-        window.__tap = undefined;
-        addEventListener("click", () => (window.__tap = performance.now()), {
-          capture: true,
-          once: true,
-        });
-      });
-      await target.click();
-      const handle = await page.waitForFunction(
-        () => {
-          const play = [
-            ...document.querySelectorAll('[aria-label="Play"], [aria-label="Pause"]'),
-          ].find((button) => button.closest("[inert]") === null);
-          return play && play.getBoundingClientRect().width > 0 && window.__tap !== undefined
-            ? new Promise((resolve) =>
-                requestAnimationFrame(() => resolve(performance.now() - window.__tap)),
-              )
-            : false;
-        },
-        undefined,
-        { polling: "raf" },
+    // The tap and the wait both run in the page, timed by its own clock.
+    const open = () =>
+      page.evaluate(
+        () =>
+          new Promise((resolve, reject) => {
+            const start = performance.now();
+            document.querySelector("main button")?.click();
+            const shown = () =>
+              [...document.querySelectorAll('[aria-label="Play"], [aria-label="Pause"]')].some(
+                (button) => button.getBoundingClientRect().width > 0 && !button.closest("[inert]"),
+              );
+            const check = () => {
+              if (shown()) requestAnimationFrame(() => resolve(performance.now() - start));
+              else if (performance.now() - start > 20_000) reject(new Error("no player page"));
+              else requestAnimationFrame(check);
+            };
+            check();
+          }),
       );
-      return handle.jsonValue();
-    };
     first.push(await open());
     await page.goBack();
     await page.waitForTimeout(800);

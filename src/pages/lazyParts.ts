@@ -1,12 +1,9 @@
-// The parts of the page frame that the first screen does not show: the search field and results,
-// the overflow menu and the navigation drawer. Each comes in a chunk of its own, fetched when the
+// The parts of the page frame that the first screen does not show: the search results and their
+// matcher, the overflow menu and the navigation drawer. Each comes in a chunk of its own, fetched when the
 // first screen is idle or when first shown.
 import { type LazyView, lazyView } from "../core/lazyView";
 import { loadSearchPages } from "./search/searchContext";
 
-export const searchFieldView = lazyView(() =>
-  import("./search/SearchField").then((m) => m.SearchField),
-);
 export const searchResultsView = lazyView(() =>
   import("./search/SearchResultsView").then((m) => m.SearchResultsView),
 );
@@ -19,13 +16,8 @@ export const navigationDrawerView = lazyView(() =>
 
 /** Fetches the code of the parts above (the drawer's only for an app that has one). */
 export async function preloadFrameParts(options: { drawer: boolean }): Promise<void> {
-  const parts: Pick<LazyView<object>, "preload">[] = [
-    searchFieldView,
-    searchResultsView,
-    overflowMenuView,
-  ];
+  const parts: Pick<LazyView<object>, "preload">[] = [searchResultsView, overflowMenuView];
   if (options.drawer) parts.push(navigationDrawerView);
-  await parts[0].preload();
   await loadSearchPages().catch(() => {});
-  for (const part of parts.slice(1)) await part.preload();
+  for (const part of parts) await part.preload();
 }

@@ -1,10 +1,10 @@
 // The search bar laid over an app bar's toolbar. It slides in from the right edge while search is
 // open, and a back press while it is open closes it instead of leaving the page.
 import { Box } from "@mui/material";
-import { Suspense, useRef } from "react";
+import { useRef } from "react";
 import { useBackInterceptor } from "../../core";
 import { useHolder } from "../../core/useHolder";
-import { searchFieldView } from "../lazyParts";
+import { SearchField } from "./SearchField";
 import { useSearchModeHolder } from "./searchContext";
 import { CloseSearch } from "./searchHolders";
 
@@ -15,11 +15,6 @@ export function SearchBar(props: { height: number; onQuery: (query: string) => v
   const open = useHolder(holder).kind === "open";
   const openAtLastBuild = useRef(open);
   openAtLastBuild.current = open;
-  // The field's code comes with the first opening (or earlier, when the screen was idle); once
-  // drawn it stays, so it slides out again on close.
-  const everOpened = useRef(false);
-  everOpened.current ||= open;
-  const SearchField = searchFieldView.View;
 
   // Registered only while open: a closed bar would consume nothing, and an interceptor on the
   // first page makes the navigator hold a history entry to catch the browser's back button.
@@ -61,11 +56,8 @@ export function SearchBar(props: { height: number; onQuery: (query: string) => v
           transition: `transform ${SEARCH_BAR_REVEAL}`,
         }}
       >
-        {everOpened.current && (
-          <Suspense fallback={null}>
-            <SearchField onQuery={props.onQuery} />
-          </Suspense>
-        )}
+        {/* In the first screen's code: keys typed right after a tap on Search must not be lost. */}
+        <SearchField onQuery={props.onQuery} />
       </Box>
     </Box>
   );

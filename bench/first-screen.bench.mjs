@@ -4,7 +4,7 @@
 //   first-screen JavaScript gzipped; Lighthouse mobile performance of the first screen with its
 //   LCP and TBT; longest task at first load; bytes fetched before the first screen is idle;
 //   first and second opening of a player page; tap → 'playing' at 4× CPU against a bare
-//   preloaded <audio> of the same file.
+//   preloaded <audio> of the same file. The app is built with its test ads off.
 // Runs alone: node bench/first-screen.bench.mjs   (RUNS=7 for more runs)
 import { spawn } from "node:child_process";
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -60,6 +60,8 @@ function referencePictures() {
 }
 
 async function buildBoth() {
+  // Without the test ads: an interstitial in front of a page would be timed as its opening.
+  process.env.GIGGLECALL_TEST_ADS_ENABLED = "false";
   await build({ logLevel: "warn", build: { outDir: appOut, emptyOutDir: true } });
   const pictures = referencePictures();
   await build({

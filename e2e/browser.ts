@@ -35,7 +35,21 @@ export async function openPhone(
   browser: Browser,
   options: PhoneOptions = {},
 ): Promise<PhoneSession> {
-  const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: false });
+  return openWindow(browser, PHONE, { ...options, hasTouch: true });
+}
+
+/** A window of the given size (a tablet, a desktop), with the same block on outside traffic. */
+export async function openWindow(
+  browser: Browser,
+  viewport: { width: number; height: number },
+  options: PhoneOptions & { hasTouch?: boolean; permissions?: string[] } = {},
+): Promise<PhoneSession> {
+  const context = await browser.newContext({
+    viewport,
+    hasTouch: options.hasTouch ?? false,
+    isMobile: false,
+    permissions: options.permissions,
+  });
   await context.addInitScript((testAds) => {
     Reflect.set(globalThis, "gigglecallTestAds", testAds);
   }, options.testAds ?? { fill: false });

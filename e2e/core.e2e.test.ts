@@ -49,11 +49,11 @@ async function waitForStack(page: Page, routes: string[]) {
 }
 
 describe("app shell and navigation", () => {
-  it("starts on the dashboard with the app's title", async () => {
+  it("starts on the dashboard, the window title naming it", async () => {
     const page = await phone();
     await page.goto(baseUrl());
     await waitForStack(page, [DASHBOARD]);
-    expect(await page.title()).toBe("Gigglecall | Gigglecall Deluxe");
+    expect(await page.title()).toBe("Gigglecall");
     expect(new URL(page.url()).hash).toBe(`#${DASHBOARD}`);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe("en-US");
     // Works offline: the service worker takes over, and the fonts come with the app.
@@ -111,7 +111,7 @@ describe("app shell and navigation", () => {
     expect(new URL(page.url()).hash).toBe(`#${DASHBOARD}`);
   });
 
-  it("draws the dashboard's app bar clear, with white icons and no shadow", async () => {
+  it("draws the dashboard's app bar clear, without shadow, its icons dark on the light page", async () => {
     const page = await phone();
     await page.goto(baseUrl());
     await waitForStack(page, [DASHBOARD]);
@@ -121,12 +121,18 @@ describe("app shell and navigation", () => {
       );
       if (!element) return undefined;
       const style = getComputedStyle(element);
-      return { background: style.backgroundColor, color: style.color, shadow: style.boxShadow };
+      const icons = [...element.querySelectorAll("button:not([data-search-bar] *) svg")];
+      return {
+        background: style.backgroundColor,
+        shadow: style.boxShadow,
+        icons: [...new Set(icons.map((icon) => getComputedStyle(icon).color))],
+      };
     }, DASHBOARD);
+    // The theme's white would stand out 1.1 : 1 from the page beneath: its dark text colour.
     expect(bar).toEqual({
       background: "rgba(32, 97, 80, 0)",
-      color: "rgb(255, 255, 255)",
       shadow: "none",
+      icons: ["rgb(0, 0, 0)"],
     });
   });
 });

@@ -19,11 +19,11 @@ import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { FONT_FILES, renderPicture } from "./lib/art.mjs";
 import { emitDescriptor } from "./lib/emitDescriptor.mjs";
-import { encodeIco, encodeMp3, tagMp3 } from "./lib/encode.mjs";
+import { encodeIco, tagMp3 } from "./lib/encode.mjs";
 import { ContentError } from "./lib/errors.mjs";
 import { buildModel } from "./lib/model.mjs";
+import { packSound } from "./lib/packSound.mjs";
 import { createRng } from "./lib/random.mjs";
-import { renderRecipe } from "./lib/sound.mjs";
 
 export { buildModel, ContentError };
 
@@ -127,13 +127,12 @@ function sizeOf(path) {
   return total;
 }
 
-function buildInto(stage, model, { baseDir, log }) {
-  const { sampleRate, kbps } = model.audio;
+async function buildInto(stage, model, { baseDir, log }) {
   for (const page of model.pages) {
     for (const track of page.tracks) {
-      let samples;
+      let sound;
       try {
-        samples = renderRecipe(track.sound, sampleRate, track.location);
+        sound = await packSound(track.sound, model.audio, track.location);
       } catch (error) {
         throw new ContentError(track.entry, `sound could not be made (${error.message})`);
       }
@@ -155,7 +154,7 @@ function buildInto(stage, model, { baseDir, log }) {
             },
           )
         : undefined;
-      const mp3 = tagMp3(encodeMp3(samples, sampleRate, kbps), {
+      const mp3 = tagMp3(sound.mp3, {
         title: track.title,
         artist: track.artist,
         album: page.album,
@@ -274,10 +273,10 @@ function swapIntoPlace(stage, outDir) {
 }
 
 /**
- * Generates everything from a content object into `outDir` (the project root). Throws a
+ * Generates everything from a content object into `outDir` (the project root). Rejects with a
  * ContentError naming the entry when the content is bad; the output is then left as it was.
  */
-export function generate(content, outDir, { baseDir = TOOLS_DIR, log = () => {} } = {}) {
+export async function generate(content, outDir, { baseDir = TOOLS_DIR, log = () => {} } = {}) {
   const model = buildModel(content);
   for (const font of FONT_FILES) {
     if (!existsSync(font)) throw new ContentError("fonts", `font file ${font} is missing`);
@@ -286,7 +285,7 @@ export function generate(content, outDir, { baseDir = TOOLS_DIR, log = () => {} 
   mkdirSync(tmpRoot, { recursive: true });
   const stage = mkdtempSync(join(tmpRoot, "generate-"));
   try {
-    const packed = buildInto(stage, model, { baseDir, log });
+    const packed = await buildInto(stage, model, { baseDir, log });
     swapIntoPlace(stage, outDir);
     return { packedBytes: packed, model };
   } finally {
@@ -310,7 +309,9 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const file = join(TOOLS_DIR, "content.json");
   const started = Date.now();
   try {
-    const { packedBytes, model } = generate(readContent(file), PROJECT_ROOT, { log: console.log });
+    const { packedBytes, model } = await generate(readContent(file), PROJECT_ROOT, {
+      log: console.log,
+    });
     const tracks = model.pages.reduce((n, p) => n + p.tracks.length, 0);
     console.log(
       `Generated ${model.pages.length} pages, ${tracks} sounds; packed assets ${(packedBytes / 1048576).toFixed(2)} MB (${((Date.now() - started) / 1000).toFixed(1)} s).`,

@@ -64,16 +64,16 @@ describe("generate", () => {
   let out;
   let goodHash;
 
-  beforeAll(() => {
+  beforeAll(async () => {
     out = mkdtempSync(join(tmpdir(), "gigglecall-generate-"));
     writeFileSync(join(out, "not-a-picture.png"), "just text");
-    generate(fixture(), out, { baseDir: out });
+    await generate(fixture(), out, { baseDir: out });
     goodHash = treeHash(out);
   }, 60_000);
 
   afterAll(() => rmSync(out, { recursive: true, force: true }));
 
-  it("makes the sounds, pictures, icons, manifest and descriptor, reproducibly", () => {
+  it("makes the sounds, pictures, icons, manifest and descriptor, reproducibly", async () => {
     const small = fixture();
     const track = small.pages[0].tracks[0];
     const mp3 = readFileSync(
@@ -109,7 +109,7 @@ describe("generate", () => {
     expect(code).toContain(`"page:${small.pages[1].id}"`);
     expect(readdirSync(join(out, ".tmp"))).toEqual([]);
 
-    generate(fixture(), out, { baseDir: out });
+    await generate(fixture(), out, { baseDir: out });
     expect(treeHash(out)).toBe(goodHash);
   }, 60_000);
 
@@ -174,12 +174,12 @@ describe("generate", () => {
 
   it.each(cases)(
     "stops on %s, naming the entry, and leaves the output as it was",
-    (_, spoil, message) => {
+    async (_, spoil, message) => {
       const bad = fixture();
       spoil(bad);
       let error;
       try {
-        generate(bad, out, { baseDir: out });
+        await generate(bad, out, { baseDir: out });
       } catch (e) {
         error = e;
       }
@@ -188,6 +188,8 @@ describe("generate", () => {
       expect(treeHash(out)).toBe(goodHash);
       expect(readdirSync(join(out, ".tmp"))).toEqual([]);
     },
+    // A spoilt picture is found after the sounds before it have been mastered.
+    30_000,
   );
 });
 

@@ -25,10 +25,13 @@ import { browserHistory, type HistoryPort } from "./navigator/history";
 import { createShell } from "./shell";
 import { FakeHistory } from "./testing/fakeHistory";
 import { appDescriptor, DASHBOARD_ROUTE, PLAYER_ROUTE, PLAYER2_ROUTE } from "./testing/fixtures";
+import { captureUncaughtPrints } from "./testing/uncaughtPrints";
 import { buildMuiTheme, themeForPage } from "./theme";
 import { ErrorZone } from "./zone";
 
 const cleanups: (() => void)[] = [];
+const uncaught = captureUncaughtPrints();
+
 afterEach(() => {
   for (const cleanup of cleanups.splice(0).reverse()) cleanup();
 });
@@ -220,6 +223,7 @@ describe("AppShell", () => {
     expect(layer(PLAYER_ROUTE)!.textContent).toContain("Try again");
     expect(capture).toHaveBeenCalledTimes(1);
     expect((capture.mock.calls[0][0] as Error).message).toBe("page failed to draw");
+    expect(uncaught.printed).toEqual([capture.mock.calls[0][0]]);
     flushSync(() => shell.navigator.pop());
     await waitFor(() => layer(PLAYER_ROUTE) === null, "the pop");
     expect(layer(DASHBOARD_ROUTE)!.textContent).toContain("Home");

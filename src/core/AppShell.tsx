@@ -9,6 +9,7 @@ import { type PageViewComponent, PageViewContext } from "./pageBuilder";
 import type { Shell } from "./shell";
 import { buildMuiTheme } from "./theme";
 import { UpdateNotice } from "./update/UpdateNotice";
+import { windowTitle } from "./windowTitle";
 
 export const APP_LOCALE = "en-US";
 
@@ -22,12 +23,16 @@ export interface AppShellProps {
 
 export function AppShell(props: AppShellProps) {
   const { shell, onFirstFrame } = props;
-  const { descriptor } = shell.values;
+  const { descriptor, routeState } = shell.values;
 
   useEffect(() => {
-    document.title = descriptor.title;
     document.documentElement.lang = APP_LOCALE;
-  }, [descriptor]);
+    const name = (route: string) => {
+      document.title = windowTitle(descriptor, route);
+    };
+    name(routeState.state.currentRoute);
+    return routeState.listen((state) => name(state.currentRoute));
+  }, [descriptor, routeState]);
 
   useEffect(() => {
     if (!onFirstFrame) return;

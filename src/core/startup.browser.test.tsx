@@ -10,9 +10,12 @@ import type { InterstitialManagerService } from "./services";
 import { type StartedApp, startApp } from "./startup";
 import { FakeHistory } from "./testing/fakeHistory";
 import { appDescriptor, DASHBOARD_ROUTE } from "./testing/fixtures";
+import { captureUncaughtPrints } from "./testing/uncaughtPrints";
 
 const started: StartedApp[] = [];
 const cleanups: (() => void)[] = [];
+const uncaught = captureUncaughtPrints();
+
 afterEach(async () => {
   for (const app of started.splice(0)) {
     const running = await app.shell;
@@ -174,7 +177,8 @@ describe("startApp", () => {
     expect(debug).not.toHaveBeenCalled();
     // The first page is drawn, with the window title.
     expect(container.querySelector(`[data-route="${DASHBOARD_ROUTE}"]`)).not.toBeNull();
-    expect(document.title).toBe("Gigglecall | Gigglecall Deluxe");
+    // The window title names the first page (the home page: its title alone).
+    expect(document.title).toBe("Home");
     expect(document.documentElement.lang).toBe("en-US");
     expect((await app.shell).shell.values.routeState.state.currentRoute).toBe(DASHBOARD_ROUTE);
   });
@@ -226,6 +230,7 @@ describe("startApp", () => {
     await app.shell;
     expect(services.crashReporting.captureException).toHaveBeenCalledTimes(1);
     expect(log).toContain("crash.capture no device info");
+    expect(uncaught.printed).toEqual([services.crashReporting.captureException.mock.calls[0][0]]);
     await waitFor(() => container.querySelector("[data-route]") !== null, "the first page");
     expect(container.querySelector(`[data-route="${DASHBOARD_ROUTE}"]`)).not.toBeNull();
     expect(app.coordinator.listeners).toEqual([app.consentListener]);
@@ -244,6 +249,7 @@ describe("startApp", () => {
     expect((error as Error).message).toBe(
       "No implementation found for method userId on channel flurry",
     );
+    expect(uncaught.printed).toEqual([error]);
   });
 
   it.each([
@@ -260,6 +266,9 @@ describe("startApp", () => {
     expect(app.consentListener.enabled).toBe(enabled);
     expect(services.crashReporting.captureException).toHaveBeenCalledTimes(
       _name === "unreadable" ? 1 : 0,
+    );
+    expect(uncaught.printed).toEqual(
+      services.crashReporting.captureException.mock.calls.map(([error]) => error),
     );
   });
 });

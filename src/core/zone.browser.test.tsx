@@ -11,6 +11,9 @@ afterEach(() => {
 });
 
 function setUp(capture = vi.fn(async (_error: unknown) => {})) {
+  // The development build prints each uncaught error: kept off the test log, and checked.
+  const printed = vi.spyOn(console, "error").mockImplementation(() => {});
+  cleanups.push(() => printed.mockRestore());
   const zone = new ErrorZone(capture, { log: () => {} });
   cleanups.push(zone.install(window));
   const container = document.createElement("div");
@@ -20,7 +23,7 @@ function setUp(capture = vi.fn(async (_error: unknown) => {})) {
     root.unmount();
     container.remove();
   });
-  return { zone, capture, container, root };
+  return { zone, capture, container, root, printed };
 }
 
 const tick = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -91,7 +94,7 @@ describe("ErrorZone", () => {
   ])(
     "reports an error from a %s once, with its stack, and the screen stays",
     async (_name, id, message) => {
-      const { capture, container, root } = setUp();
+      const { capture, container, root, printed } = setUp();
       flushSync(() => root.render(<Screen />));
       byTestId(container, "inc").click();
       await tick();
@@ -101,6 +104,7 @@ describe("ErrorZone", () => {
       const error = capture.mock.calls[0][0] as Error;
       expect(error.message).toBe(message);
       expect(error.stack).toContain(message);
+      expect(printed).toHaveBeenCalledWith("Uncaught error:", error);
       // Same screen, same state.
       expect(byTestId(container, "count").textContent).toBe("1");
       expect(byTestId(container, "inc").isConnected).toBe(true);

@@ -7,6 +7,7 @@ import { useAppDescriptor, usePageRoute } from "../core/appContext";
 import type { DashboardPageDescriptor } from "../core/descriptor";
 import { resolveDashboardContent } from "./dashboard/resolveContent";
 import { StaggeredGrid } from "./dashboard/StaggeredGrid";
+import { CONTENT_MAX_WIDTH } from "./frame/contentWidth";
 import { PageScaffold } from "./frame/PageScaffold";
 import { ScrollingAppBar } from "./frame/ScrollingAppBar";
 import { fadeLayerSx, useShowingResults } from "./search/crossFade";
@@ -85,7 +86,12 @@ function DashboardBody(props: { page: DashboardPageDescriptor }) {
         }}
       >
         <ScrollingAppBar page={page} scroller={scroller} barRef={bar} />
-        <Box component="main" inert={showingResults} sx={fadeLayerSx(!showingResults)}>
+        {/* On wide screens the grid keeps a comfortable width, centred on the page colour. */}
+        <Box
+          component="main"
+          inert={showingResults}
+          sx={{ maxWidth: CONTENT_MAX_WIDTH, mx: "auto", ...fadeLayerSx(!showingResults) }}
+        >
           <StaggeredGrid items={items} columnCount={page.columnCount} />
         </Box>
       </Box>

@@ -23,6 +23,11 @@ export interface AppBarAction {
   /** Renders the control shown directly in the app bar (an icon button, a menu button...). */
   readonly inlineView: () => ReactNode;
   readonly menuEntry: AppBarMenuEntry;
+  /**
+   * Always shown inline, in its place in the list, and left out of the overflow rule, so that
+   * adding it changes nothing about which of the other actions show inline.
+   */
+  readonly alwaysInline?: boolean;
 }
 
 export interface ArrangedActions<A> {
@@ -35,4 +40,19 @@ export interface ArrangedActions<A> {
 export function arrangeActions<A>(actions: readonly A[]): ArrangedActions<A> {
   if (actions.length <= 3) return { inline: actions, overflow: [] };
   return { inline: actions.slice(0, 2), overflow: actions.slice(2) };
+}
+
+/**
+ * The overflow rule over the actions that are not `alwaysInline`; those stay inline in their
+ * place among the others.
+ */
+export function arrangeAppBarActions(
+  actions: readonly AppBarAction[],
+): ArrangedActions<AppBarAction> {
+  const ruled = arrangeActions(actions.filter((action) => !action.alwaysInline));
+  const shownInline = new Set(ruled.inline);
+  return {
+    inline: actions.filter((action) => action.alwaysInline || shownInline.has(action)),
+    overflow: ruled.overflow,
+  };
 }

@@ -1,8 +1,7 @@
-// The parts of the page frame that the first screen does not show: the search results and their
-// matcher, the overflow menu and the navigation drawer. Each comes in a chunk of its own, fetched when the
+// The parts of the page frame that the first screen does not show: the search results, the
+// overflow menu and the navigation drawer. Each comes in a chunk of its own, fetched when the
 // first screen is idle or when first shown.
 import { type LazyView, lazyView } from "../core/lazyView";
-import { loadSearchPages } from "./search/searchContext";
 
 export const searchResultsView = lazyView(() =>
   import("./search/SearchResultsView").then((m) => m.SearchResultsView),
@@ -18,6 +17,5 @@ export const navigationDrawerView = lazyView(() =>
 export async function preloadFrameParts(options: { drawer: boolean }): Promise<void> {
   const parts: Pick<LazyView<object>, "preload">[] = [searchResultsView, overflowMenuView];
   if (options.drawer) parts.push(navigationDrawerView);
-  await loadSearchPages().catch(() => {});
   for (const part of parts) await part.preload();
 }

@@ -1,8 +1,9 @@
 import { firstValueFrom, Subject } from "rxjs";
 import { filter } from "rxjs/operators";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { type AudioPlayerContent, AudioSourceType } from "../core/descriptor";
 import { RouteStateHolder } from "../core/routeState";
+import { captureDebugLines } from "../core/testing/debugLines";
 import { MemoryFileSystem } from "../platform/fileSystem";
 import type { MediaSessionBackend, MediaSessionMetadataInfo } from "../platform/mediaSession";
 import {
@@ -118,6 +119,8 @@ const until = (c: AudioPlayerController, test: (s: AudioPlayerState) => boolean)
   firstValueFrom(c.states.pipe(filter(test)));
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+const debug = captureDebugLines();
+
 describe("loadTracks", () => {
   it("loads the tracks, showing tracksLoading first", async () => {
     const c = controller(world());
@@ -154,6 +157,8 @@ describe("loadTracks", () => {
     await c.loadTracks(content("A"));
     expect(c.state.tracksStatus).toBe(TracksStatus.tracksError);
     expect(c.state.message).toEqual(message);
+    // Only the unexpected failure goes to the debug log.
+    expect(debug.lines).toEqual(message === LOAD_ERROR_MESSAGE ? [String(error)] : []);
   });
 
   it("fails the whole page for an unknown source type", async () => {
@@ -170,6 +175,7 @@ describe("loadTracks", () => {
     await c.loadTracks(bad);
     expect(c.state.tracksStatus).toBe(TracksStatus.tracksError);
     expect(c.state.message).toEqual(LOAD_ERROR_MESSAGE);
+    expect(debug.lines).toEqual(["FormatException: Wrong audio type"]);
   });
 });
 
@@ -528,6 +534,7 @@ describe("artwork", () => {
   });
 
   it("shows the picture it read even when the picture file cannot be written", async () => {
+    const warned = vi.spyOn(console, "warn").mockImplementation(() => {});
     const w = world();
     w.files.writeFile = async (path) => {
       if (path.includes("image")) throw new Error("disk full");
@@ -540,5 +547,8 @@ describe("artwork", () => {
     expect(w.logs.some((line) => line.includes("disk full"))).toBe(true);
     // The notification never got a path for the unwritten picture.
     expect(c.handler?.queue.value.some((track) => track.artUri?.includes("image"))).toBe(false);
+    // The notification tells the console it has no picture, nothing more.
+    for (const [line] of warned.mock.calls) expect(line).toBe("Notification artwork not shown");
+    warned.mockRestore();
   });
 });

@@ -174,14 +174,19 @@ export class AudioPlayerController {
 
   // ---- Playback ----
 
-  async playPressed(route: string, tracks: readonly AudioTrack[]): Promise<void> {
+  /** `startIndex`: the track a new playback starts with (the first when absent). */
+  async playPressed(
+    route: string,
+    tracks: readonly AudioTrack[],
+    startIndex?: number,
+  ): Promise<void> {
     if (this.#closed) return;
     const state = this.state;
     if (!state.isActive) {
       // The sound starts first; the playback's state, notification and artwork follow it.
-      const player = this.#takePrimed(tracks);
+      const player = this.#takePrimed(tracks, startIndex);
       void player?.play();
-      await this.#startPlayback(route, tracks, player);
+      await this.#startPlayback(route, tracks, startIndex, player);
       return;
     }
     const playbackState = state.playbackState;
@@ -259,12 +264,12 @@ export class AudioPlayerController {
     this.#primed = { player, trackId: first.id };
   }
 
-  /** The primed player when it holds the first of `tracks`; it then belongs to the caller. */
-  #takePrimed(tracks: readonly AudioTrack[]): PlaylistPlayer | undefined {
+  /** The primed player when it holds the track playback starts with; it then belongs to the caller. */
+  #takePrimed(tracks: readonly AudioTrack[], startIndex?: number): PlaylistPlayer | undefined {
     const primed = this.#primed;
     this.#primed = undefined;
     if (!primed) return undefined;
-    if (primed.trackId === tracks[0]?.id) return primed.player;
+    if (primed.trackId === tracks[startIndex ?? 0]?.id) return primed.player;
     void primed.player.dispose();
     return undefined;
   }
@@ -272,6 +277,7 @@ export class AudioPlayerController {
   async #startPlayback(
     route: string,
     tracks: readonly AudioTrack[],
+    startIndex?: number,
     primedPlayer?: PlaylistPlayer,
   ): Promise<void> {
     // A primed player that no handler took over would go on playing: it is disposed.
@@ -282,7 +288,7 @@ export class AudioPlayerController {
     };
     const ticket = this.#handlers.beginStart();
     this.#keep("serviceState", undefined);
-    const first = tracks[0];
+    const first = tracks[startIndex ?? 0];
     this.#set({
       speed: 1.0,
       queue: tracks,
@@ -314,7 +320,7 @@ export class AudioPlayerController {
       handler = await this.#service.start(() => {
         const handlerPlayer = player ?? this.#createPlayer();
         player = undefined;
-        return new PlayerAudioHandler(handlerPlayer, undefined, tracks);
+        return new PlayerAudioHandler(handlerPlayer, startIndex, tracks);
       }, PLAYER_SERVICE_CONFIG);
     } catch (error) {
       unused();

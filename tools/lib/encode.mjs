@@ -3,10 +3,16 @@ import { Mp3Encoder } from "@breezystack/lamejs";
 import { ID3Writer } from "browser-id3-writer";
 import jpeg from "jpeg-js";
 import UPNG from "upng-js";
+import { withInfoFrame } from "./infoTag.mjs";
 
 const MP3_BLOCK = 1152 * 8;
+/** Priming samples LAME (and so lamejs) puts in front of the sound. */
+export const LAME_ENCODER_DELAY = 576;
 
-/** Float samples in [-1, 1] to a mono MP3 (constant bit rate). */
+/**
+ * Float samples in [-1, 1] to a mono MP3 (constant bit rate), led by an Info frame that tells
+ * decoders the encoder's delay and padding, so they can drop them.
+ */
 export function encodeMp3(samples, sampleRate, kbps) {
   const pcm = new Int16Array(samples.length);
   for (let i = 0; i < samples.length; i++) {
@@ -19,7 +25,8 @@ export function encodeMp3(samples, sampleRate, kbps) {
     chunks.push(encoder.encodeBuffer(pcm.subarray(i, i + MP3_BLOCK)));
   }
   chunks.push(encoder.flush());
-  return Buffer.concat(chunks.map((c) => Buffer.from(c.buffer, c.byteOffset, c.length)));
+  const frames = Buffer.concat(chunks.map((c) => Buffer.from(c.buffer, c.byteOffset, c.length)));
+  return withInfoFrame(frames, { samples: samples.length, encoderDelay: LAME_ENCODER_DELAY });
 }
 
 /** Prepends an ID3v2.3 tag with title, artist, album and an optional front cover. */

@@ -58,22 +58,29 @@ function expand(event, rng) {
 }
 
 /**
- * Renders the recipe: events mixed at their times, optional echo and room, then levelled to
- * a common loudness with the peaks kept under full scale.
+ * Renders the recipe: events mixed at their times, optional echo and room. The sound starts
+ * with its first event, the others keeping their times after it (`fromFirstEvent: false` keeps
+ * the recipe's own times); it is left at the level the voices make, for mastering.
  */
-export function renderRecipe(recipe, sampleRate, seed, { oversample = 2 } = {}) {
+export function renderRecipe(
+  recipe,
+  sampleRate,
+  seed,
+  { oversample = 2, fromFirstEvent = true } = {},
+) {
   const rate = sampleRate * oversample;
-  const rendered = renderAt(recipe, rate, seed);
-  const out = oversample === 1 ? rendered : decimate(rendered, oversample);
-  return level(out, sampleRate);
+  const rendered = renderAt(recipe, rate, seed, fromFirstEvent);
+  return oversample === 1 ? rendered : decimate(rendered, oversample);
 }
 
-function renderAt(recipe, sampleRate, seed) {
+function renderAt(recipe, sampleRate, seed, fromFirstEvent) {
   const rng = createRng(seed);
   const dry = new Float32Array(Math.round(recipe.duration * sampleRate));
-  for (const event of recipe.events.flatMap((e) => expand(e, rng))) {
+  const events = recipe.events.flatMap((e) => expand(e, rng));
+  const shift = fromFirstEvent ? Math.min(...events.map((e) => e.at)) : 0;
+  for (const event of events) {
     const samples = VOICES[event.voice](event, sampleRate, rng);
-    mixInto(dry, samples, Math.round(event.at * sampleRate), event.gain ?? 1);
+    mixInto(dry, samples, Math.round((event.at - shift) * sampleRate), event.gain ?? 1);
   }
   let wet = dry;
   if (recipe.echo) wet = echo(wet, sampleRate, recipe.echo);
@@ -110,31 +117,5 @@ function decimate(samples, factor) {
     }
     out[n] = acc / sum;
   }
-  return out;
-}
-
-function level(samples, sampleRate) {
-  let peak = 0;
-  let energy = 0;
-  let voiced = 0;
-  for (const s of samples) {
-    peak = Math.max(peak, Math.abs(s));
-    if (Math.abs(s) > 1e-3) {
-      energy += s * s;
-      voiced++;
-    }
-  }
-  if (peak === 0) return samples;
-  const rms = Math.sqrt(energy / Math.max(1, voiced));
-  const gain = Math.min(0.24 / rms, 1.3 / peak);
-  const out = new Float32Array(samples.length);
-  for (let i = 0; i < samples.length; i++) {
-    const x = samples[i] * gain;
-    // Soft knee above 0.7 so levelled peaks never clip.
-    const a = Math.abs(x);
-    out[i] = a <= 0.7 ? x : Math.sign(x) * (0.7 + 0.25 * Math.tanh((a - 0.7) / 0.25));
-  }
-  const fade = Math.min(out.length, Math.round(0.03 * sampleRate));
-  for (let i = 0; i < fade; i++) out[out.length - 1 - i] *= i / fade;
   return out;
 }

@@ -1,13 +1,13 @@
 // An app bar's actions laid out by the overflow rule: inline controls, then (from four actions
 // on) one "More" button whose menu lists the rest.
 import { Fragment, Suspense } from "react";
-import { type AppBarAction, arrangeActions } from "../appBarAction";
+import { type AppBarAction, arrangeAppBarActions } from "../appBarAction";
 import { overflowMenuView } from "../lazyParts";
 
 const OverflowMenu = overflowMenuView.View;
 
 export function AppBarActions(props: { actions: readonly AppBarAction[] }) {
-  const { inline, overflow } = arrangeActions(props.actions);
+  const { inline, overflow } = arrangeAppBarActions(props.actions);
   return (
     <>
       {inline.map((action) => (

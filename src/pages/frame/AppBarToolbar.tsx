@@ -2,11 +2,13 @@
 import { Box, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { Ref } from "react";
+import { argbToCss } from "../../core";
 import { useCanGoBack, useRouteNavigator } from "../../core/appContext";
 import type { PageDescriptor } from "../../core/descriptor";
 import type { AppBarAction } from "../appBarAction";
 import { AppBarActions } from "./AppBarActions";
 import { useAppBarActions } from "./actions";
+import { appBarForeground } from "./appBarColours";
 import { leadingControl } from "./appBarRules";
 import { useScaffold } from "./scaffoldContext";
 import { ToolbarButton } from "./ToolbarButton";
@@ -28,11 +30,15 @@ export function AppBarToolbar(props: {
   const navigator = useRouteNavigator();
   const leading = leadingControl(page.leading, scaffold.hasDrawer, useCanGoBack());
   const actions = useAppBarActions(page, props.leadingActions);
-  // Light glyphs and a visible title on a see-through bar get a faint halo, so that they stay
-  // visible on light content (a fully transparent title stays invisible).
-  const halo = appBar.opaque ? undefined : "drop-shadow(0 0 1.5px rgba(0, 0, 0, 0.45))";
-  const titleVisible = appBar.spec.titleStyle.color >>> 24 !== 0;
-  const titleHalo = !appBar.opaque && titleVisible ? "0 0 2px rgba(0, 0, 0, 0.45)" : undefined;
+  // Over a see-through bar the glyphs and title take the dark text colour where the theme's
+  // light ones would be hard to see on the page colour beneath.
+  const foreground = appBarForeground(theme.gigglecall.spec);
+  // Light glyphs and a visible title kept on a see-through bar get a faint halo, so that they
+  // stay visible on light content scrolling beneath (an invisible title stays invisible).
+  const lightOnSeeThrough = !appBar.opaque && !foreground.darkened;
+  const halo = lightOnSeeThrough ? "drop-shadow(0 0 1.5px rgba(0, 0, 0, 0.45))" : undefined;
+  const titleVisible = foreground.title >>> 24 !== 0;
+  const titleHalo = lightOnSeeThrough && titleVisible ? "0 0 2px rgba(0, 0, 0, 0.45)" : undefined;
 
   return (
     <Box
@@ -41,6 +47,7 @@ export function AppBarToolbar(props: {
         height: TOOLBAR_HEIGHT,
         display: "flex",
         alignItems: "center",
+        color: argbToCss(foreground.icon),
         "& .MuiSvgIcon-root": { filter: halo },
       }}
     >
@@ -50,7 +57,7 @@ export function AppBarToolbar(props: {
             width: 56,
             display: "flex",
             justifyContent: "center",
-            color: appBar.iconTheme.color,
+            color: argbToCss(foreground.icon),
           }}
         >
           {leading === "drawer" ? (
@@ -69,6 +76,7 @@ export function AppBarToolbar(props: {
         noWrap
         sx={{
           ...appBar.titleStyle,
+          color: argbToCss(foreground.title),
           flex: 1,
           minWidth: 0,
           px: 2,
@@ -82,7 +90,7 @@ export function AppBarToolbar(props: {
         sx={{
           display: "flex",
           alignItems: "center",
-          color: appBar.actionsIconTheme.color,
+          color: argbToCss(foreground.actionsIcon),
           pr: 0.5,
         }}
       >

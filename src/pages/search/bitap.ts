@@ -58,6 +58,13 @@ function wordScore(text: string, pattern: string, options: BitapOptions): number
 const asciiMasks = new Int32Array(128);
 let rows = [new Int32Array(256), new Int32Array(256)];
 
+let maskRow = new Int32Array(256);
+
+function maskBuffer(size: number): Int32Array {
+  if (maskRow.length < size) maskRow = new Int32Array(Math.max(size, maskRow.length * 2));
+  return maskRow;
+}
+
 function rowBuffers(size: number): Int32Array[] {
   if (rows[0].length < size) {
     const length = Math.max(size, rows[0].length * 2);
@@ -114,9 +121,17 @@ function fuzzyScore(
   const matchBit = 1 << (length - 1);
   let best: number | undefined;
   let span = length + textLength;
-  const buffers = rowBuffers(textLength + length + 3);
+  const size = textLength + length + 3;
+  const buffers = rowBuffers(size);
   let current = buffers[0];
   let previous = buffers[1];
+  // The pattern bits of each text character, read once for all error levels (0 past the end).
+  const masks = maskBuffer(size);
+  for (let j = 1; j <= textLength; j++) {
+    const code = text.charCodeAt(j - 1);
+    masks[j] = code < 128 ? asciiMasks[code] : (otherMasks?.get(code) ?? 0);
+  }
+  masks.fill(0, textLength + 1, size);
   for (let errors = 0; errors < length; errors++) {
     // Largest distance from the location at which a match with this many errors could still
     // score within the limit (binary search).
@@ -131,26 +146,23 @@ function fuzzyScore(
     let start = Math.max(1, location - mid + 1);
     const finish = Math.min(location + mid, textLength) + length;
 
-    for (let j = 0; j <= finish; j++) current[j] = 0;
+    current.fill(0, 0, finish + 1);
     current[finish + 1] = (1 << errors) - 1;
+    const errorScore = errors / length;
     for (let j = finish; j >= start; j--) {
-      let charMask = 0;
-      if (j <= textLength) {
-        const code = text.charCodeAt(j - 1);
-        charMask = code < 128 ? asciiMasks[code] : (otherMasks?.get(code) ?? 0);
-      }
-      let row = ((current[j + 1] << 1) | 1) & charMask;
+      let row = ((current[j + 1] << 1) | 1) & masks[j];
       if (errors > 0) row |= ((previous[j + 1] | previous[j]) << 1) | 1 | previous[j + 1];
       current[j] = row;
-      if (row & matchBit) {
-        const candidate = matchScore(errors, j - 1, length, location, distance);
-        if (candidate <= limit) {
-          limit = candidate;
-          best = candidate;
-          const at = j - 1;
-          if (at > location) start = Math.max(1, 2 * location - at);
-          else break;
-        }
+      if ((row & matchBit) === 0) continue;
+      const at = j - 1;
+      const proximity = at > location ? at - location : location - at;
+      const candidate =
+        distance === 0 ? (proximity === 0 ? errorScore : 1) : errorScore + proximity / distance;
+      if (candidate <= limit) {
+        limit = candidate;
+        best = candidate;
+        if (at > location) start = Math.max(1, 2 * location - at);
+        else break;
       }
     }
     // One more error can only score worse than the best found so far.

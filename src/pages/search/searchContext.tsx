@@ -9,31 +9,13 @@ import {
   useState,
 } from "react";
 import { useAppDescriptor } from "../../core/appContext";
+import { searchApp } from "./searchApp";
 import {
   SearchIdle,
   type SearchModeHolder,
   SearchResults,
   type SearchResultsHolder,
 } from "./searchHolders";
-
-type SearchPages = typeof import("./searchPages").searchPages;
-let searchPagesLoaded: SearchPages | undefined;
-let searchPagesLoading: Promise<SearchPages> | undefined;
-
-/** The matcher comes in a chunk of its own, needed from the first query on. */
-export function loadSearchPages(): Promise<SearchPages> {
-  searchPagesLoading ??= import("./searchPages").then(
-    (m) => {
-      searchPagesLoaded = m.searchPages;
-      return m.searchPages;
-    },
-    (error: unknown) => {
-      searchPagesLoading = undefined;
-      throw error;
-    },
-  );
-  return searchPagesLoading;
-}
 
 const SearchModeContext = createContext<SearchModeHolder | null>(null);
 const SearchResultsContext = createContext<SearchResultsHolder | null>(null);
@@ -85,22 +67,13 @@ export function useOwnedHolder<H extends Closable>(create: () => H): H {
 export function useSearchCallback(): (query: string) => void {
   const results = useSearchResultsHolder();
   const { pages } = useAppDescriptor();
-  const latest = useRef("");
   return useCallback(
     (query: string) => {
-      latest.current = query;
-      if (query.length === 0) {
-        results.set(new SearchIdle());
-        return;
+      if (query.length === 0) results.set(new SearchIdle());
+      else {
+        const found = searchApp(query, pages);
+        results.set(new SearchResults(found.pages, found.sounds));
       }
-      const show = (search: SearchPages) => {
-        // A newer query typed while the matcher loaded wins.
-        if (latest.current === query && !results.closed) {
-          results.set(new SearchResults(search(query, pages)));
-        }
-      };
-      if (searchPagesLoaded) show(searchPagesLoaded);
-      else void loadSearchPages().then(show);
     },
     [results, pages],
   );

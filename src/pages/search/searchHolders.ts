@@ -2,6 +2,7 @@
 // of its field), and the results of the current query.
 import type { PageDescriptor } from "../../core/descriptor";
 import { StateHolder } from "../../core/stateHolder";
+import type { SoundMatch } from "./wordSearch";
 
 /** The keyboard focus of the search field: the field attaches its input element. */
 export class FocusNode {
@@ -107,19 +108,29 @@ export class SearchModeHolder extends StateHolder<SearchModeState> {
 export class SearchIdle {
   readonly kind = "idle";
   readonly results: readonly PageDescriptor[] = [];
+  readonly sounds: readonly SoundMatch[] = [];
 }
 
 export class SearchResults {
   readonly kind = "results";
-  constructor(readonly results: readonly PageDescriptor[]) {}
+  constructor(
+    readonly results: readonly PageDescriptor[],
+    /** Sounds whose titles hold the query's words, listed under the pages. */
+    readonly sounds: readonly SoundMatch[] = [],
+  ) {}
 }
 
 export type SearchResultsState = SearchIdle | SearchResults;
 
+const sameSound = (a: SoundMatch, b: SoundMatch) =>
+  a.page === b.page && a.trackIndex === b.trackIndex;
+
 const sameResults = (a: SearchResultsState, b: SearchResultsState) =>
   a.kind === b.kind &&
   a.results.length === b.results.length &&
-  a.results.every((page, i) => page === b.results[i]);
+  a.results.every((page, i) => page === b.results[i]) &&
+  a.sounds.length === b.sounds.length &&
+  a.sounds.every((sound, i) => sameSound(sound, b.sounds[i]));
 
 export class SearchResultsHolder extends StateHolder<SearchResultsState> {
   constructor() {

@@ -2,6 +2,7 @@
 import Box from "@mui/material/Box";
 import { memo, useId, useState } from "react";
 import { usePageRoute } from "../../core/appContext";
+import { PLAYER_MAX_WIDTH } from "../../pages/frame/contentWidth";
 import { ArtworkArea } from "./ArtworkArea";
 import { ControlRow } from "./ControlRow";
 import { TrackListPanelContext, TrackListPanelState } from "./panelState";
@@ -25,6 +26,9 @@ export const PlayerLayout = memo(function PlayerLayout() {
         data-player="layout"
         sx={{
           height: "100%",
+          // On wide screens artwork, times and controls stay together at a readable width.
+          maxWidth: PLAYER_MAX_WIDTH,
+          mx: "auto",
           display: "flex",
           flexDirection: "column",
           alignItems: "stretch",

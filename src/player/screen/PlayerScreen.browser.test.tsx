@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import type { AudioSourceType } from "../../core/descriptor";
+import { soundStartRequests } from "../../core/soundStartRequest";
+import { captureDebugLines } from "../../core/testing/debugLines";
 import { LoopMode } from "../playlistPlayer/types";
 import { SPEED_CHOICES } from "./labels";
 import {
@@ -16,7 +18,10 @@ import {
 const three = tracksContent(["Boing", "Gigglecall"], ["Honk", "Gigglecall"], ["Splat"]);
 const one = tracksContent(["Boing", "Gigglecall"]);
 
+const debug = captureDebugLines();
+
 const button = (name: string | RegExp) => page.getByRole("button", { name, exact: true });
+const speedButton = () => page.getByRole("button", { name: /^Change playback speed/ });
 const isDisabled = (name: string) => (button(name).element() as HTMLButtonElement).disabled;
 const text = (selector: string) => document.querySelector(selector)?.textContent ?? null;
 const seekInput = () => page.getByRole("slider", { name: "Seek" }).element() as HTMLInputElement;
@@ -42,6 +47,9 @@ describe("before playback", () => {
     await expect.element(button("Play")).toBeEnabled();
     expect(text('[data-line="title"]')).toBe("Boing");
     expect(text('[data-line="artist"]')).toBe("Gigglecall");
+    // The artist is a line under the title's heading, not a heading of its own.
+    expect(document.querySelector('[data-line="title"]')!.tagName).toBe("H2");
+    expect(document.querySelector('[data-line="artist"]')!.tagName).toBe("P");
     for (const name of ["Previous", "Next", "Repeat"]) expect(isDisabled(name)).toBe(true);
     expect(seekInput().value).toBe("0");
     expect(seekInput().disabled).toBe(true);
@@ -49,7 +57,7 @@ describe("before playback", () => {
     expect(text('[data-time="remaining"]')).toBe("00:00");
     expect(text('[data-ring="full"]') !== null).toBe(true);
 
-    await button("Change playback speed").click();
+    await speedButton().click();
     const items = page.getByRole("menuitem").elements();
     expect(items.map((item) => item.textContent)).toEqual(SPEED_CHOICES.map((c) => c.label));
     expect(items.every((item) => item.getAttribute("aria-disabled") === "true")).toBe(true);
@@ -151,10 +159,12 @@ describe("during playback", () => {
 
   it("changes the speed: 2x shows 2.0x", async () => {
     const { player } = await startPlaying();
-    await button("Change playback speed").click();
+    await speedButton().click();
     await page.getByRole("menuitem", { name: "2x" }).click();
-    await until(() => button("Change playback speed").element().textContent === "2.0x");
+    await until(() => speedButton().element().textContent === "2.0x");
     expect(player().speed).toBe(2);
+    // The accessible name says what the face shows.
+    await expect.element(button("Change playback speed, 2.0x")).toBeVisible();
   });
 
   it("plays the row tapped in the track list", async () => {
@@ -267,9 +277,9 @@ describe("redraws", () => {
     await tick(50);
     const counts = globalThis.__playerRenderCounts!;
     counts.clear();
-    await button("Change playback speed").click();
+    await speedButton().click();
     await page.getByRole("menuitem", { name: "1.5x" }).click();
-    await until(() => button("Change playback speed").element().textContent === "1.5x");
+    await until(() => speedButton().element().textContent === "1.5x");
     expect(world.player?.speed).toBe(1.5);
     for (const view of ["controlRow", "previous", "next", "playPause", "trackList", "seekBar"]) {
       expect(counts.get(view) ?? 0, view).toBe(0);
@@ -352,6 +362,8 @@ describe("loading", () => {
       .toHaveTextContent("There was an error while trying to open audio tracks.");
     await alert.getByRole("button", { name: "Try again" }).click();
     await expect.element(page.getByRole("alert")).toBeVisible();
+    await until(() => debug.lines.length === 2, 2000, "the second load");
+    expect(debug.lines).toEqual(Array(2).fill("FormatException: Wrong audio type"));
   });
 
   it("Try again loads the same content again and shows the player once it succeeds", async () => {
@@ -373,6 +385,7 @@ describe("loading", () => {
     await page.getByRole("button", { name: "Try again" }).click();
     await expect.element(page.getByRole("heading", { name: "Later" })).toBeVisible();
     expect(asked).toEqual([one, one]);
+    expect(debug.lines).toEqual(["Error: not yet"]);
   });
 
   it("shows the empty message for a page without tracks", async () => {
@@ -408,7 +421,7 @@ describe("the page", () => {
     const { harness, world, player } = await startPlaying();
     await button("Next").click();
     await until(() => text('[data-line="title"]') === "Honk");
-    await button("Change playback speed").click();
+    await speedButton().click();
     await page.getByRole("menuitem", { name: "2x" }).click();
     harness.remount();
     await expect.element(button("Pause")).toBeVisible();
@@ -416,7 +429,7 @@ describe("the page", () => {
     expect(player().playing).toBe(true);
     expect(player().disposed).toBe(false);
     expect(world.service.starts).toBe(1);
-    expect(button("Change playback speed").element().textContent).toBe("2.0x");
+    expect(speedButton().element().textContent).toBe("2.0x");
     await button("Pause").click();
     await until(() => !player().playing);
   });
@@ -454,5 +467,37 @@ describe("playback errors", () => {
     const snack = page.getByText("An error has occurred while trying to play audio tack");
     await expect.element(snack).toBeVisible();
     expect(document.body.textContent).not.toContain("Track Error");
+  });
+});
+
+describe("a sound asked for by a search result", () => {
+  afterEach(() => soundStartRequests.clear());
+
+  it("starts that sound once the page's tracks are loaded, and only once", async () => {
+    const world = fakeWorld();
+    const page = testPlayerPage(three);
+    soundStartRequests.request(page.route, 2);
+    const harness = renderPlayerPage(page, { deps: world.deps });
+    await expect.element(button("Pause")).toBeVisible();
+    await until(() => text('[data-line="title"]') === "Splat", 2000, "the third track");
+    expect(world.player!.currentIndex).toBe(2);
+    expect(world.players).toHaveLength(1);
+    // Coming back to the page later starts nothing again.
+    harness.remount();
+    await expect.element(button("Pause")).toBeVisible();
+    expect(world.players).toHaveLength(1);
+  });
+
+  it("jumps to it when this page's playback already runs, and ignores other routes", async () => {
+    const { harness, world, player } = await startPlaying();
+    soundStartRequests.request("/audioplayer_1613493872_bbbbbbbbbb", 2);
+    harness.remount();
+    await expect.element(button("Pause")).toBeVisible();
+    expect(player().currentIndex).toBe(0);
+    soundStartRequests.request(testPlayerPage(three).route, 1);
+    harness.remount();
+    await until(() => player().currentIndex === 1, 2000, "the second track");
+    expect(world.players).toHaveLength(1);
+    await expect.element(button("Pause")).toBeVisible();
   });
 });

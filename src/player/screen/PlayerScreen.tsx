@@ -14,10 +14,12 @@ import { PlayerLayout } from "./PlayerLayout";
 import { useAudioPlayerController } from "./playerContext";
 import { bodyRebuild } from "./rebuildRules";
 import { noteRender } from "./renderProbe";
+import { useRequestedSound } from "./useRequestedSound";
 
 export function PlayerScreen(props: { content: AudioPlayerContent }) {
   const controller = useAudioPlayerController();
   const state = useHolder(controller.holder, bodyRebuild);
+  useRequestedSound(controller);
   noteRender("body");
   return (
     <Box sx={{ position: "relative", height: "100%" }}>

@@ -19,18 +19,20 @@ export const SpeedControl = memo(function SpeedControl() {
   const menuId = useId();
   const close = () => setAnchor(null);
   useCloseOnBack(anchor !== null, close);
+  const face = speedFace(state.speed);
   return (
     <>
       <Tooltip title="Change playback speed">
         <Button
-          aria-label="Change playback speed"
+          // The name holds the speed shown, so that speaking what one sees finds the button.
+          aria-label={`Change playback speed, ${face}`}
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           aria-controls={anchor ? menuId : undefined}
           onClick={(event) => setAnchor(event.currentTarget)}
           sx={{ p: "8px", minWidth: 48, color: "text.primary", textTransform: "none" }}
         >
-          {speedFace(state.speed)}
+          {face}
         </Button>
       </Tooltip>
       <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={close}>

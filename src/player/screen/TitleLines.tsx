@@ -28,6 +28,8 @@ export const TitleLines = memo(function TitleLines() {
       {artist !== undefined && (
         <Typography
           variant="subtitle2"
+          // A line of text under the title, not a heading of its own.
+          component="p"
           data-line="artist"
           sx={{ mt: "5px", color: "text.secondary" }}
         >

@@ -1,13 +1,14 @@
 // The actions a player page puts in front of the page's own app bar actions: the set-as action
-// comes first.
+// comes first, then Share.
 import type { AudioPlayerPageDescriptor } from "../../core/descriptor";
 import type { AppBarAction } from "../../pages/appBarAction";
 import { setAsAction } from "../../ringtone/SetAsAction";
 import type { SetAsHost } from "../../ringtone/setAsHost";
+import { shareAction } from "./shareAction";
 
 export function playerAppBarActions(
   page: AudioPlayerPageDescriptor,
   setAs: SetAsHost,
 ): readonly AppBarAction[] {
-  return [setAsAction(page, setAs)];
+  return [setAsAction(page, setAs), shareAction(page)];
 }

@@ -1,0 +1,110 @@
+// Search benchmark: the whole search of a keystroke (the keyword matcher, then the word search
+// over page and sound titles) over the app's 81 sounds plus 10,000 generated pages, against the
+// keyword matcher alone as the reference of the same run. Target: one frame, 16 ms.
+// Runs alone: node bench/search.bench.mjs
+import { createServer } from "vite";
+
+const FRAME_MS = 16;
+
+function median(samples) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function time(run, rounds = 40, warmUp = 5) {
+  for (let i = 0; i < warmUp; i++) run();
+  const samples = [];
+  for (let i = 0; i < rounds; i++) {
+    const start = performance.now();
+    run();
+    samples.push(performance.now() - start);
+  }
+  return { median: median(samples), max: Math.max(...samples) };
+}
+
+// Deterministic content, so runs compare.
+let seed = 7;
+const random = () => {
+  seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+  return seed / 0x7fffffff;
+};
+const WORDS =
+  "boing spring honk horn siren duck squeak zap laser pop bloop whistle slide giggle laugh drum rimshot trombone cartoon zoom bubble cork clown bike wobble jelly ray gun power alien".split(
+    " ",
+  );
+const pick = () => WORDS[Math.floor(random() * WORDS.length)];
+const capital = (word) => word[0].toUpperCase() + word.slice(1);
+
+function generatedPages(count) {
+  const pages = [];
+  for (let i = 0; i < count; i++) {
+    const id = `audioplayer_${1613490000 + i}_${i.toString(16).padStart(10, "0")}`;
+    const keywords = ["audio", "player"];
+    const tracks = [];
+    const trackCount = 1 + Math.floor(random() * 6);
+    for (let t = 0; t < trackCount; t++) {
+      const file = `file_${1613490000000 + i * 10 + t}.mp3`;
+      const title = `${capital(pick())} ${capital(pick())}`;
+      keywords.push(file, title, "Gigglecall");
+      tracks.push({
+        sourceType: "assets",
+        location: `downloaded_assets/${id}/${file}`,
+        info: { title, artist: "Gigglecall" },
+      });
+    }
+    const page = {
+      kind: "audioplayer",
+      route: `/${id}`,
+      title: `${capital(pick())}s & ${capital(pick())}s ${i}`,
+      keywords,
+      content: { tracks },
+    };
+    pages.push({ page, items: new Map() });
+  }
+  return pages;
+}
+
+const server = await createServer({
+  server: { middlewareMode: true, hmr: false },
+  appType: "custom",
+  logLevel: "error",
+});
+let ok = true;
+try {
+  const { searchApp } = await server.ssrLoadModule("/src/pages/search/searchApp.ts");
+  const { searchPages } = await server.ssrLoadModule("/src/pages/search/searchPages.ts");
+  const { buildAppDescriptor } = await server.ssrLoadModule("/src/generated/appDescriptor.ts");
+  const real = buildAppDescriptor().pages;
+  const pages = [...real, ...generatedPages(10_000)];
+  const sounds = pages.reduce(
+    (sum, { page }) => sum + (page.kind === "audioplayer" ? page.content.tracks.length : 0),
+    0,
+  );
+  console.log(`${pages.length} pages, ${sounds} sounds`);
+  // The first search of a page list also normalises its titles once: timed on its own.
+  const first = performance.now();
+  searchApp("boing", pages);
+  console.log(`first search (titles normalised)  ${(performance.now() - first).toFixed(2)} ms`);
+
+  for (const query of [
+    "boing",
+    "trombone",
+    "honk bike",
+    "zz",
+    "boing spring trombone zzzzzzzzzzzzzzzzzzzz",
+  ]) {
+    let found;
+    const whole = time(() => {
+      found = searchApp(query, pages);
+    });
+    const reference = time(() => searchPages(query, pages));
+    const verdict = whole.median <= FRAME_MS ? `ok (≤ ${FRAME_MS} ms)` : `OVER ${FRAME_MS} ms`;
+    if (whole.median > FRAME_MS) ok = false;
+    console.log(
+      `${JSON.stringify(query).padEnd(46)} search ${whole.median.toFixed(2)} ms (max ${whole.max.toFixed(2)})  keyword matcher alone ${reference.median.toFixed(2)} ms  ${verdict}  [${found.pages.length} pages, ${found.sounds.length} sounds]`,
+    );
+  }
+} finally {
+  await server.close();
+}
+process.exit(ok ? 0 : 1);

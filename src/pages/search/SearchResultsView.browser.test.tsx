@@ -1,0 +1,66 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { page, userEvent } from "vitest/browser";
+import { AudioSourceType } from "../../core/descriptor";
+import { soundStartRequests } from "../../core/soundStartRequest";
+import DashboardScreen from "../DashboardScreen";
+import { aboutPage, appDescriptor, dashboardPage, entry, playerPage } from "../testing/fixtures";
+import { cleanupPages, renderPage } from "../testing/harness";
+
+const sound = (title: string) => ({
+  sourceType: AudioSourceType.assets,
+  location: `downloaded_assets/x/${title}.mp3`,
+  info: { title, artist: "Gigglecall" },
+});
+const horns = playerPage("audioplayer_1613493801_aaaaaaaaaa", "Honks & Horns", ["audio", "x"], {
+  content: { tracks: [sound("Clown Horn"), sound("Bike Honk")] },
+});
+const ducks = playerPage("audioplayer_1613493802_bbbbbbbbbb", "Squeaky Duck", ["audio", "y"], {
+  content: { tracks: [sound("Rubber Duck Honk")] },
+});
+const dashboard = dashboardPage([]);
+const app = appDescriptor([entry(horns), entry(ducks), entry(dashboard), entry(aboutPage())]);
+
+afterEach(() => {
+  cleanupPages();
+  soundStartRequests.clear();
+});
+
+async function search(query: string) {
+  const harness = renderPage(<DashboardScreen page={dashboard} />, { app, index: 0 });
+  await page.getByRole("button", { name: "Search" }).click();
+  await userEvent.type(page.getByRole("searchbox", { name: "Search" }), query);
+  return { harness, results: page.getByRole("region", { name: "Search results" }) };
+}
+
+describe("search results", () => {
+  it("lists the pages, then the sounds under a Sounds heading; a sound opens its page to play it", async () => {
+    const { harness, results } = await search("honk");
+    await expect.element(results.getByRole("heading", { name: "Sounds" })).toBeVisible();
+    const rows = [...results.element().querySelectorAll("[data-search-result]")].map(
+      (row) => row.getAttribute("aria-label") ?? row.textContent,
+    );
+    expect(rows).toEqual([
+      "Honks & Horns",
+      "Squeaky Duck",
+      "Bike Honk, Honks & Horns",
+      "Rubber Duck Honk, Squeaky Duck",
+    ]);
+
+    await results.getByRole("button", { name: "Rubber Duck Honk, Squeaky Duck" }).click();
+    expect(harness.navigator.pushed).toEqual([ducks.route]);
+    expect(soundStartRequests.take(ducks.route)).toBe(0);
+  });
+
+  it("a page row opens the page and starts nothing", async () => {
+    const { harness, results } = await search("horns");
+    await results.getByRole("button", { name: "Honks & Horns" }).click();
+    expect(harness.navigator.pushed).toEqual([horns.route]);
+    expect(soundStartRequests.take(horns.route)).toBeUndefined();
+  });
+
+  it("shows no Sounds heading without sound matches, and No matches found for nothing", async () => {
+    const { results } = await search("zqx");
+    await expect.element(results.getByText("No matches found")).toBeVisible();
+    expect(results.element().querySelector("h2")).toBeNull();
+  });
+});

@@ -1,0 +1,122 @@
+// The player page's Share action: shares the sound on screen (the one playing, else the first
+// of the page) and tells when its address went to the clipboard instead.
+import ShareIcon from "@mui/icons-material/Share";
+import IconButton from "@mui/material/IconButton";
+import Portal from "@mui/material/Portal";
+import Snackbar from "@mui/material/Snackbar";
+import { useRef, useState } from "react";
+import type { AudioPlayerPageDescriptor } from "../../core/descriptor";
+import { hashOf } from "../../core/navigator/history";
+import { useHolder } from "../../core/useHolder";
+import type { AppBarAction } from "../../pages/appBarAction";
+import { assetUrl } from "../../platform/assets";
+import { sharePlatform } from "../../platform/share";
+import type { AudioPlayerController } from "../AudioPlayerController";
+import { ASSET_URI_PREFIX } from "../audioContentSource";
+import type { AudioPlayerState, AudioTrack } from "../types";
+import { useOptionalAudioPlayerController } from "./playerContext";
+import { type ShareOutcome, type SoundToShare, shareSound } from "./shareSound";
+
+export const LINK_COPIED = "Link copied";
+export const SHARE_FAILED = "This sound could not be shared";
+const SNACK_MS = 4000;
+
+/** The sound the page shows: the current track while it plays, else its first track. */
+export function soundOnScreen(state: AudioPlayerState): AudioTrack | undefined {
+  return state.isActive ? state.currentTrack : state.tracks[0];
+}
+
+/** The address that opens a page of the app, for whoever follows it. */
+export function pageLink(route: string, here: string = window.location.href): string {
+  return new URL(hashOf(route), here).href;
+}
+
+function toShare(track: AudioTrack, route: string): SoundToShare {
+  const fileUrl = track.id.startsWith(ASSET_URI_PREFIX)
+    ? assetUrl(track.id.slice(ASSET_URI_PREFIX.length))
+    : track.id;
+  return { title: track.title, fileUrl, link: pageLink(route) };
+}
+
+const noticeOf = (outcome: ShareOutcome) =>
+  outcome === "copiedLink" ? LINK_COPIED : outcome === "failed" ? SHARE_FAILED : undefined;
+
+function ShareButton(props: { page: AudioPlayerPageDescriptor }) {
+  const controller = useOptionalAudioPlayerController();
+  const [notice, setNotice] = useState<{ text: string; serial: number } | null>(null);
+  const [open, setOpen] = useState(false);
+  const serial = useRef(0);
+  const share = async (from: AudioPlayerController) => {
+    const track = soundOnScreen(from.state);
+    if (!track) return;
+    const text = noticeOf(
+      await shareSound(toShare(track, props.page.route), { platform: sharePlatform() }),
+    );
+    if (text === undefined) return;
+    serial.current += 1;
+    setNotice({ text, serial: serial.current });
+    setOpen(true);
+  };
+  return (
+    <>
+      {controller ? (
+        <LoadedShareButton controller={controller} onShare={() => void share(controller)} />
+      ) : (
+        <ShareIconButton disabled onClick={() => {}} />
+      )}
+      <Portal>
+        <Snackbar
+          key={notice?.serial}
+          open={open && notice !== null}
+          autoHideDuration={SNACK_MS}
+          onClose={(_, reason) => {
+            if (reason !== "clickaway") setOpen(false);
+          }}
+          message={notice?.text}
+        />
+      </Portal>
+    </>
+  );
+}
+
+const hasSound = (state: AudioPlayerState) => soundOnScreen(state) !== undefined;
+
+function LoadedShareButton(props: { controller: AudioPlayerController; onShare: () => void }) {
+  const state = useHolder(
+    props.controller.holder,
+    (previous, next) => hasSound(previous) !== hasSound(next),
+  );
+  return <ShareIconButton disabled={!hasSound(state)} onClick={props.onShare} />;
+}
+
+function ShareIconButton(props: { disabled: boolean; onClick: () => void }) {
+  return (
+    <IconButton
+      aria-label="Share"
+      color="inherit"
+      disabled={props.disabled}
+      sx={{ p: 1, "&.Mui-disabled": { color: "inherit", opacity: 0.5 } }}
+      onClick={props.onClick}
+    >
+      <ShareIcon sx={{ fontSize: 24 }} />
+    </IconButton>
+  );
+}
+
+/** Always inline beside the other actions, so that it leaves the overflow rule as it was. */
+export function shareAction(page: AudioPlayerPageDescriptor): AppBarAction {
+  return {
+    key: "share",
+    alwaysInline: true,
+    inlineView: () => <ShareButton page={page} />,
+    // Not shown while the action stays inline; it would share the page's address.
+    menuEntry: {
+      label: "Share",
+      icon: <ShareIcon />,
+      run: () => {
+        const link = pageLink(page.route);
+        void shareSound({ title: page.title, link }, { platform: sharePlatform() });
+      },
+    },
+  };
+}

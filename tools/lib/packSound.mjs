@@ -1,0 +1,45 @@
+// Makes the packed MP3 of a sound recipe: rendered, mastered, encoded, then decoded again and
+// measured, so that what a browser plays meets the figures, not just what went into the encoder.
+import { decodeMp3 } from "./decode.mjs";
+import { encodeMp3 } from "./encode.mjs";
+import { CEILING_DBTP, normalise, startAtOnce, TARGET_LUFS } from "./master.mjs";
+import { renderRecipe } from "./sound.mjs";
+import { soundFigures, soundProblems } from "./soundChecks.mjs";
+
+/**
+ * Silence after the recipe's duration. Before the packed files told players to drop the
+ * encoder's delay and padding, every sound played 52–78 ms longer than its recipe; this keeps
+ * the sounds' durations where they were.
+ */
+export const TAIL_SECONDS = 0.065;
+
+// What the generator aims at: inside the limits the packed files are checked against, with room
+// for another decoder's rounding.
+const AIM = { maxLeadMs: 10, tolerance: 0.25, ceiling: CEILING_DBTP - 0.2 };
+const ATTEMPTS = 5;
+
+/** The MP3 (without tags) of a recipe, and its figures as decoded. */
+export async function packSound(recipe, { sampleRate, kbps }, seed) {
+  const rendered = renderRecipe(recipe, sampleRate, seed);
+  const length = rendered.length + Math.round(TAIL_SECONDS * sampleRate);
+  // Encoding moves loudness and peaks a little (at 40 kbit/s it takes off about 0.4 LU, and
+  // moves true peaks by −10 to +2 dB): aim off by what the last attempt missed by.
+  let loudness = TARGET_LUFS + 0.4;
+  let ceiling = AIM.ceiling - 0.3;
+  let problems = [];
+  for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
+    const mastered = startAtOnce(
+      normalise(rendered, sampleRate, { loudness, ceiling }),
+      sampleRate,
+      length,
+    );
+    const mp3 = encodeMp3(mastered, sampleRate, kbps);
+    const decoded = await decodeMp3(mp3);
+    const figures = soundFigures(decoded.samples, decoded.sampleRate);
+    problems = soundProblems(figures, AIM);
+    if (problems.length === 0) return { mp3, figures };
+    loudness += TARGET_LUFS - figures.loudness;
+    ceiling -= Math.max(0, figures.truePeak - AIM.ceiling + 0.25);
+  }
+  throw new Error(`the mastered sound ${problems.join(", ")}`);
+}

@@ -1,7 +1,7 @@
 // Views whose code comes in a chunk of its own. `preload` fetches the chunk ahead (when the first
 // screen is idle); once it has arrived the view is drawn directly, so its first showing waits for
 // no Suspense fallback.
-import { type ComponentType, lazy } from "react";
+import { type ComponentType, lazy, useState } from "react";
 
 export interface LazyView<P extends object> {
   /** Draws the view; suspends (to the nearest Suspense boundary) only while its code loads. */
@@ -32,8 +32,9 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
   const Lazy = lazy(() => start().then((view) => ({ default: view })));
   // biome-ignore lint/correctness/noComponentHookFactories: made once per view, at module level
   function View(props: P) {
-    const Loaded = loaded ?? Lazy;
-    return <Loaded {...props} />;
+    // Chosen once per mount: switching from the lazy form to the loaded one would remount it.
+    const [Chosen] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    return <Chosen {...props} />;
   }
   return {
     View,

@@ -32,7 +32,12 @@ export default defineConfig({
   ],
   // RxJS's ES2015 build: native classes, without the helper library its ES5 build needs.
   resolve: { conditions: ["es2015", ...defaultClientConditions] },
-  worker: { format: "es" },
+  worker: {
+    format: "es",
+    // One self-contained file: a worker entry that is also a chunk imported by its own chunks is
+    // evaluated twice by WebKit, which splits the parser's error classes in two.
+    rolldownOptions: { output: { codeSplitting: false } },
+  },
   optimizeDeps: { include: PREBUNDLED },
   build: {
     target: "es2022",

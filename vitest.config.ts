@@ -30,9 +30,23 @@ export default defineConfig({
           name: "e2e",
           environment: "node",
           include: ["e2e/**/*.e2e.test.ts"],
+          exclude: ["e2e/engines/**", "node_modules/**"],
           globalSetup: ["e2e/globalSetup.ts"],
           testTimeout: 60_000,
           hookTimeout: 60_000,
+          fileParallelism: true,
+        },
+      },
+      {
+        // The journey in Chromium, Firefox and WebKit, and engine-only faults; run on its own
+        // after the other tests.
+        extends: true,
+        test: {
+          name: "engines",
+          environment: "node",
+          include: ["e2e/engines/*.e2e.test.ts"],
+          testTimeout: 60_000,
+          hookTimeout: 120_000,
           fileParallelism: true,
         },
       },

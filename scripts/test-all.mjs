@@ -5,6 +5,7 @@ import { existsSync, readFileSync, rmSync } from "node:fs";
 
 const steps = [
   ["browser", "node", ["scripts/ensure-chromium.mjs"]],
+  ["engines", "node", ["scripts/ensure-engines.mjs"]],
   ["lint", "npx", ["biome", "check", "."]],
   ["type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]],
   ["build", "npx", ["vite", "build", "--logLevel", "warn"]],
@@ -25,32 +26,51 @@ for (const [name, cmd, args] of steps) {
   }
 }
 
+// The journey in every engine starts three browsers and their services: it runs on its own after
+// the other tests, so that it neither slows them nor is slowed by them.
+const runs = [
+  ["tests", ["--project=!engines"]],
+  ["journey in Chromium, Firefox and WebKit", ["--project=engines"]],
+];
 const report = ".vitest-report.json";
-rmSync(report, { force: true });
-console.log("\n▶ tests");
-const vitest = spawnSync(
-  "npx",
-  ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${report}`],
-  { stdio: "inherit" },
-);
-if (existsSync(report)) {
-  const result = JSON.parse(readFileSync(report, "utf8"));
-  passed += result.numPassedTests;
-  failed += result.numFailedTests;
-  // A suite that fails to load has no tests counted: count it as a failure.
-  const brokenSuites = result.testResults.filter(
-    (suite) => suite.status === "failed" && suite.assertionResults.length === 0,
+for (const [name, projects] of runs) {
+  rmSync(report, { force: true });
+  console.log(`\n▶ ${name}`);
+  const vitest = spawnSync(
+    "npx",
+    [
+      "vitest",
+      "run",
+      ...projects,
+      "--reporter=default",
+      "--reporter=json",
+      `--outputFile.json=${report}`,
+    ],
+    { stdio: "inherit" },
   );
-  failed += brokenSuites.length;
-  for (const suite of brokenSuites) failures.push(`suite ${suite.name}`);
-  if (result.numFailedTests > 0) failures.push(`${result.numFailedTests} test(s)`);
-} else {
-  failed++;
-  failures.push(`vitest exited with ${vitest.status} and wrote no report`);
-}
-if (vitest.status !== 0 && failed === 0) {
-  failed++;
-  failures.push(`vitest exited with ${vitest.status}`);
+  let failedHere = 0;
+  if (existsSync(report)) {
+    const result = JSON.parse(readFileSync(report, "utf8"));
+    passed += result.numPassedTests;
+    failedHere += result.numFailedTests;
+    // A suite that fails to load has no tests counted: count it as a failure.
+    const brokenSuites = result.testResults.filter(
+      (suite) => suite.status === "failed" && suite.assertionResults.length === 0,
+    );
+    failedHere += brokenSuites.length;
+    for (const suite of brokenSuites) failures.push(`suite ${suite.name}`);
+    if (result.numFailedTests > 0) failures.push(`${result.numFailedTests} test(s) of ${name}`);
+    // Left behind, the report would be the next lint's finding.
+    rmSync(report, { force: true });
+  } else {
+    failedHere++;
+    failures.push(`vitest (${name}) exited with ${vitest.status} and wrote no report`);
+  }
+  if (vitest.status !== 0 && failedHere === 0) {
+    failedHere++;
+    failures.push(`vitest (${name}) exited with ${vitest.status}`);
+  }
+  failed += failedHere;
 }
 
 if (failures.length) console.log(`\nFailed: ${failures.join(", ")}`);

@@ -1,5 +1,11 @@
-import { describe, expect, it } from "vitest";
-import { OpfsFileSystem, SoundDirectoryType } from "./fileSystem";
+import { afterEach, describe, expect, it } from "vitest";
+import {
+  FirstUseFileSystem,
+  MemoryFileSystem,
+  OpfsFileSystem,
+  SoundDirectoryType,
+} from "./fileSystem";
+import { FAILING_OPFS } from "./testing/failingOpfs";
 
 describe("OpfsFileSystem", () => {
   it("writes, overwrites and reads files of the temporary directory", async () => {
@@ -48,5 +54,40 @@ describe("OpfsFileSystem", () => {
       for (const bytes of await Promise.all(reads)) expect(bytes.length).toBe(1000);
       await written;
     }
+  });
+});
+
+describe("FirstUseFileSystem", () => {
+  let undo: (() => void) | undefined;
+  afterEach(() => {
+    undo?.();
+    undo = undefined;
+  });
+
+  it("keeps files in OPFS where it works", async () => {
+    const files = new FirstUseFileSystem();
+    const path = `${await files.temporaryDirectory()}/fs-first-use.png`;
+    await files.writeFile(path, new Uint8Array([7, 8]));
+    expect(await files.chosen()).toBeInstanceOf(OpfsFileSystem);
+    expect([...(await new OpfsFileSystem().readFile(path))]).toEqual([7, 8]);
+  });
+
+  it.each(FAILING_OPFS)("keeps files in memory where OPFS %s", async (_, fail) => {
+    undo = fail();
+    const files = new FirstUseFileSystem();
+    const path = `${await files.temporaryDirectory()}/fs-fallback.png`;
+    // Calls made before the choice is known wait for it and go to the same place.
+    await Promise.all([
+      files.writeFile(path, new Uint8Array([1, 2, 3])),
+      files.exists("/tmp/fs-none.png"),
+    ]);
+    expect(await files.chosen()).toBeInstanceOf(MemoryFileSystem);
+    expect([...(await files.readFile(path))]).toEqual([1, 2, 3]);
+    // A sound set as ringtone has its folder there too.
+    const [ringtones] = await files.externalStorageDirectories(SoundDirectoryType.ringtones);
+    await files.writeFile(`${ringtones}/fs-fallback.mp3`, new Uint8Array([4]));
+    expect(await files.exists(`${ringtones}/fs-fallback.mp3`)).toBe(true);
+    const response = await fetch(await files.objectUrl(path));
+    expect([...new Uint8Array(await response.arrayBuffer())]).toEqual([1, 2, 3]);
   });
 });

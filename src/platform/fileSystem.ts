@@ -1,7 +1,7 @@
 // The app's file system: a temporary directory, the external storage directories of the sound
 // types, reading and writing whole files, and object URLs for showing a written file. In the
 // browser this is the Origin Private File System (with an in-memory stand-in where OPFS is
-// missing); `@capacitor/filesystem` can implement it in the shell.
+// missing or fails); `@capacitor/filesystem` can implement it in the shell.
 
 /** The kinds of system sound that have an external storage directory of their own. */
 export enum SoundDirectoryType {
@@ -167,14 +167,81 @@ export class MemoryFileSystem implements FileSystem {
   }
 }
 
+/**
+ * Whether OPFS works here: its root opens and its files can be written. Some engines have OPFS
+ * but refuse it (private windows and automation sessions reject the root) or cannot write its
+ * files (Safari versions without `createWritable`).
+ */
+export async function opfsWorks(): Promise<boolean> {
+  if (typeof navigator === "undefined" || typeof navigator.storage?.getDirectory !== "function") {
+    return false;
+  }
+  if (
+    typeof FileSystemFileHandle === "undefined" ||
+    typeof FileSystemFileHandle.prototype.createWritable !== "function"
+  ) {
+    return false;
+  }
+  try {
+    await navigator.storage.getDirectory();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** OPFS where it works, otherwise files in memory. */
+export async function browserFileSystem(): Promise<FileSystem> {
+  return (await opfsWorks()) ? new OpfsFileSystem() : new MemoryFileSystem();
+}
+
+/**
+ * The file system that `choose` gives, chosen at first use and kept: a failing OPFS is found out
+ * before the first file goes to it, rather than by every write failing.
+ */
+export class FirstUseFileSystem implements FileSystem {
+  readonly #choose: () => Promise<FileSystem>;
+  #chosen: Promise<FileSystem> | undefined;
+
+  constructor(choose: () => Promise<FileSystem> = browserFileSystem) {
+    this.#choose = choose;
+  }
+
+  /** The file system in use (chosen now if it was not yet). */
+  chosen(): Promise<FileSystem> {
+    this.#chosen ??= this.#choose();
+    return this.#chosen;
+  }
+
+  async temporaryDirectory(): Promise<string> {
+    return (await this.chosen()).temporaryDirectory();
+  }
+
+  async externalStorageDirectories(type: SoundDirectoryType): Promise<string[]> {
+    return (await this.chosen()).externalStorageDirectories(type);
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    return (await this.chosen()).writeFile(path, bytes);
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    return (await this.chosen()).readFile(path);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.chosen()).exists(path);
+  }
+
+  async objectUrl(path: string, type?: string): Promise<string> {
+    return (await this.chosen()).objectUrl(path, type);
+  }
+}
+
 let shared: FileSystem | undefined;
 
-/** The app's file system: OPFS where the browser has it. */
+/** The app's file system: OPFS where the browser has it and it works, otherwise memory. */
 export function appFileSystem(): FileSystem {
-  if (!shared) {
-    const hasOpfs =
-      typeof navigator !== "undefined" && typeof navigator.storage?.getDirectory === "function";
-    shared = hasOpfs ? new OpfsFileSystem() : new MemoryFileSystem();
-  }
+  shared ??= new FirstUseFileSystem();
   return shared;
 }

@@ -31,6 +31,19 @@ describe("reduceTimeText", () => {
     expect(reduceTimeText(text)).toBe(reduced);
   });
 
+  it("reduces every text as the one-group form of the expression does where it works", () => {
+    // V8 matches "^" inside a skipped optional group as the language defines; JavaScriptCore
+    // does not, which is why the code uses two branches instead.
+    const oneGroup = /((^0*[1-9]\d*:)?\d{2}:\d{2})\.\d+$/;
+    const texts = [0, 999, 2_608, 59_999, 60_000, 599_999, 3_599_999, 3_600_000, 86_399_999]
+      .flatMap((ms) => [ms, -ms, ms * 100])
+      .map(formatDuration)
+      .concat(["00:00:00.1", "0001:00:00.1", "x0:00:02.5", "12:34", "1:2:3.4"]);
+    for (const text of texts) {
+      expect(reduceTimeText(text), text).toBe(oneGroup.exec(text)?.[1] ?? text);
+    }
+  });
+
   it("reads milliseconds as the seek bar shows them", () => {
     expect(timeText(59_999)).toBe("00:59");
     expect(timeText(3_600_000)).toBe("1:00:00");

@@ -20,11 +20,16 @@ export function formatDuration(ms: number): string {
   return negative ? `-${text}` : text;
 }
 
-const TIME_TEXT = /((^0*[1-9]\d*:)?\d{2}:\d{2})\.\d+$/;
+// Hours and a colon when the text starts with non-zero hours, then two-digit minutes and seconds
+// before the fraction. Two branches rather than an optional group that starts with "^": where such
+// a group has to be skipped past the start, JavaScriptCore finds no match at all, so "0:00:02.5"
+// would be shown whole.
+const TIME_TEXT = /^(0*[1-9]\d*:\d{2}:\d{2})\.\d+$|(\d{2}:\d{2})\.\d+$/;
 
 /** "0:01:05.250000" → "01:05", "1:02:03.000000" → "1:02:03"; any other text stays whole. */
 export function reduceTimeText(text: string): string {
-  return TIME_TEXT.exec(text)?.[1] ?? text;
+  const match = TIME_TEXT.exec(text);
+  return match ? (match[1] ?? match[2]) : text;
 }
 
 /** The seek bar's text for a duration in milliseconds. */

@@ -1,20 +1,24 @@
 import react from "@vitejs/plugin-react";
 import { defaultClientConditions, defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { contentSecurityPolicy } from "./config/csp.ts";
 import { packedAssets } from "./config/packedAssets.ts";
 import { PREBUNDLED } from "./config/prebundled.ts";
 import { loadSettings } from "./config/settings.ts";
+
+const settings = loadSettings();
 
 export default defineConfig({
   // Absolute, so that an address with a path (/some/path, /index.html) still finds the app's
   // files; the Capacitor shell serves the build from its own root too.
   base: "/",
   define: {
-    __APP_SETTINGS__: JSON.stringify(loadSettings()),
+    __APP_SETTINGS__: JSON.stringify(settings),
   },
   plugins: [
     react(),
     packedAssets(),
+    contentSecurityPolicy(settings),
     VitePWA({
       // Our own worker source (src/sw/sw.ts) over workbox modules; the plugin injects the list
       // of built files. Sounds are in that list but the worker caches them apart, after the

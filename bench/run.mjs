@@ -1,10 +1,13 @@
-// Runs every benchmark script in bench/ (files named *.bench.mjs), one after another.
+// Runs every benchmark script in bench/ (files named *.bench.mjs), one after another; with
+// --fuzz, the fuzz scripts (*.fuzz.mjs) instead. Other arguments pick scripts by name.
 import { spawnSync } from "node:child_process";
 import { readdirSync } from "node:fs";
 
-const only = process.argv.slice(2);
+const args = process.argv.slice(2);
+const suffix = args.includes("--fuzz") ? ".fuzz.mjs" : ".bench.mjs";
+const only = args.filter((arg) => arg !== "--fuzz");
 const scripts = readdirSync(new URL(".", import.meta.url))
-  .filter((name) => name.endsWith(".bench.mjs"))
+  .filter((name) => name.endsWith(suffix))
   .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
   .sort();
 

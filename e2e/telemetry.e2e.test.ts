@@ -1,6 +1,6 @@
 // Telemetry in the production build: the start-up and resume pings leave the browser with their
-// flags, and an error thrown by a tap handler reaches the crash-report ingest server once, with
-// the release, the user and the tags. The shared build has no DSN, so this file builds its own
+// flags, an error thrown by a tap handler reaches the crash-report ingest server once, with the
+// release, the user and the tags, and a plain start sends no report at all. The shared build has no DSN, so this file builds its own
 // with a DSN that points at an ingest server it starts.
 import { execFile } from "node:child_process";
 import { rm } from "node:fs/promises";
@@ -64,6 +64,13 @@ beforeAll(async () => {
       });
     },
   );
+  await session.page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { __policyViolations: seen });
+    document.addEventListener("securitypolicyviolation", (event) =>
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
   await session.page.goto(url);
 }, 180_000);
 
@@ -145,18 +152,19 @@ describe("telemetry in the browser", () => {
     expect(session.page.url()).toBe(urlBefore);
   });
 
-  it("reports the failed native analytics call of start-up, captured before the client was ready", async () => {
-    const missing = () =>
-      ingest.events.filter((event) =>
-        event.exception?.values?.some((value) => value.type === "MissingPluginError"),
-      );
-    await vi.waitFor(() => expect(missing()).toHaveLength(1), { timeout: 10_000 });
-    const [event] = missing();
-    expect(event?.exception?.values?.[0]?.value).toBe(
-      "No implementation found for method userId on channel flurry",
+  it("sends no crash report at start-up: the browser answers the native analytics call", async () => {
+    // The tap test above waited for its report; anything from start-up has arrived by now.
+    const others = ingest.events.filter(
+      (event) =>
+        !event.exception?.values?.some((value) => value.value?.startsWith("Tap handler failed")),
     );
-    expect(event?.user?.id).toBe(settings.builderAppId);
-    expect(event?.tags?.versionCode).toBe("1010");
+    expect(others).toEqual([]);
+    // The policy lets the reports through to the configured crash-reporting host.
+    expect(
+      await session.page.evaluate(
+        () => (window as { __policyViolations?: string[] }).__policyViolations,
+      ),
+    ).toEqual([]);
   });
 
   it("without a DSN loads no crash-reporting client and still pings", async () => {

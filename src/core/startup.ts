@@ -79,7 +79,7 @@ export async function startApp(
 
     const userId = descriptor.analyticsUserId;
     if (userId !== undefined) {
-      // Not waited for; in the browser no native half answers and the failure is reported.
+      // Not waited for; a failure (no handler for the channel) is reported as uncaught.
       zone.guard(services.sendAnalyticsUserId(userId));
       trace("analyticsUserId");
     }

@@ -5,8 +5,13 @@ import type { AppDescriptor } from "../core/descriptor";
 /** The descriptor values crash reporting reads. */
 export type CrashDescriptor = Pick<
   AppDescriptor,
-  "appId" | "appVersion" | "versionCode" | "builderVersion" | "crashReporting"
+  "appId" | "appVersion" | "versionCode" | "builderVersion" | "crashReporting" | "analytics"
 >;
+
+/** Texts that no crash report may carry: the analytics API key and the signature's app key. */
+export function crashSecrets(descriptor: CrashDescriptor): string[] {
+  return [descriptor.analytics.apiKey, descriptor.analytics.appKey];
+}
 
 export function releaseName(descriptor: CrashDescriptor): string {
   const { appId, appVersion, versionCode, builderVersion } = descriptor;

@@ -8,7 +8,7 @@ import {
 } from "./crashOptions";
 import { CrashReporter, MAX_QUEUED_ERRORS } from "./crashReporting";
 import type { CrashClient, CrashClientOptions } from "./sentryClient";
-import { settle } from "./testSupport";
+import { SETTINGS, settle } from "./testSupport";
 
 const DESCRIPTOR: CrashDescriptor = {
   appId: "com.gigglecall.app",
@@ -16,6 +16,7 @@ const DESCRIPTOR: CrashDescriptor = {
   versionCode: 1010,
   builderVersion: "2.0.10",
   crashReporting: { builderAppId: "482913", dsn: "https://public@crash.example.test/7" },
+  analytics: SETTINGS,
 };
 
 describe("client options", () => {
@@ -101,7 +102,11 @@ describe("crash reporter", () => {
     // The app runner does not wait for the client's chunk.
     expect(ran).toEqual(["app runner"]);
     expect(options).toEqual([
-      { dsn: DESCRIPTOR.crashReporting.dsn, release: "com.gigglecall.app+2.0.0+1010@2.0.10" },
+      {
+        dsn: DESCRIPTOR.crashReporting.dsn,
+        release: "com.gigglecall.app+2.0.0+1010@2.0.10",
+        secrets: [SETTINGS.apiKey, SETTINGS.appKey],
+      },
     ]);
     await settle();
     expect(client.calls).toEqual([]);

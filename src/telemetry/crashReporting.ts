@@ -5,7 +5,13 @@
 // Without a DSN nothing is loaded or sent and every capture completes at once.
 import type { CrashReportingService } from "../core/services";
 import { afterFirstScreen } from "../platform/firstScreen";
-import { type CrashDescriptor, type CrashScope, crashScope, releaseName } from "./crashOptions";
+import {
+  type CrashDescriptor,
+  type CrashScope,
+  crashScope,
+  crashSecrets,
+  releaseName,
+} from "./crashOptions";
 import type { CrashClient, CrashClientOptions } from "./sentryClient";
 
 export type CrashClientLoader = (options: CrashClientOptions) => Promise<CrashClient>;
@@ -55,7 +61,11 @@ export class CrashReporter implements CrashReportingService {
       loaded = new Promise<void>((settled) => {
         this.startLoad = () => {
           this.startLoad = undefined;
-          this.loadClient({ dsn, release: releaseName(descriptor) })
+          this.loadClient({
+            dsn,
+            release: releaseName(descriptor),
+            secrets: crashSecrets(descriptor),
+          })
             .then(
               (client) => {
                 this.state = { kind: "loading", client };

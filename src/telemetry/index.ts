@@ -1,5 +1,6 @@
 // What start-up takes from telemetry.
 import type { AppServices } from "../core/services";
+import { registerBrowserAnalyticsChannel } from "../platform/analyticsChannel";
 import { sendAnalyticsUserId } from "./analyticsChannel";
 import { CrashReporter } from "./crashReporting";
 import { DeferredUsageReporter } from "./deferredUsageReporter";
@@ -10,6 +11,7 @@ export function telemetryServices(): Pick<
   AppServices,
   "crashReporting" | "createUsageReporter" | "sendAnalyticsUserId"
 > {
+  registerBrowserAnalyticsChannel();
   return {
     crashReporting: new CrashReporter(),
     // The reporter's code loads beside the first screen; its launch ping follows at once.

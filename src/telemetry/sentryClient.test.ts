@@ -1,36 +1,61 @@
 // The real client with a recording transport: what reaches the wire.
 import { createTransport, flush } from "@sentry/browser";
 import { describe, expect, it } from "vitest";
-import { createCrashClient } from "./sentryClient";
+import { PING_PATH } from "./addresses";
+import { MAX_REPORTS_PER_ERROR } from "./reportBudget";
+import { type CrashClient, createCrashClient } from "./sentryClient";
+import { SETTINGS } from "./testSupport";
 
 interface SentEvent {
   release?: string;
   user?: { id?: string };
   tags?: Record<string, string>;
-  exception?: { values?: { type?: string; value?: string; mechanism?: { handled?: boolean } }[] };
+  extra?: Record<string, unknown>;
+  exception?: {
+    values?: {
+      type?: string;
+      value?: string;
+      mechanism?: { handled?: boolean };
+      stacktrace?: { frames?: { filename?: string; function?: string }[] };
+    }[];
+  };
 }
+
+// One client per process: the client library keeps its state globally.
+const sent: SentEvent[] = [];
+let client: CrashClient | undefined;
+function theClient(): CrashClient {
+  client ??= createCrashClient({
+    dsn: "https://public@crash.example.test/7",
+    release: "com.gigglecall.app+2.0.0+1010@2.0.10",
+    secrets: [SETTINGS.apiKey, SETTINGS.appKey],
+    transport: (options) =>
+      createTransport(options, async (request) => {
+        const body =
+          typeof request.body === "string" ? request.body : new TextDecoder().decode(request.body);
+        const lines = body.split("\n");
+        for (let i = 1; i + 1 < lines.length; i += 2) {
+          const header = JSON.parse(lines[i] ?? "{}") as { type?: string };
+          if (header.type === "event") sent.push(JSON.parse(lines[i + 1] ?? "{}") as SentEvent);
+        }
+        return { statusCode: 200 };
+      }),
+  });
+  return client;
+}
+
+async function sentDuring(run: (client: CrashClient) => void): Promise<SentEvent[]> {
+  const before = sent.length;
+  run(theClient());
+  await flush(2000);
+  return sent.slice(before);
+}
+
+const pingUrl = `https://analytics.example.test${PING_PATH}?_v=3&a=${SETTINGS.apiKey}&l=1&f=0&_cb=1700000000000`;
 
 describe("crash client", () => {
   it("sends each capture once with release, user, tags and the activity hint", async () => {
-    const sent: SentEvent[] = [];
-    const client = createCrashClient({
-      dsn: "https://public@crash.example.test/7",
-      release: "com.gigglecall.app+2.0.0+1010@2.0.10",
-      transport: (options) =>
-        createTransport(options, async (request) => {
-          const body =
-            typeof request.body === "string"
-              ? request.body
-              : new TextDecoder().decode(request.body);
-          const lines = body.split("\n");
-          for (let i = 1; i + 1 < lines.length; i += 2) {
-            const header = JSON.parse(lines[i] ?? "{}") as { type?: string };
-            if (header.type === "event") sent.push(JSON.parse(lines[i + 1] ?? "{}") as SentEvent);
-          }
-          return { statusCode: 200 };
-        }),
-    });
-    client.setScope({
+    theClient().setScope({
       userId: "482913",
       tags: [
         ["builderVersion", "2.0.10"],
@@ -40,13 +65,14 @@ describe("crash client", () => {
       ],
     });
     const error = new TypeError("tap handler failed");
-    client.capture(error, undefined);
-    client.capture(error, undefined);
-    client.capture(new Error("on the player"), "PlayerScreen");
-    await flush(2000);
+    const events = await sentDuring((client) => {
+      client.capture(error, undefined);
+      client.capture(error, undefined);
+      client.capture(new Error("on the player"), "PlayerScreen");
+    });
 
-    expect(sent).toHaveLength(2);
-    const [first, second] = sent;
+    expect(events).toHaveLength(2);
+    const [first, second] = events;
     expect(first?.release).toBe("com.gigglecall.app+2.0.0+1010@2.0.10");
     expect(first?.user?.id).toBe("482913");
     expect(first?.tags).toEqual({
@@ -61,5 +87,52 @@ describe("crash client", () => {
       mechanism: { handled: false },
     });
     expect(second?.tags?.activity).toBe("PlayerScreen");
+  });
+
+  it("drops an error repeated at once, and bounds one error per session when others come between", async () => {
+    const throwFrom = (message: string) => {
+      try {
+        throw new Error(message);
+      } catch (error) {
+        return error;
+      }
+    };
+    const repeated = await sentDuring((client) => {
+      for (let i = 0; i < 3; i++) client.capture(throwFrom("the same loop"), undefined);
+    });
+    expect(repeated).toHaveLength(1);
+
+    const interleaved = await sentDuring((client) => {
+      for (let i = 0; i < 20; i++) {
+        client.capture(throwFrom("loop A"), undefined);
+        client.capture(throwFrom("loop B"), undefined);
+      }
+    });
+    const count = (message: string) =>
+      interleaved.filter((event) => event.exception?.values?.[0]?.value === message).length;
+    expect(count("loop A")).toBe(MAX_REPORTS_PER_ERROR);
+    expect(count("loop B")).toBe(MAX_REPORTS_PER_ERROR);
+  });
+
+  it("filters the client's known noise (cross-origin script errors)", async () => {
+    const events = await sentDuring((client) =>
+      client.capture(new Error("Script error."), undefined),
+    );
+    expect(events).toEqual([]);
+  });
+
+  it("sends no analytics key, app key or ping query string in a message, frame or extra", async () => {
+    const error = new Error(`Ping to ${pingUrl} failed with key ${SETTINGS.appKey}`);
+    error.stack = `Error: ${error.message}\n    at ping (${pingUrl}:1:2)`;
+    Object.assign(error, { address: pingUrl, signatureKey: SETTINGS.appKey });
+    const events = await sentDuring((client) => client.capture(error, undefined));
+    expect(events).toHaveLength(1);
+    const wire = JSON.stringify(events);
+    expect(wire).not.toContain(SETTINGS.apiKey);
+    expect(wire).not.toContain(SETTINGS.appKey);
+    expect(wire).not.toContain("_cb=");
+    expect(events[0]?.exception?.values?.[0]?.value).toBe(
+      "Ping to https://analytics.example.test/v3/ping/?[Filtered] failed with key [Filtered]",
+    );
   });
 });

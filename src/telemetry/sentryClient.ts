@@ -1,12 +1,15 @@
-// The crash-reporting client itself, loaded in its own chunk. The client's global handlers,
-// browser API wrappers, breadcrumbs and de-duplication stay off: start-up's error handler
-// already hands every uncaught error over exactly once, and breadcrumbs would carry the
-// analytics addresses (with the API key) to the service.
+// The crash-reporting client itself, loaded in its own chunk. Global handlers, browser API
+// wrappers, breadcrumbs and console capture stay off: start-up's error handler already hands
+// every uncaught error over, and breadcrumbs would carry the analytics addresses (with the API
+// key) to the service. De-duplication and the event filters stay on, a budget bounds the
+// reports of one error, and every event is scrubbed of the analytics secrets before it leaves.
 import {
   type BrowserOptions,
   browserSessionIntegration,
   captureException,
   cultureContextIntegration,
+  dedupeIntegration,
+  eventFiltersIntegration,
   httpContextIntegration,
   init,
   linkedErrorsIntegration,
@@ -14,10 +17,16 @@ import {
   setUser,
 } from "@sentry/browser";
 import { type CrashScope, tagActivity } from "./crashOptions";
+import { crashScrubber } from "./crashScrub";
+import { ReportBudget } from "./reportBudget";
 
 export interface CrashClientOptions {
   readonly dsn: string;
   readonly release: string;
+  /** Texts no report may carry (the analytics keys). */
+  readonly secrets: readonly string[];
+  /** Reports of one error per session (the default budget when absent). */
+  readonly reportsPerError?: number;
   /** The client's own transport when absent. */
   readonly transport?: BrowserOptions["transport"];
 }
@@ -28,18 +37,25 @@ export interface CrashClient {
 }
 
 export function createCrashClient(options: CrashClientOptions): CrashClient {
+  const scrub = crashScrubber(options.secrets);
+  const budget = new ReportBudget(options.reportsPerError);
   init({
     dsn: options.dsn,
     release: options.release,
     ...(options.transport ? { transport: options.transport } : {}),
     defaultIntegrations: false,
     integrations: [
+      dedupeIntegration(),
+      eventFiltersIntegration(),
       linkedErrorsIntegration(),
       httpContextIntegration(),
       cultureContextIntegration(),
       browserSessionIntegration(),
     ],
-    beforeSend: (event, hint) => tagActivity(event, hint.data),
+    beforeSend: (event, hint) => {
+      if (!budget.take(event)) return null;
+      return scrub.event(tagActivity(event, hint.data));
+    },
   });
   return {
     capture(error, hint) {

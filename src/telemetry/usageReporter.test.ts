@@ -123,6 +123,47 @@ describe("ping address and flags", () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 
+  it.each([
+    ["a base address that does not parse", "not a url"],
+    ["an empty base address", ""],
+  ])(
+    "with %s logs the failed ping, never rejects and keeps the 30-minute cycle",
+    async (_, baseUrl) => {
+      const harness = reporterHarness();
+      const reporter = startUsageReporter({ ...SETTINGS, baseUrl }, undefined, harness.deps);
+      await settle();
+      expect(harness.requests).toEqual([]);
+      expect(harness.lines).toEqual([
+        expect.stringMatching(/^Ping failed: TypeError: .*Invalid URL/),
+      ]);
+      expect(reporter.timerPending).toBe(true);
+      expect(vi.getTimerCount()).toBe(1);
+
+      await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+      await settle();
+      expect(harness.lines).toHaveLength(2);
+      expect(vi.getTimerCount()).toBe(1);
+      // The launch flag went with the first attempt.
+      harness.lifecycle.emit("paused");
+      harness.lifecycle.emit("resumed");
+      await expect(reporter.ping()).resolves.toBeUndefined();
+      expect(vi.getTimerCount()).toBe(1);
+    },
+  );
+
+  it("still schedules the next ping when the log itself fails", async () => {
+    const harness = reporterHarness(() => Promise.reject(new TypeError("Failed to fetch")));
+    const reporter = new UsageReporter(SETTINGS, undefined, {
+      ...harness.deps,
+      print: () => {
+        throw new Error("console gone");
+      },
+    });
+    await expect(reporter.ping()).resolves.toBeUndefined();
+    expect(reporter.timerPending).toBe(true);
+    await expect(reporter.reportInterstitialShown()).resolves.toBeUndefined();
+  });
+
   it("stops pinging once disposed", async () => {
     const harness = reporterHarness();
     const reporter = startUsageReporter(SETTINGS, undefined, harness.deps);

@@ -77,16 +77,15 @@ export class UsageReporter implements UsageReporterService {
     return this.cancelPingTimer !== undefined;
   }
 
+  /** Never rejects: every failure is logged, and the next ping is scheduled whatever happened. */
   async ping(): Promise<void> {
-    const address = pingAddress(
-      this.settings,
-      { launch: this.launchFlag, resume: this.resumeFlag },
-      this.deps.now(),
-    );
+    const flags = { launch: this.launchFlag, resume: this.resumeFlag };
     this.launchFlag = false;
     this.resumeFlag = false;
-    this.deps.print(`Ping url -> ${address.logForm}`);
     try {
+      // Built inside the guard: the base address is a setting and may not parse.
+      const address = pingAddress(this.settings, flags, this.deps.now());
+      this.deps.print(`Ping url -> ${address.logForm}`);
       const response = await this.deps.httpGet(address.url);
       const answer: unknown = JSON.parse(await readAnswerText(response, this.deps.print));
       this.deps.print(`Ping answer: ${preview(answer)}`);
@@ -106,7 +105,7 @@ export class UsageReporter implements UsageReporterService {
         this.deps.random,
       );
     } catch (error) {
-      this.deps.print(`Ping failed: ${describe(error)}`);
+      this.printQuietly(`Ping failed: ${describe(error)}`);
     } finally {
       this.scheduleNextPing();
     }
@@ -127,7 +126,16 @@ export class UsageReporter implements UsageReporterService {
       const response = await this.deps.httpGet(address.url);
       await response.body?.cancel().catch(() => {});
     } catch (error) {
-      this.deps.print(`Report failed: ${describe(error)}`);
+      this.printQuietly(`Report failed: ${describe(error)}`);
+    }
+  }
+
+  /** A log line about a failure; a failing log must not turn it into an uncaught error. */
+  private printQuietly(line: string): void {
+    try {
+      this.deps.print(line);
+    } catch {
+      // nowhere left to write it
     }
   }
 

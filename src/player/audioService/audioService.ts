@@ -65,18 +65,34 @@ export interface AudioServiceStarter {
 /** Maps a track's `artUri` to a URL the notification can show. */
 export type ArtworkResolver = (artUri: string) => Promise<string | undefined>;
 
+export interface NotificationArtwork {
+  resolve: ArtworkResolver;
+  /**
+   * The notification now shows `url` (undefined: no picture): every other URL made for it is
+   * released. The browser loads a picture some time after it is set, so a URL is never released
+   * before its replacement is in place.
+   */
+  shown(url: string | undefined): void;
+  /** Releases every URL made (the service unbinds). */
+  release(): void;
+}
+
 export function fileArtworkResolver(
   files: () => FileSystem,
   inMemory: (artUri: string) => string | undefined = pictureInMemory,
-): {
-  resolve: ArtworkResolver;
-  release(): void;
-} {
-  const urls = new Map<string, string>();
+): NotificationArtwork {
+  const made = new Set<string>();
+  const releaseAllBut = (kept: string | undefined) => {
+    for (const url of made) {
+      if (url === kept) continue;
+      URL.revokeObjectURL(url);
+      made.delete(url);
+    }
+  };
   return {
     async resolve(artUri) {
       if (artUri.startsWith("asset:///")) return assetUrl(artUri.slice("asset:///".length));
-      // A picture kept in memory (the default one) is not read back from its file.
+      // A picture kept in memory (the default one) is not read back from its file, nor released.
       const kept = inMemory(artUri);
       if (kept) return kept;
       if (!artUri.startsWith("file://")) return artUri;
@@ -84,15 +100,14 @@ export function fileArtworkResolver(
       let path = artUri.slice("file://".length);
       while (path.startsWith("//")) path = path.slice(1);
       const url = await files().objectUrl(path);
-      // The notification shows one picture at a time: earlier URLs are released.
-      for (const previous of urls.values()) URL.revokeObjectURL(previous);
-      urls.clear();
-      urls.set(path, url);
+      made.add(url);
       return url;
     },
+    shown(url) {
+      releaseAllBut(url);
+    },
     release() {
-      for (const url of urls.values()) URL.revokeObjectURL(url);
-      urls.clear();
+      releaseAllBut(undefined);
     },
   };
 }
@@ -104,12 +119,14 @@ interface Binding {
 
 export class AudioService implements AudioServiceStarter {
   readonly #session: () => MediaSessionBackend;
-  readonly #artwork: { resolve: ArtworkResolver; release(): void };
+  readonly #artwork: NotificationArtwork;
   #binding: Binding | undefined;
   /** A handler stopped from the notification, bound again when it plays again. */
   #stopped: Subscription | undefined;
   #config: AudioServiceConfig | undefined;
   #metadataToken = 0;
+  /** The picture on the notification now: the item's art URI and the URL shown for it. */
+  #shownArt: { readonly artUri: string; readonly url: string } | undefined;
 
   constructor(
     session: () => MediaSessionBackend = browserMediaSession,
@@ -209,23 +226,36 @@ export class AudioService implements AudioServiceStarter {
     const token = ++this.#metadataToken;
     if (!item) {
       session.setMetadata(null);
+      this.#shownArt = undefined;
+      this.#artwork.shown(undefined);
       return;
     }
-    const show = (artwork: readonly string[]) => {
-      if (token !== this.#metadataToken || !this.#binding) return;
+    /** Whether the metadata was set (a later item or an unbind overtakes an earlier one). */
+    const show = (artwork: readonly string[]): boolean => {
+      if (token !== this.#metadataToken || !this.#binding) return false;
       session.setMetadata({
         title: item.title,
         artist: item.artist ?? "",
         album: item.album ?? "",
         artwork,
       });
+      return true;
     };
-    show([]);
-    if (item.artUri) {
+    // The same picture again (the item published anew, or its file written again) stays on the
+    // notification while it is read, instead of leaving it without one for a moment.
+    const artUri = item.artUri;
+    const kept = artUri && this.#shownArt?.artUri === artUri ? this.#shownArt.url : undefined;
+    show(kept ? [kept] : []);
+    if (!artUri) {
+      this.#shownArt = undefined;
+      this.#artwork.shown(undefined);
+    } else {
       this.#artwork
         .resolve(item.artUri)
         .then((url) => {
-          if (url) show([url]);
+          if (!url || !show([url])) return;
+          this.#shownArt = { artUri, url };
+          this.#artwork.shown(url);
         })
         .catch((error) => console.warn("Notification artwork not shown", error));
     }
@@ -254,6 +284,7 @@ export class AudioService implements AudioServiceStarter {
     const session = this.#session();
     for (const action of MEDIA_SESSION_ACTIONS) session.setActionHandler(action, null);
     this.#metadataToken++;
+    this.#shownArt = undefined;
     session.setMetadata(null);
     session.setPositionState(null);
     session.setPlaybackState("none");

@@ -1,15 +1,25 @@
 // Page builders: each builds the view of its kind for the current descriptor's entry of its
 // route (or its own entry when the descriptor has none). The dashboard is the first screen and
-// comes with the app; the About page and the player load as chunks when first opened.
-import { type ComponentType, createContext, lazy, Suspense, useContext } from "react";
+// comes with the app; the About page and the player come as chunks, fetched when the first
+// screen is idle (`preloadPageViews`) or when first opened, whichever is sooner.
+import { type ComponentType, createContext, Suspense, useContext } from "react";
 import DashboardScreen from "../pages/DashboardScreen";
 import { useAppDescriptor } from "./appContext";
 import type { PageDescriptor, PageEntry } from "./descriptor";
+import { lazyView } from "./lazyView";
 import { entryForBuild } from "./lookup";
 import { argbToCss } from "./theme";
 
-const AboutScreen = lazy(() => import("../pages/AboutScreen"));
-const AudioPlayerPage = lazy(() => import("../player/AudioPlayerPage"));
+const aboutScreen = lazyView(() => import("../pages/AboutScreen").then((m) => m.default));
+const audioPlayerPage = lazyView(() => import("../player/AudioPlayerPage").then((m) => m.default));
+const AboutScreen = aboutScreen.View;
+const AudioPlayerPage = audioPlayerPage.View;
+
+/** Fetches the code of the page kinds beyond the first screen: the player first. */
+export async function preloadPageViews(): Promise<void> {
+  await audioPlayerPage.preload();
+  await aboutScreen.preload();
+}
 
 /** A quiet placeholder in the page's background colour while its chunk loads. */
 function PageLoading(props: { page: PageDescriptor }) {

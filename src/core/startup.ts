@@ -3,14 +3,18 @@
 // shell, the native analytics user id and the rating controller.
 import { createElement } from "react";
 import type { Root } from "react-dom/client";
+import { preloadFrameParts } from "../pages/lazyParts";
+import { afterFirstScreen } from "../platform/firstScreen";
 import { AppShell } from "./AppShell";
 import { AnalyticsConsentListener } from "./analyticsConsent";
 import { createAppRoot } from "./appRoot";
 import { ConsentSource } from "./consent";
 import { setDebugLog, silentDebugLog } from "./debugLog";
 import type { AppDescriptor } from "./descriptor";
+import { preloadPageFailed } from "./errorBoundary";
 import { NavigationCoordinator } from "./navigation";
 import type { HistoryPort } from "./navigator/history";
+import { preloadPageViews } from "./pageBuilder";
 import { type InitialisedServices, initialiseServices } from "./serviceInit";
 import type { AppServices } from "./services";
 import { createShell, type Shell } from "./shell";
@@ -140,6 +144,22 @@ function mountShell(
   const container = options.container ?? document.getElementById("root");
   if (!container) throw new Error("No #root element to draw the app in");
   const root = createAppRoot(container, zone);
-  root.render(createElement(AppShell, { shell, onFirstFrame: () => trace("firstFrame") }));
+  const onFirstFrame = () => {
+    trace("firstFrame");
+    void afterFirstScreen().then(() => preloadBeyondFirstScreen(descriptor));
+  };
+  root.render(createElement(AppShell, { shell, onFirstFrame }));
   return { shell, root };
+}
+
+/**
+ * Fetches the code the first screen does not draw, once it is idle: the player first (so a first
+ * opening waits for nothing), then the parts of the page frame, the failure panel, About.
+ */
+async function preloadBeyondFirstScreen(descriptor: AppDescriptor): Promise<void> {
+  await preloadPageViews();
+  await preloadFrameParts({
+    drawer: descriptor.pages.some((entry) => entry.page.leading === "drawer"),
+  });
+  await preloadPageFailed();
 }

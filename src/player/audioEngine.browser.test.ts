@@ -208,6 +208,29 @@ describe("HtmlPlaylistPlayer", () => {
     await player.dispose();
   });
 
+  it("plays a prepared sound at once and keeps it playing when its playlist is set", async () => {
+    const player = newPlayer();
+    player.prepare(`asset:///fx/untagged.mp3`);
+    const element = elements.at(-2);
+    await waitFor(
+      () => element?.readyState ?? 0,
+      (state) => state >= HTMLMediaElement.HAVE_ENOUGH_DATA,
+    );
+    await player.play();
+    await waitFor(
+      () => element?.currentTime ?? 0,
+      (time) => time > 0.2,
+    );
+    const before = element?.currentTime ?? 0;
+    await player.setAudioSource(playlistOf("fx/untagged.mp3", "fx/noPicture.mp3"));
+    // The same element goes on from where it was: no reload, no jump back to the start.
+    expect(playingElements()).toEqual([element]);
+    expect(element?.currentTime ?? 0).toBeGreaterThanOrEqual(before);
+    expect(player.currentIndex).toBe(0);
+    expect(player.playing).toBe(true);
+    await player.dispose();
+  });
+
   it("rejects a source that cannot be played and reports the error", async () => {
     const player = newPlayer();
     const errors: unknown[] = [];
@@ -399,6 +422,9 @@ describe("AudioPlayerController in the browser", () => {
     await c.loadTracks(content("fx/withPicture.mp3", "fx/noPicture.mp3"));
     const started = performance.now();
     await c.playPressed(c.route, c.state.tracks);
+    // The first sound is short: repeated, it is still current when a busy machine has read its
+    // picture.
+    await c.setRepeatMode(AudioServiceRepeatMode.one);
     await until(c, (s) => s.activeStatus === ActivePlayerStatus.imageChanged);
     expect(performance.now() - started).toBeGreaterThan(900);
     const cover = new Uint8Array(await (await fetch(coverUrl)).arrayBuffer());

@@ -3,9 +3,9 @@ import type { AppServices } from "../core/services";
 import { registerBrowserAnalyticsChannel } from "../platform/analyticsChannel";
 import { sendAnalyticsUserId } from "./analyticsChannel";
 import { CrashReporter } from "./crashReporting";
-import { startUsageReporter } from "./usageReporter";
+import { DeferredUsageReporter } from "./deferredUsageReporter";
 
-export { type UsageReporter, usageReporter } from "./usageReporter";
+export type { UsageReporter } from "./usageReporter";
 
 export function telemetryServices(): Pick<
   AppServices,
@@ -14,7 +14,8 @@ export function telemetryServices(): Pick<
   registerBrowserAnalyticsChannel();
   return {
     crashReporting: new CrashReporter(),
-    createUsageReporter: (settings, manager) => startUsageReporter(settings, manager),
+    // The reporter's code loads beside the first screen; its launch ping follows at once.
+    createUsageReporter: (settings, manager) => new DeferredUsageReporter(settings, manager),
     sendAnalyticsUserId,
   };
 }

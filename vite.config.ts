@@ -1,5 +1,5 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defaultClientConditions, defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicy } from "./config/csp.ts";
 import { packedAssets } from "./config/packedAssets.ts";
@@ -34,6 +34,8 @@ export default defineConfig({
       },
     }),
   ],
+  // RxJS's ES2015 build: native classes, without the helper library its ES5 build needs.
+  resolve: { conditions: ["es2015", ...defaultClientConditions] },
   worker: {
     format: "es",
     // One self-contained file: a worker entry that is also a chunk imported by its own chunks is

@@ -35,7 +35,10 @@ async function openSearch(page: Page, word: string) {
 const browserBack = (page: Page) => page.evaluate(() => history.back());
 
 async function expectDashboardShown(page: Page) {
-  await page.locator('[data-search-bar="closed"]').waitFor({ state: "attached" });
+  // The dashboard's own bar: a page just popped may still be on its way out with its own.
+  await searchBar(page)
+    .and(page.locator('[data-search-bar="closed"]'))
+    .waitFor({ state: "attached" });
   // The grid is back in reach (it is inert while the results are shown over it).
   await page
     .locator(`[data-route="${DASHBOARD}"] main:not([inert]) [data-grid-item]`)

@@ -9,6 +9,7 @@ const steps = [
   ["lint", "npm", ["run", "--silent", "lint"]],
   ["type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]],
   ["build", "npx", ["vite", "build", "--logLevel", "warn"]],
+  ["first-screen size", "node", ["scripts/check-first-screen-size.mjs"]],
 ];
 
 let passed = 0;

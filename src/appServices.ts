@@ -5,7 +5,7 @@ import type { AppServices } from "./core/services";
 import { registerServiceWorker } from "./core/serviceWorker";
 import { appSettings } from "./core/settings";
 import { buildAppDescriptor } from "./generated/appDescriptor";
-import { pageKinds } from "./pageKinds";
+import { pageKinds, preloadBeyondFirstScreen } from "./pageKinds";
 import { currentDevice } from "./platform/device";
 import { nativeAppPlugin } from "./platform/nativeApp";
 import { nativeRuntime } from "./platform/nativeRuntime";
@@ -26,6 +26,7 @@ export function createAppServices(): AppServices {
     ads: adsServices(),
     rating: createRatingPrompt(inert.preferences, buildAppDescriptor),
     pageKinds,
+    preloadBeyondFirstScreen,
     device: currentDevice(runtime),
     nativeApp: nativeAppPlugin(runtime),
     registerServiceWorker: () => registerServiceWorker({ isPlaying: () => isPlaybackActive() }),

@@ -1,12 +1,18 @@
 // The view of each page kind. The dashboard is the first screen and comes with the app; the
-// About page and the player load as chunks when first opened.
-import { lazy } from "react";
+// About page and the player come as chunks, fetched when the first screen is idle
+// (`preloadBeyondFirstScreen`) or when first opened, whichever is sooner.
+import type { AppDescriptor } from "./core/descriptor";
+import { preloadPageFailed } from "./core/errorBoundary";
+import { lazyView } from "./core/lazyView";
 import { PageChunk } from "./core/pageBuilder";
 import type { PageKinds, PageKindView } from "./core/pageKinds";
 import DashboardScreen from "./pages/DashboardScreen";
+import { preloadFrameParts } from "./pages/lazyParts";
 
-const AboutScreen = lazy(() => import("./pages/AboutScreen"));
-const AudioPlayerPage = lazy(() => import("./player/AudioPlayerPage"));
+const aboutScreen = lazyView(() => import("./pages/AboutScreen").then((m) => m.default));
+const audioPlayerPage = lazyView(() => import("./player/AudioPlayerPage").then((m) => m.default));
+const AboutScreen = aboutScreen.View;
+const AudioPlayerPage = audioPlayerPage.View;
 
 const About: PageKindView<"about"> = (props) => (
   <PageChunk page={props.page}>
@@ -25,3 +31,16 @@ export const pageKinds: PageKinds = {
   about: About,
   audioplayer: AudioPlayer,
 };
+
+/**
+ * Fetches the code the first screen does not draw, once it is idle: the player first (so a first
+ * opening waits for nothing), then About, the parts of the page frame and the failure panel.
+ */
+export async function preloadBeyondFirstScreen(descriptor: AppDescriptor): Promise<void> {
+  await audioPlayerPage.preload();
+  await aboutScreen.preload();
+  await preloadFrameParts({
+    drawer: descriptor.pages.some((entry) => entry.page.leading === "drawer"),
+  });
+  await preloadPageFailed();
+}

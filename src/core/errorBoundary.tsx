@@ -1,7 +1,7 @@
 // Keeps a drawing error inside the part of the screen that failed. The error itself reaches
 // crash reporting through the React root's caught-error callback, not from here.
-import { Box, Button, Typography } from "@mui/material";
-import { Component, type ReactNode } from "react";
+import { Component, type ReactNode, Suspense } from "react";
+import { lazyView } from "./lazyView";
 
 interface Props {
   readonly fallback: (retry: () => void) => ReactNode;
@@ -22,32 +22,17 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 }
 
-/** What a page shows in place of content that failed to draw. */
+const pageFailedView = lazyView(() => import("./PageFailedPanel").then((m) => m.PageFailedPanel));
+
+/** Fetches the failure panel's code ahead, so it can be shown even when later fetches fail. */
+export const preloadPageFailed = pageFailedView.preload;
+
+/** What a page shows in place of content that failed to draw (its code comes when needed). */
 export function PageFailed(props: { retry: () => void }) {
+  const Panel = pageFailedView.View;
   return (
-    <Box
-      role="alert"
-      sx={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 1.5,
-        p: 3,
-        textAlign: "center",
-        bgcolor: "background.default",
-        color: "text.primary",
-      }}
-    >
-      <Typography variant="h6" component="h2">
-        Something went wrong
-      </Typography>
-      <Typography variant="body2">This page could not be shown.</Typography>
-      <Button variant="contained" onClick={props.retry}>
-        Try again
-      </Button>
-    </Box>
+    <Suspense fallback={null}>
+      <Panel retry={props.retry} />
+    </Suspense>
   );
 }

@@ -101,6 +101,7 @@ export function inertServices(buildDescriptor: () => AppDescriptor): AppServices
     sendAnalyticsUserId: sendAnalyticsUserIdOverChannel,
     preferences: appPreferences(),
     random: mathRandom,
+    preloadBeyondFirstScreen: async () => {},
     registerServiceWorker() {},
   };
 }

@@ -90,6 +90,11 @@ export interface AppServices {
   sendAnalyticsUserId(userId: string): Promise<void>;
   readonly preferences: PreferencesStore;
   readonly random: RandomSource;
+  /**
+   * Fetches the code the first screen does not draw (page kinds, page-frame parts), once the
+   * first screen is idle.
+   */
+  preloadBeyondFirstScreen(descriptor: AppDescriptor): Promise<void>;
   /** Registers the offline service worker (the production build only). */
   registerServiceWorker(): void;
 }

@@ -3,6 +3,7 @@
 // shell, the native analytics user id and the rating controller.
 import { createElement } from "react";
 import type { Root } from "react-dom/client";
+import { afterFirstScreen } from "../platform/firstScreen";
 import { AppShell } from "./AppShell";
 import { AnalyticsConsentListener } from "./analyticsConsent";
 import { createAppRoot } from "./appRoot";
@@ -142,6 +143,10 @@ function mountShell(
   const container = options.container ?? document.getElementById("root");
   if (!container) throw new Error("No #root element to draw the app in");
   const root = createAppRoot(container, zone);
-  root.render(createElement(AppShell, { shell, onFirstFrame: () => trace("firstFrame") }));
+  const onFirstFrame = () => {
+    trace("firstFrame");
+    void afterFirstScreen().then(() => services.preloadBeyondFirstScreen(descriptor));
+  };
+  root.render(createElement(AppShell, { shell, onFirstFrame }));
   return { shell, root };
 }

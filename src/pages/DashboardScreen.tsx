@@ -12,7 +12,7 @@ import { CONTENT_MAX_WIDTH } from "./frame/contentWidth";
 import { PageScaffold } from "./frame/PageScaffold";
 import { ScrollingAppBar } from "./frame/ScrollingAppBar";
 import { fadeLayerSx, useShowingResults } from "./search/crossFade";
-import { SearchResultsView } from "./search/SearchResultsView";
+import { DeferredSearchResults } from "./search/DeferredSearchResults";
 import { SearchModeProvider, SearchResultsProvider } from "./search/searchContext";
 import { SearchModeHolder, SearchResultsHolder } from "./search/searchHolders";
 
@@ -107,7 +107,7 @@ function DashboardBody(props: { page: DashboardPageDescriptor }) {
           ...fadeLayerSx(showingResults),
         }}
       >
-        <SearchResultsView variant="dashboard" />
+        <DeferredSearchResults variant="dashboard" />
       </Box>
     </Box>
   );

@@ -10,7 +10,8 @@ export function afterFirstScreen(): Promise<void> {
         setTimeout(resolve, 200);
       }
     };
-    if (document.readyState === "complete") idle();
+    // Without a document (a worker, a plain script run) there is no first screen to wait for.
+    if (typeof document === "undefined" || document.readyState === "complete") idle();
     else window.addEventListener("load", idle, { once: true });
   });
 }

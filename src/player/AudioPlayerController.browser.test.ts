@@ -167,6 +167,9 @@ describe("AudioPlayerController in the browser", () => {
     await c.loadTracks(content("fx/withPicture.mp3", "fx/noPicture.mp3"));
     const started = performance.now();
     await c.playPressed(c.route, c.state.tracks);
+    // The first sound is short: repeated, it is still current when a busy machine has read its
+    // picture.
+    await c.setRepeatMode(AudioServiceRepeatMode.one);
     await until(c, (s) => s.activeStatus === ActivePlayerStatus.imageChanged);
     expect(performance.now() - started).toBeGreaterThan(900);
     const cover = new Uint8Array(await (await fetch(coverUrl)).arrayBuffer());

@@ -254,9 +254,11 @@ describe("playback", () => {
     await Promise.all(
       [0, 1, 2, 0, 2, 1, 1].map((i) => pages[i].playPressed(pages[i].route, pages[i].state.tracks)),
     );
+    // One player plays; the pages that lost hold a paused one with their first sound loaded.
     const alive = w.players.filter((p) => !p.disposed);
-    expect(alive.length).toBe(1);
-    expect(alive[0]).toBe(w.handlers.handler?.player);
+    const playing = alive.filter((p) => p.playlist !== undefined);
+    expect(playing).toEqual([w.handlers.handler?.player]);
+    expect(alive.filter((p) => p.playlist === undefined && !p.playing)).toHaveLength(2);
     expect(w.routes.state.activePlayerRoute).toBe("/b");
   });
 
@@ -274,7 +276,7 @@ describe("playback", () => {
     expect(w.routes.state.activePlayerRoute).toBe("/c");
     expect(w.handlers.handler?.disposed).toBe(false);
     expect(service.handler).toBe(w.handlers.handler);
-    expect(w.players.filter((p) => !p.disposed).length).toBe(1);
+    expect(w.players.filter((p) => !p.disposed && p.playlist !== undefined)).toHaveLength(1);
   });
 
   it("after a stop, play starts again at the first track; otherwise it resumes", async () => {
@@ -372,6 +374,59 @@ describe("playback", () => {
     player.emit();
     expect(c.state.playbackState?.processingState).toBe(AudioProcessingState.completed);
     expect(c.state.isPlaying).toBe(false);
+  });
+});
+
+describe("playing at once", () => {
+  it("loads the first sound when the tracks arrive and plays it before the playback starts", async () => {
+    const w = world();
+    const c = controller(w);
+    await c.loadTracks(content("A", "B"));
+    const [primed] = w.players;
+    expect(primed.calls).toEqual([`prepare ${c.state.tracks[0].id}`]);
+
+    const pressed = c.playPressed(c.route, c.state.tracks);
+    // The tap's first effect: the sound starts before the handler sets its playlist.
+    expect(primed.calls.slice(0, 3)).toEqual([
+      `prepare ${c.state.tracks[0].id}`,
+      "play",
+      "setAudioSource(undefined)",
+    ]);
+    await pressed;
+    expect(w.handlers.handler?.player).toBe(primed);
+    expect(w.players).toHaveLength(1);
+    expect(c.state.isPlaying).toBe(true);
+  });
+
+  it("primes again when another page takes the playback, and not for a closed page", async () => {
+    const w = world();
+    const [a, b] = ["/a", "/b"].map((route) => controller(w, route));
+    await a.loadTracks(content("A"));
+    await b.loadTracks(content("B"));
+    await a.playPressed(a.route, a.state.tracks);
+    await b.playPressed(b.route, b.state.tracks);
+    const aPlayer = w.players.at(-1);
+    expect(aPlayer?.calls).toEqual([`prepare ${a.state.tracks[0].id}`]);
+    a.close();
+    expect(aPlayer?.disposed).toBe(true);
+  });
+
+  it("writes the default picture once, however many times playback starts", async () => {
+    const w = world();
+    const writes: string[] = [];
+    const write = w.files.writeFile.bind(w.files);
+    w.files.writeFile = async (path, bytes) => {
+      writes.push(path);
+      await write(path, bytes);
+    };
+    const [a, b] = ["/a", "/b"].map((route) => controller(w, route));
+    await a.loadTracks(content("NoPic"));
+    await b.loadTracks(content("NoPic"));
+    await a.playPressed(a.route, a.state.tracks);
+    await b.playPressed(b.route, b.state.tracks);
+    await a.playPressed(a.route, a.state.tracks);
+    expect(writes.filter((path) => path.endsWith("/music.png"))).toEqual(["/tmp/music.png"]);
+    expect(w.handlers.handler?.mediaItem.getValue()?.artUri).toBe("file:////tmp/music.png");
   });
 });
 

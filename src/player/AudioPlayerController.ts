@@ -1,10 +1,10 @@
 // The controller of one audio player page: loads the page's tracks, starts and controls the
 // playback of the background service, and mirrors the service's state into its own state.
-import { combineLatest, distinctUntilChanged, type Subscription } from "rxjs";
+import { combineLatest, distinctUntilChanged, Observable, type Subscription } from "rxjs";
 import { debugLog } from "../core/debugLog";
 import type { AudioPlayerContent } from "../core/descriptor";
 import type { RouteStateHolder } from "../core/routeState";
-import { StateHolder } from "../core/stateHolder";
+import { StateHolder, type StateSubscription } from "../core/stateHolder";
 import { ArtworkLoader } from "./artwork/artworkLoader";
 import { ARTWORK_QUIET_TIME_MS, TrackArtwork } from "./artwork/trackArtwork";
 import { AudioContentSource, type ContentSourceResponse } from "./audioContentSource";
@@ -83,7 +83,9 @@ export class AudioPlayerController {
   readonly #artwork: TrackArtwork;
   readonly #developerLog: (line: string) => void;
   readonly #subscriptions = new Map<SubscriptionKind, Subscription>();
-  readonly #routeSubscription: Subscription;
+  readonly #routeSubscription: StateSubscription;
+  /** A player with the first track's sound loaded, waiting for Play (while this page is not playing). */
+  #primed: { readonly player: PlaylistPlayer; readonly trackId: string } | undefined;
   #closed = false;
 
   constructor(
@@ -113,7 +115,10 @@ export class AudioPlayerController {
 
     if (routeStateHolder.state.activePlayerRoute === route) this.#attach();
     this.#routeSubscription = routeStateHolder.states.subscribe((routes) => {
-      this.#set({ isActive: routes.activePlayerRoute === this.route });
+      const isActive = routes.activePlayerRoute === this.route;
+      this.#set({ isActive });
+      // Another page took the playback over: the next Play here starts at once again.
+      if (!isActive) this.#prime(this.state.tracks);
     });
   }
 
@@ -122,8 +127,8 @@ export class AudioPlayerController {
   }
 
   /** The current state followed by every published change. */
-  get states() {
-    return this.holder.states;
+  get states(): Observable<AudioPlayerState> {
+    return new Observable((subscriber) => this.holder.states.subscribe(subscriber));
   }
 
   /** The running playback handler (of whichever page plays), if any. */
@@ -154,6 +159,7 @@ export class AudioPlayerController {
       const { data } = await this.#contentSource(content).fetch();
       if (data.length > 0) {
         this.#set({ tracks: data, tracksStatus: TracksStatus.tracksLoaded });
+        this.#prime(data);
       } else {
         this.#set({ message: NO_TRACKS_MESSAGE, tracksStatus: TracksStatus.tracksEmpty });
       }
@@ -177,7 +183,10 @@ export class AudioPlayerController {
     if (this.#closed) return;
     const state = this.state;
     if (!state.isActive) {
-      await this.#startPlayback(route, tracks, startIndex);
+      // The sound starts first; the playback's state, notification and artwork follow it.
+      const player = this.#takePrimed(tracks, startIndex);
+      void player?.play();
+      await this.#startPlayback(route, tracks, startIndex, player);
       return;
     }
     const playbackState = state.playbackState;
@@ -237,11 +246,46 @@ export class AudioPlayerController {
     return this.#closed ? undefined : this.#handlers.handler;
   }
 
+  // ---- Playing at once ----
+
+  /** Loads the first track's sound into a player of its own, ready for the next Play. */
+  #prime(tracks: readonly AudioTrack[]): void {
+    const first = tracks[0];
+    if (this.#closed || this.state.isActive || !first) return;
+    if (this.#primed?.trackId === first.id) return;
+    void this.#primed?.player.dispose();
+    this.#primed = undefined;
+    const player = this.#createPlayer();
+    if (!player.prepare) {
+      void player.dispose();
+      return;
+    }
+    player.prepare(first.id);
+    this.#primed = { player, trackId: first.id };
+  }
+
+  /** The primed player when it holds the track playback starts with; it then belongs to the caller. */
+  #takePrimed(tracks: readonly AudioTrack[], startIndex?: number): PlaylistPlayer | undefined {
+    const primed = this.#primed;
+    this.#primed = undefined;
+    if (!primed) return undefined;
+    if (primed.trackId === tracks[startIndex ?? 0]?.id) return primed.player;
+    void primed.player.dispose();
+    return undefined;
+  }
+
   async #startPlayback(
     route: string,
     tracks: readonly AudioTrack[],
     startIndex?: number,
+    primedPlayer?: PlaylistPlayer,
   ): Promise<void> {
+    // A primed player that no handler took over would go on playing: it is disposed.
+    let player = primedPlayer;
+    const unused = () => {
+      void player?.dispose();
+      player = undefined;
+    };
     const ticket = this.#handlers.beginStart();
     this.#keep("serviceState", undefined);
     const first = tracks[startIndex ?? 0];
@@ -266,15 +310,20 @@ export class AudioPlayerController {
     if (previous) await previous.customAction("dispose");
     // A start made while this one waited wins: binding a handler here now could take the
     // notification away from that start's handler.
-    if (!this.#handlers.isLatest(ticket)) return;
+    if (!this.#handlers.isLatest(ticket)) {
+      unused();
+      return;
+    }
 
     let handler: PlayerAudioHandler;
     try {
-      handler = await this.#service.start(
-        () => new PlayerAudioHandler(this.#createPlayer(), startIndex, tracks),
-        PLAYER_SERVICE_CONFIG,
-      );
+      handler = await this.#service.start(() => {
+        const handlerPlayer = player ?? this.#createPlayer();
+        player = undefined;
+        return new PlayerAudioHandler(handlerPlayer, startIndex, tracks);
+      }, PLAYER_SERVICE_CONFIG);
     } catch (error) {
+      unused();
       this.#developerLog(`Audio handler start failed: ${String(error)}`);
       this.#set({ activeStatus: ActivePlayerStatus.error, message: HANDLER_START_ERROR_MESSAGE });
       return;
@@ -374,6 +423,8 @@ export class AudioPlayerController {
     this.#routeSubscription.unsubscribe();
     for (const subscription of this.#subscriptions.values()) subscription.unsubscribe();
     this.#subscriptions.clear();
+    void this.#primed?.player.dispose();
+    this.#primed = undefined;
     this.holder.close();
   }
 }

@@ -219,4 +219,38 @@ describe("crash reporter", () => {
       MAX_QUEUED_ERRORS,
     );
   });
+
+  it("fetches the client at the first idle moment, or at once for an error that comes first", async () => {
+    const client = fakeClient();
+    let idle: (() => void) | undefined;
+    const loader = vi.fn(async () => client);
+    const quiet = new CrashReporter(
+      loader,
+      () => {},
+      undefined,
+      (start) => {
+        idle = start;
+      },
+    );
+    const initialised = quiet.initialise(DESCRIPTOR, () => {});
+    await flushImmediates();
+    expect(loader).not.toHaveBeenCalled();
+    idle?.();
+    await initialised;
+    expect(loader).toHaveBeenCalledTimes(1);
+
+    const failing = new CrashReporter(
+      loader,
+      () => {},
+      undefined,
+      () => {},
+    );
+    const started = failing.initialise(DESCRIPTOR, () => {});
+    const capture = failing.captureException(new Error("first"));
+    await started;
+    failing.setScope(DESCRIPTOR);
+    await capture;
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(client.calls.at(-1)).toBe("capture Error: first");
+  });
 });

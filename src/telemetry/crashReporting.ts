@@ -1,8 +1,10 @@
-// Crash reporting for the whole app. The client library loads in its own chunk as soon as
-// start-up initialises crash reporting; errors captured before it is ready wait in a queue and
-// are handed over once it is (after the scope, so they carry the user and tags too).
+// Crash reporting for the whole app. The client library loads in its own chunk once the first
+// screen is idle, or at the first error if that comes sooner; errors captured before it is ready
+// wait in a queue and are handed over once it is (after the scope, so they carry the user and
+// tags too).
 // Without a DSN nothing is loaded or sent and every capture completes at once.
 import type { CrashReportingService } from "../core/services";
+import { afterFirstScreen } from "../platform/firstScreen";
 import {
   type CrashDescriptor,
   type CrashScope,
@@ -37,12 +39,17 @@ export class CrashReporter implements CrashReportingService {
   private queue: QueuedError[] = [];
   private scope: CrashScope | undefined;
   private scopeApplied = false;
+  private startLoad: (() => void) | undefined;
 
   constructor(
     private readonly loadClient: CrashClientLoader = loadSentryClient,
     private readonly print: (line: string) => void = (line) => console.log(line),
     /** Hands queued errors over after the start-up code that sets the scope has run. */
     private readonly later: (callback: () => void) => void = (callback) => setTimeout(callback, 0),
+    /** When the client's code is fetched unless an error needs it first. */
+    private readonly whenIdle: (start: () => void) => void = (start) => {
+      void afterFirstScreen().then(start);
+    },
   ) {}
 
   async initialise(descriptor: CrashDescriptor, appRunner: () => void): Promise<void> {
@@ -51,21 +58,31 @@ export class CrashReporter implements CrashReportingService {
     let loaded: Promise<void> = Promise.resolve();
     if (dsn) {
       this.state = { kind: "loading" };
-      loaded = this.loadClient({
-        dsn,
-        release: releaseName(descriptor),
-        secrets: crashSecrets(descriptor),
-      }).then(
-        (client) => {
-          this.state = { kind: "loading", client };
-          if (this.scope) this.applyScopeAndFlush();
-          else this.later(() => this.applyScopeAndFlush());
-        },
-        (error: unknown) => {
-          this.print(`Crash reporting is unavailable: ${String(error)}`);
-          this.switchOff();
-        },
-      );
+      loaded = new Promise<void>((settled) => {
+        this.startLoad = () => {
+          this.startLoad = undefined;
+          this.loadClient({
+            dsn,
+            release: releaseName(descriptor),
+            secrets: crashSecrets(descriptor),
+          })
+            .then(
+              (client) => {
+                this.state = { kind: "loading", client };
+                if (this.scope) this.applyScopeAndFlush();
+                else this.later(() => this.applyScopeAndFlush());
+              },
+              (error: unknown) => {
+                this.print(`Crash reporting is unavailable: ${String(error)}`);
+                this.switchOff();
+              },
+            )
+            .finally(settled);
+        };
+      });
+      // Errors that came before need the client now; otherwise it waits for an idle moment.
+      if (this.queue.length > 0) this.startLoad?.();
+      else this.whenIdle(() => this.startLoad?.());
     } else {
       this.switchOff();
     }
@@ -94,6 +111,8 @@ export class CrashReporter implements CrashReportingService {
         return Promise.resolve();
       default:
         if (this.queue.length >= MAX_QUEUED_ERRORS) return Promise.resolve();
+        // An error before the idle moment fetches the client now.
+        if (this.state.kind === "loading") this.startLoad?.();
         return new Promise((done) => this.queue.push({ error, hint, done }));
     }
   }

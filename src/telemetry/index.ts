@@ -3,9 +3,9 @@ import type { AppServices } from "../core/services";
 import { registerBrowserAnalyticsChannel } from "../platform/analyticsChannel";
 import { sendAnalyticsUserId } from "./analyticsChannel";
 import { CrashReporter } from "./crashReporting";
-import { startUsageReporter } from "./usageReporter";
+import { DeferredUsageReporter } from "./deferredUsageReporter";
 
-export { type UsageReporter, usageReporter } from "./usageReporter";
+export type { UsageReporter } from "./usageReporter";
 
 /**
  * Telemetry's services. In the native shell (`nativeShell`) the analytics channel belongs to its
@@ -17,7 +17,8 @@ export function telemetryServices(
   registerBrowserAnalyticsChannel(nativeShell);
   return {
     crashReporting: new CrashReporter(),
-    createUsageReporter: (settings, manager) => startUsageReporter(settings, manager),
+    // The reporter's code loads beside the first screen; its launch ping follows at once.
+    createUsageReporter: (settings, manager) => new DeferredUsageReporter(settings, manager),
     sendAnalyticsUserId,
   };
 }

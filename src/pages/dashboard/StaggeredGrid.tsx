@@ -50,6 +50,10 @@ export function StaggeredGrid(props: { items: readonly ItemDescriptor[]; columnC
   // does not move once it is on the screen.
   // biome-ignore lint/correctness/useExhaustiveDependencies: re-measure when the cells' width changes
   useLayoutEffect(measureHeights, [cellSize, measureHeights]);
+  // Items that start within the first screen's height load their pictures first.
+  const [firstScreenHeight] = useState(() =>
+    typeof window === "undefined" ? 0 : window.innerHeight,
+  );
   const placement = useMemo(
     () => placeItems(spans, columnCount, cellSize, { heights, rightToLeft }),
     [spans, columnCount, cellSize, heights, rightToLeft],
@@ -82,7 +86,12 @@ export function StaggeredGrid(props: { items: readonly ItemDescriptor[]; columnC
               visibility: width > 0 ? "visible" : "hidden",
             }}
           >
-            <ItemView item={item} width={place.width} height={place.height} />
+            <ItemView
+              item={item}
+              width={place.width}
+              height={place.height}
+              priority={width > 0 && place.y < firstScreenHeight}
+            />
           </Box>
         );
       })}

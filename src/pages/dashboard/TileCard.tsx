@@ -5,6 +5,7 @@ import type { MouseEvent } from "react";
 import type { TileCardFields } from "../../core/descriptor";
 import { argbToCss } from "../../core/theme";
 import { assetUrl } from "../../platform/assets";
+import { webpSrcSet } from "../../platform/pictureVariants";
 import { textStyleSx } from "./textStyle";
 
 export const TITLE_PANEL_MIN_HEIGHT = 67;
@@ -17,6 +18,8 @@ export interface TileCardProps {
   readonly onActivate: () => void;
   /** Given for cards that lead out of the app: drawn as a link to that address. */
   readonly href?: string;
+  /** On the first screen: the picture loads at once, ahead of others; otherwise when scrolled near. */
+  readonly priority?: boolean;
 }
 
 export function TileCard(props: TileCardProps) {
@@ -26,6 +29,7 @@ export function TileCard(props: TileCardProps) {
   const radius = shape.cornerRadius;
   const cardWidth = Math.max(0, props.width - margin.left - margin.right);
   const cardHeight = Math.max(0, props.height - margin.top - margin.bottom);
+  const webp = webpSrcSet(fields.image);
 
   const activate = (event: MouseEvent) => {
     if (props.href !== undefined) event.preventDefault();
@@ -65,25 +69,29 @@ export function TileCard(props: TileCardProps) {
           },
         }}
       >
-        <Box
-          component="img"
-          src={assetUrl(fields.image)}
-          alt=""
-          width={Math.round(cardWidth)}
-          height={Math.round(cardHeight)}
-          decoding="async"
-          loading="lazy"
-          draggable={false}
-          sx={{
-            position: "absolute",
-            inset: 0,
-            width: "100%",
-            height: "100%",
-            objectFit: "cover",
-            objectPosition: "center",
-            display: "block",
-          }}
-        />
+        <picture>
+          {webp && <source type="image/webp" srcSet={webp} sizes={`${Math.ceil(cardWidth)}px`} />}
+          <Box
+            component="img"
+            src={assetUrl(fields.image)}
+            alt=""
+            width={Math.round(cardWidth)}
+            height={Math.round(cardHeight)}
+            decoding="async"
+            loading={props.priority ? "eager" : "lazy"}
+            fetchPriority={props.priority ? "high" : "auto"}
+            draggable={false}
+            sx={{
+              position: "absolute",
+              inset: 0,
+              width: "100%",
+              height: "100%",
+              objectFit: "cover",
+              objectPosition: "center",
+              display: "block",
+            }}
+          />
+        </picture>
         <Box
           sx={{
             position: "absolute",

@@ -17,6 +17,8 @@ export interface ItemViewProps<I extends ItemDescriptor> {
   readonly item: I;
   readonly width: number;
   readonly height: number;
+  /** Drawn on the first screen: its picture comes first. */
+  readonly priority?: boolean;
 }
 
 export function PageTile(props: ItemViewProps<PageTileItem>) {
@@ -26,7 +28,13 @@ export function PageTile(props: ItemViewProps<PageTileItem>) {
   // and a failure reaches the app's handler of uncaught errors.
   const open = () => void coordinator.open(navigator, props.item.targetPage);
   return (
-    <TileCard fields={props.item} width={props.width} height={props.height} onActivate={open} />
+    <TileCard
+      fields={props.item}
+      width={props.width}
+      height={props.height}
+      priority={props.priority}
+      onActivate={open}
+    />
   );
 }
 
@@ -39,6 +47,7 @@ export function LinkCard(props: ItemViewProps<LinkCardItem>) {
       fields={props.item}
       width={props.width}
       height={props.height}
+      priority={props.priority}
       onActivate={open}
       href={isLaunchable(url) ? url : undefined}
     />
@@ -68,12 +77,12 @@ export function TitleListGroupHeader(props: { item: HeaderItem }) {
 }
 
 export function ItemView(props: ItemViewProps<ItemDescriptor>) {
-  const { item, width, height } = props;
+  const { item, width, height, priority } = props;
   switch (item.kind) {
     case "pageTile":
-      return <PageTile item={item} width={width} height={height} />;
+      return <PageTile item={item} width={width} height={height} priority={priority} />;
     case "linkCard":
-      return <LinkCard item={item} width={width} height={height} />;
+      return <LinkCard item={item} width={width} height={height} priority={priority} />;
     case "titleListGroupHeader":
       return <TitleListGroupHeader item={item} />;
   }

@@ -1,13 +1,10 @@
 // An app bar's actions laid out by the overflow rule: inline controls, then (from four actions
 // on) one "More" button whose menu lists the rest.
-import { MoreVert } from "@mui/icons-material";
-import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem } from "@mui/material";
-import { Fragment, useId, useRef, useState } from "react";
-import { useRouteNavigator } from "../../core/appContext";
+import { Fragment, Suspense } from "react";
 import { type AppBarAction, arrangeAppBarActions } from "../appBarAction";
+import { overflowMenuView } from "../lazyParts";
 
-/** The menu opens 50 below the top of its button. */
-export const OVERFLOW_MENU_OFFSET = 50;
+const OverflowMenu = overflowMenuView.View;
 
 export function AppBarActions(props: { actions: readonly AppBarAction[] }) {
   const { inline, overflow } = arrangeAppBarActions(props.actions);
@@ -16,64 +13,12 @@ export function AppBarActions(props: { actions: readonly AppBarAction[] }) {
       {inline.map((action) => (
         <Fragment key={action.key}>{action.inlineView()}</Fragment>
       ))}
-      {overflow.length > 0 && <OverflowMenu actions={overflow} />}
-    </>
-  );
-}
-
-function OverflowMenu(props: { actions: readonly AppBarAction[] }) {
-  const navigator = useRouteNavigator();
-  const button = useRef<HTMLButtonElement>(null);
-  const [position, setPosition] = useState<{ top: number; left: number } | null>(null);
-  const menuId = useId();
-
-  const open = () => {
-    const rect = button.current?.getBoundingClientRect();
-    if (rect) setPosition({ top: rect.top + OVERFLOW_MENU_OFFSET, left: rect.right });
-  };
-  // The chosen entry runs once the menu has gone and handed the focus back to its button, so an
-  // entry that moves the focus (opening search) keeps it.
-  const chosen = useRef<AppBarAction | null>(null);
-  const choose = (action: AppBarAction) => {
-    chosen.current = action;
-    setPosition(null);
-  };
-  const runChosen = () => {
-    const action = chosen.current;
-    chosen.current = null;
-    action?.menuEntry.run({ navigator, anchor: button.current });
-  };
-
-  return (
-    <>
-      <IconButton
-        ref={button}
-        aria-label="More"
-        aria-haspopup="menu"
-        aria-expanded={position ? "true" : undefined}
-        aria-controls={position ? menuId : undefined}
-        color="inherit"
-        sx={{ p: 1 }}
-        onClick={open}
-      >
-        <MoreVert sx={{ fontSize: 24 }} />
-      </IconButton>
-      <Menu
-        id={menuId}
-        open={position !== null}
-        onClose={() => setPosition(null)}
-        anchorReference="anchorPosition"
-        anchorPosition={position ?? undefined}
-        transformOrigin={{ vertical: "top", horizontal: "right" }}
-        slotProps={{ transition: { onExited: runChosen } }}
-      >
-        {props.actions.map((action) => (
-          <MenuItem key={action.key} sx={{ minHeight: 48 }} onClick={() => choose(action)}>
-            {action.menuEntry.icon && <ListItemIcon>{action.menuEntry.icon}</ListItemIcon>}
-            <ListItemText>{action.menuEntry.label}</ListItemText>
-          </MenuItem>
-        ))}
-      </Menu>
+      {overflow.length > 0 && (
+        // Until its code arrives, the button's room is kept so the title does not move.
+        <Suspense fallback={<span style={{ display: "inline-block", width: 40, height: 40 }} />}>
+          <OverflowMenu actions={overflow} />
+        </Suspense>
+      )}
     </>
   );
 }

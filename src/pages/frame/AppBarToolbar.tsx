@@ -1,6 +1,5 @@
 // The toolbar row shared by both app bars: leading control, title and actions.
-import { ArrowBack, Menu as MenuIcon } from "@mui/icons-material";
-import { Box, IconButton, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { Ref } from "react";
 import { argbToCss } from "../../core";
@@ -12,8 +11,12 @@ import { useAppBarActions } from "./actions";
 import { appBarForeground } from "./appBarColours";
 import { leadingControl } from "./appBarRules";
 import { useScaffold } from "./scaffoldContext";
+import { ToolbarButton } from "./ToolbarButton";
+import { BackGlyph, MenuGlyph } from "./toolbarIcons";
 
 export const TOOLBAR_HEIGHT = 56;
+/** Room for the status bar above an app bar's toolbar. */
+export const STATUS_BAR_INSET = "env(safe-area-inset-top, 0px)";
 
 export function AppBarToolbar(props: {
   page: PageDescriptor;
@@ -58,22 +61,13 @@ export function AppBarToolbar(props: {
           }}
         >
           {leading === "drawer" ? (
-            <IconButton
-              aria-label="Open navigation menu"
-              color="inherit"
-              onClick={scaffold.openDrawer}
-            >
-              <MenuIcon sx={{ fontSize: 24 }} />
-            </IconButton>
+            <ToolbarButton aria-label="Open navigation menu" onClick={scaffold.openDrawer}>
+              <MenuGlyph />
+            </ToolbarButton>
           ) : (
-            <IconButton aria-label="Back" color="inherit" onClick={() => navigator.pop()}>
-              <ArrowBack
-                sx={{
-                  fontSize: 24,
-                  transform: theme.direction === "rtl" ? "scaleX(-1)" : undefined,
-                }}
-              />
-            </IconButton>
+            <ToolbarButton aria-label="Back" color="inherit" onClick={() => navigator.pop()}>
+              <BackGlyph flip={theme.direction === "rtl"} />
+            </ToolbarButton>
           )}
         </Box>
       )}

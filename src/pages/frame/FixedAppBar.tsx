@@ -7,9 +7,9 @@ import type { AppBarAction } from "../appBarAction";
 import { SearchBar } from "../search/SearchBar";
 import { SearchModeProvider, useSearchCallback } from "../search/searchContext";
 import { SearchModeHolder } from "../search/searchHolders";
-import { AppBarToolbar, TOOLBAR_HEIGHT } from "./AppBarToolbar";
+import { AppBarToolbar, STATUS_BAR_INSET, TOOLBAR_HEIGHT } from "./AppBarToolbar";
 
-export const STATUS_BAR_INSET = "env(safe-area-inset-top, 0px)";
+export { STATUS_BAR_INSET };
 
 export function FixedAppBar(props: {
   page: PageDescriptor;

@@ -64,6 +64,8 @@ describe("PageFrame app bar", () => {
     expect(document.querySelector('header [aria-label="About"]')).toBeNull();
 
     const more = bar.getByRole("button", { name: "More" });
+    // The menu's code comes in its own chunk.
+    await expect.element(more).toBeVisible();
     const moreButton = more.element();
     await more.click();
     const menu = page.getByRole("menu");

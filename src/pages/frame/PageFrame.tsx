@@ -5,8 +5,8 @@ import type { ReactNode } from "react";
 import type { PageDescriptor } from "../../core/descriptor";
 import { useOwnedHolder } from "../../core/useOwned";
 import type { AppBarAction } from "../appBarAction";
+import { DeferredSearchResults } from "../search/DeferredSearchResults";
 import { ResultsCrossFade } from "../search/ResultsCrossFade";
-import { SearchResultsView } from "../search/SearchResultsView";
 import { SearchResultsProvider } from "../search/searchContext";
 import { SearchResultsHolder } from "../search/searchHolders";
 import { FixedAppBar } from "./FixedAppBar";
@@ -29,7 +29,7 @@ export function PageFrame(props: PageFrameProps) {
           <FixedAppBar page={props.page} leadingActions={props.leadingActions} />
           <ResultsCrossFade
             content={props.content}
-            results={<SearchResultsView variant="frame" />}
+            results={<DeferredSearchResults variant="frame" />}
           />
         </Box>
       </SearchResultsProvider>

@@ -2,13 +2,13 @@
 // one, the banner slot of pages with ad slots, and the rating check after every frame.
 import { Box } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
-import { type ReactNode, useContext, useEffect, useMemo, useState } from "react";
+import { type ReactNode, Suspense, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { BannerSlot } from "../../ads/BannerSlot";
 import { themeForPage } from "../../core";
 import { useAppDescriptor, usePageRoute, useRatingService } from "../../core/appContext";
 import type { PageDescriptor } from "../../core/descriptor";
 import { BackInterceptorContext } from "../../core/navigator/backInterceptor";
-import { NavigationDrawer } from "./NavigationDrawer";
+import { navigationDrawerView } from "../lazyParts";
 import { ScaffoldContext, type ScaffoldControls } from "./scaffoldContext";
 
 export function PageScaffold(props: { page: PageDescriptor; children: ReactNode }) {
@@ -18,6 +18,10 @@ export function PageScaffold(props: { page: PageDescriptor; children: ReactNode 
   const theme = themeForPage(page, app.theme);
   const hasDrawer = page.leading === "drawer";
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer's code comes with its first opening (or when the first screen was idle).
+  const drawerShown = useRef(false);
+  drawerShown.current ||= drawerOpen;
+  const NavigationDrawer = navigationDrawerView.View;
   const { isTop } = usePageRoute();
   const backInterceptors = useContext(BackInterceptorContext);
 
@@ -54,7 +58,11 @@ export function PageScaffold(props: { page: PageDescriptor; children: ReactNode 
           <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>{props.children}</Box>
           {page.showAds && <BannerSlot page={page} />}
         </Box>
-        {hasDrawer && <NavigationDrawer open={drawerOpen} onClose={controls.closeDrawer} />}
+        {hasDrawer && drawerShown.current && (
+          <Suspense fallback={null}>
+            <NavigationDrawer open={drawerOpen} onClose={controls.closeDrawer} />
+          </Suspense>
+        )}
       </ScaffoldContext.Provider>
     </ThemeProvider>
   );

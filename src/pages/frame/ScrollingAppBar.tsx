@@ -6,8 +6,7 @@ import { type RefObject, useEffect, useRef, useState } from "react";
 import type { PageDescriptor } from "../../core/descriptor";
 import { SearchBar } from "../search/SearchBar";
 import { useSearchCallback } from "../search/searchContext";
-import { AppBarToolbar, TOOLBAR_HEIGHT } from "./AppBarToolbar";
-import { STATUS_BAR_INSET } from "./FixedAppBar";
+import { AppBarToolbar, STATUS_BAR_INSET, TOOLBAR_HEIGHT } from "./AppBarToolbar";
 
 /** Toolbar opacity after `scrolled` px of the bar have left the view. */
 export function toolbarOpacity(scrolled: number): number {

@@ -1,6 +1,4 @@
 // The actions every page's app bar carries: Search (opens the search bar) and About.
-import { InfoOutlined, Search as SearchIcon } from "@mui/icons-material";
-import { IconButton } from "@mui/material";
 import { useMemo } from "react";
 import { useRouteNavigator } from "../../core/appContext";
 import type { MenuActionSpec, PageDescriptor } from "../../core/descriptor";
@@ -8,20 +6,15 @@ import { openAbout } from "../../core/navigation";
 import type { AppBarAction } from "../appBarAction";
 import { useSearchModeHolder } from "../search/searchContext";
 import { OpenSearch, type SearchModeHolder } from "../search/searchHolders";
-
-const ICON = { fontSize: 24 } as const;
+import { ToolbarButton } from "./ToolbarButton";
+import { InfoGlyph, SearchGlyph } from "./toolbarIcons";
 
 function AboutButton() {
   const navigator = useRouteNavigator();
   return (
-    <IconButton
-      aria-label="About"
-      color="inherit"
-      sx={{ p: 1 }}
-      onClick={() => openAbout(navigator)}
-    >
-      <InfoOutlined sx={ICON} />
-    </IconButton>
+    <ToolbarButton aria-label="About" sx={{ p: 1 }} onClick={() => openAbout(navigator)}>
+      <InfoGlyph />
+    </ToolbarButton>
   );
 }
 
@@ -31,7 +24,7 @@ export const aboutAction: AppBarAction = {
   inlineView: () => <AboutButton />,
   menuEntry: {
     label: "About",
-    icon: <InfoOutlined />,
+    icon: <InfoGlyph />,
     run: ({ navigator }) => openAbout(navigator),
   },
 };
@@ -39,14 +32,9 @@ export const aboutAction: AppBarAction = {
 function SearchButton() {
   const holder = useSearchModeHolder();
   return (
-    <IconButton
-      aria-label="Search"
-      color="inherit"
-      sx={{ p: 1 }}
-      onClick={() => holder.add(new OpenSearch())}
-    >
-      <SearchIcon sx={ICON} />
-    </IconButton>
+    <ToolbarButton aria-label="Search" sx={{ p: 1 }} onClick={() => holder.add(new OpenSearch())}>
+      <SearchGlyph />
+    </ToolbarButton>
   );
 }
 
@@ -54,7 +42,7 @@ export function searchAction(holder: SearchModeHolder): AppBarAction {
   return {
     key: "search",
     inlineView: () => <SearchButton />,
-    menuEntry: { label: "Search", icon: <SearchIcon />, run: () => holder.add(new OpenSearch()) },
+    menuEntry: { label: "Search", icon: <SearchGlyph />, run: () => holder.add(new OpenSearch()) },
   };
 }
 

@@ -56,6 +56,7 @@ export function SearchBar(props: { height: number; onQuery: (query: string) => v
           transition: `transform ${SEARCH_BAR_REVEAL}`,
         }}
       >
+        {/* In the first screen's code: keys typed right after a tap on Search must not be lost. */}
         <SearchField onQuery={props.onQuery} />
       </Box>
     </Box>

@@ -96,6 +96,20 @@ export function fileNamePart(title: string): string {
   return title.replace(/[/\\]/g, "_");
 }
 
+/**
+ * Pictures the notification can show straight from memory, by the file URI they were written
+ * under: the default picture is written once and never read back.
+ */
+const picturesInMemory = new Map<string, string>();
+
+/** The in-memory URL of a picture written under `artUri`, if it is kept. */
+export function pictureInMemory(artUri: string): string | undefined {
+  return picturesInMemory.get(artUri);
+}
+
+/** "music.png" of each file system, written once per session: its URI. */
+const defaultBackgrounds = new WeakMap<FileSystem, Promise<string>>();
+
 export interface ArtworkLoaderDeps {
   readonly loadAsset?: (key: string) => Promise<Uint8Array>;
   readonly readTag?: PictureReader;
@@ -133,9 +147,23 @@ export class ArtworkLoader {
     await target.loadBackgroundImage(fileUri(path));
   }
 
-  /** Writes the default background image "music.png"; returns its URI. */
+  /**
+   * The default background image "music.png": written once per session (the packed picture never
+   * changes) and kept in memory for the notification; returns its URI.
+   */
   async storeDefaultBackground(): Promise<string> {
-    // The packed picture never changes: it is fetched once per loader.
+    const files = this.#files();
+    let stored = defaultBackgrounds.get(files);
+    if (!stored) {
+      stored = this.#writeDefaultBackground(files);
+      defaultBackgrounds.set(files, stored);
+      // A failed write is tried again at the next start.
+      stored.catch(() => defaultBackgrounds.delete(files));
+    }
+    return stored;
+  }
+
+  async #writeDefaultBackground(files: FileSystem): Promise<string> {
     this.#defaultBytes ??= this.#loadAsset(DEFAULT_BACKGROUND_ASSET);
     let bytes: Uint8Array;
     try {
@@ -144,9 +172,15 @@ export class ArtworkLoader {
       this.#defaultBytes = undefined;
       throw error;
     }
-    const files = this.#files();
     const path = `${await files.temporaryDirectory()}/${DEFAULT_BACKGROUND_FILE}`;
     await files.writeFile(path, bytes);
-    return fileUri(path);
+    const uri = fileUri(path);
+    if (!picturesInMemory.has(uri)) {
+      picturesInMemory.set(
+        uri,
+        URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: "image/png" })),
+      );
+    }
+    return uri;
   }
 }

@@ -23,6 +23,7 @@ import {
   type MediaSessionActionName,
   type MediaSessionBackend,
 } from "../../platform/mediaSession";
+import { pictureInMemory } from "../artwork/artworkLoader";
 import { AudioProcessingState, type AudioTrack, type PlaybackState } from "../types";
 import type { BaseAudioHandler } from "./baseAudioHandler";
 import type { AudioServiceConfig } from "./config";
@@ -76,7 +77,10 @@ export interface NotificationArtwork {
   release(): void;
 }
 
-export function fileArtworkResolver(files: () => FileSystem): NotificationArtwork {
+export function fileArtworkResolver(
+  files: () => FileSystem,
+  inMemory: (artUri: string) => string | undefined = pictureInMemory,
+): NotificationArtwork {
   const made = new Set<string>();
   const releaseAllBut = (kept: string | undefined) => {
     for (const url of made) {
@@ -88,6 +92,9 @@ export function fileArtworkResolver(files: () => FileSystem): NotificationArtwor
   return {
     async resolve(artUri) {
       if (artUri.startsWith("asset:///")) return assetUrl(artUri.slice("asset:///".length));
+      // A picture kept in memory (the default one) is not read back from its file, nor released.
+      const kept = inMemory(artUri);
+      if (kept) return kept;
       if (!artUri.startsWith("file://")) return artUri;
       // "file:///" followed by an absolute path keeps that path's leading "/".
       let path = artUri.slice("file://".length);

@@ -142,6 +142,14 @@ export class FakePlaylistPlayer implements PlaylistPlayer {
     this.emit();
   }
 
+  /** The sound loaded ahead of the playlist, if any. */
+  prepared: string | undefined;
+
+  prepare(uri: string) {
+    this.calls.push(`prepare ${uri}`);
+    this.prepared = uri;
+  }
+
   async play() {
     this.calls.push("play");
     this.playing = true;

@@ -3,6 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { sleep } from "../../testing/time";
 import {
+  elements,
   newPlayer,
   playingElements,
   playlistOf,
@@ -83,6 +84,29 @@ describe("HtmlPlaylistPlayer", () => {
       () => player.position,
       (p) => p > 100,
     );
+    await player.dispose();
+  });
+
+  it("plays a prepared sound at once and keeps it playing when its playlist is set", async () => {
+    const player = newPlayer();
+    player.prepare(`asset:///fx/untagged.mp3`);
+    const element = elements.at(-2);
+    await waitFor(
+      () => element?.readyState ?? 0,
+      (state) => state >= HTMLMediaElement.HAVE_ENOUGH_DATA,
+    );
+    await player.play();
+    await waitFor(
+      () => element?.currentTime ?? 0,
+      (time) => time > 0.2,
+    );
+    const before = element?.currentTime ?? 0;
+    await player.setAudioSource(playlistOf("fx/untagged.mp3", "fx/noPicture.mp3"));
+    // The same element goes on from where it was: no reload, no jump back to the start.
+    expect(playingElements()).toEqual([element]);
+    expect(element?.currentTime ?? 0).toBeGreaterThanOrEqual(before);
+    expect(player.currentIndex).toBe(0);
+    expect(player.playing).toBe(true);
     await player.dispose();
   });
 

@@ -91,6 +91,8 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
   #processing = ProcessingState.idle;
   #speed = 1;
   #pending: PendingLoad | undefined;
+  /** URL loaded by `prepare` before any playlist was set. */
+  #prepared: string | undefined;
   #disposed = false;
   readonly #listeners: [HTMLAudioElement, string, EventListener][] = [];
 
@@ -194,6 +196,17 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
   }
 
   // ---- Commands ----
+
+  prepare(uri: string): void {
+    if (this.#disposed || this.#playlist) return;
+    const element = this.#active.element;
+    const url = this.#resolveUrl(uri);
+    if (element.src !== url || element.error) {
+      element.preload = "auto";
+      element.src = url;
+    }
+    this.#prepared = url;
+  }
 
   async setAudioSource(
     source: ConcatenatingAudioSource,
@@ -346,8 +359,17 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
     if (!source) return Promise.reject(new PlayerException(0, `No item at index ${index}`));
     const url = this.#resolveUrl(source.uri);
     const previous = this.#active.element;
+    // The sound `prepare` loaded (and `play` may have started already) goes on as it is.
+    const prepared =
+      this.#prepared === url &&
+      this.#active.index === undefined &&
+      previous.src === url &&
+      !previous.error;
+    this.#prepared = undefined;
 
-    if (
+    if (prepared) {
+      // Nothing to change.
+    } else if (
       this.#standby.index === index &&
       this.#standby.element.src === url &&
       !this.#standby.element.error
@@ -369,7 +391,7 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
     const indexChanged = this.#index !== index;
     this.#index = index;
     const known = element.readyState >= HTMLMediaElement.HAVE_METADATA;
-    if (known) element.currentTime = position / 1000;
+    if (known && !(prepared && position === 0)) element.currentTime = position / 1000;
     this.#duration.next(known ? durationOf(element) : undefined);
     this.#position.next(position);
     this.#setProcessing(

@@ -90,6 +90,11 @@ export interface PlaylistPlayer {
   readonly nextIndex: number | undefined;
   readonly previousIndex: number | undefined;
 
+  /**
+   * Loads the sound at `uri` ahead of any playlist, so that `play` can start it at once and a
+   * playlist that begins with it takes it over without loading it again. Optional.
+   */
+  prepare?(uri: string): void;
   /** Loads the playlist; resolves with the duration of the first item, rejects when it fails. */
   setAudioSource(
     source: ConcatenatingAudioSource,

@@ -75,7 +75,9 @@ export function fakeWorld(change: Partial<AudioPlayerControllerDeps> = {}): Fake
     handlers,
     deps,
     get player() {
-      return players[players.length - 1];
+      // A page that does not play holds a primed player too: the playing one is the handler's.
+      const playing = handlers.handler?.player;
+      return playing instanceof FakePlaylistPlayer ? playing : players[players.length - 1];
     },
   };
 }

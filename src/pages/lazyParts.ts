@@ -1,0 +1,21 @@
+// The parts of the page frame that the first screen does not show: the search results, the
+// overflow menu and the navigation drawer. Each comes in a chunk of its own, fetched when the
+// first screen is idle or when first shown.
+import { type LazyView, lazyView } from "../core/lazyView";
+
+export const searchResultsView = lazyView(() =>
+  import("./search/SearchResultsView").then((m) => m.SearchResultsView),
+);
+export const overflowMenuView = lazyView(() =>
+  import("./frame/OverflowMenu").then((m) => m.OverflowMenu),
+);
+export const navigationDrawerView = lazyView(() =>
+  import("./frame/NavigationDrawer").then((m) => m.NavigationDrawer),
+);
+
+/** Fetches the code of the parts above (the drawer's only for an app that has one). */
+export async function preloadFrameParts(options: { drawer: boolean }): Promise<void> {
+  const parts: Pick<LazyView<object>, "preload">[] = [searchResultsView, overflowMenuView];
+  if (options.drawer) parts.push(navigationDrawerView);
+  for (const part of parts) await part.preload();
+}

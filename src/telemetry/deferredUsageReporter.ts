@@ -1,0 +1,56 @@
+// The usage reporter as start-up gets it: created at once, its code (the answer parser, the
+// signature) in a chunk of its own that starts loading at creation, so the first screen does not
+// wait for it. The launch ping goes out as soon as the code is there; calls made before then wait
+// for it, and reads before then answer the defaults (interstitials allowed, every network on).
+import type { AnalyticsSettings } from "../core/descriptor";
+import type { InterstitialDelayTarget, UsageReporterService } from "../core/services";
+
+export type UsageReporterLoader = (
+  settings: AnalyticsSettings,
+  manager: InterstitialDelayTarget | undefined,
+) => Promise<UsageReporterService>;
+
+const loadUsageReporter: UsageReporterLoader = async (settings, manager) =>
+  (await import("./usageReporter")).startUsageReporter(settings, manager);
+
+export class DeferredUsageReporter implements UsageReporterService {
+  #reporter: UsageReporterService | undefined;
+  readonly #ready: Promise<UsageReporterService>;
+
+  constructor(
+    settings: AnalyticsSettings,
+    manager: InterstitialDelayTarget | undefined,
+    load: UsageReporterLoader = loadUsageReporter,
+    print: (line: string) => void = (line) => console.log(line),
+  ) {
+    this.#ready = load(settings, manager).then((reporter) => {
+      this.#reporter = reporter;
+      return reporter;
+    });
+    // Like a failed ping, a reporter that cannot load is a log line, not a crash.
+    this.#ready.catch((error: unknown) =>
+      print(`Usage reporting is unavailable: ${String(error)}`),
+    );
+  }
+
+  /** Settles once the real reporter exists (and has sent its launch ping); rejects if it failed. */
+  get ready(): Promise<UsageReporterService> {
+    return this.#ready;
+  }
+
+  get enabled(): boolean {
+    return this.#reporter?.enabled ?? true;
+  }
+
+  isNetworkEnabled(network: string): boolean {
+    return this.#reporter?.isNetworkEnabled(network) ?? true;
+  }
+
+  async ping(): Promise<void> {
+    await (await this.#ready).ping();
+  }
+
+  async reportInterstitialShown(): Promise<void> {
+    await (await this.#ready).reportInterstitialShown();
+  }
+}

@@ -117,6 +117,10 @@ describe.each(SIZES)("layout on a $name ($width × $height)", ({ name, width, he
 
     await page.getByRole("button", { name: "Boings & Springs", exact: true }).click();
     await control(page, "Play").waitFor();
+    // Measured once the page has slid in: its entrance moves it sideways while it plays.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll("[data-route]")].every((el) => el.getAnimations().length === 0),
+    );
     const layout = await box(page, '[data-player="layout"]');
     const playerWidth = Math.min(width, PLAYER_MAX_WIDTH);
     expect(layout.width).toBeCloseTo(playerWidth, 0);

@@ -6,6 +6,8 @@ import { existsSync } from "node:fs";
 import { chromium } from "playwright-core";
 import { build, createServer, preview } from "vite";
 import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium.mjs";
+import { generatedPages } from "./lib/generatedPages.mjs";
+import { seededRandom } from "./lib/source.mjs";
 
 const FRAME_MS = 16;
 
@@ -36,31 +38,8 @@ function time(run, rounds, warmUp = 3) {
   return samples;
 }
 
-// A deterministic word list and random source, so runs compare.
-let seed = 42;
-const random = () => {
-  seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-  return seed / 0x7fffffff;
-};
-const WORDS =
-  "boing spring honk horn siren duck squeak zap laser pop bloop whistle slide giggle laugh drum rimshot trombone cartoon zoom bubble cork clown bike wobble jelly ray gun power alien".split(
-    " ",
-  );
-const pick = () => WORDS[Math.floor(random() * WORDS.length)];
-
-function generatedPages(count) {
-  const pages = [];
-  for (let i = 0; i < count; i++) {
-    const tracks = 1 + Math.floor(random() * 6);
-    const keywords = ["audio", "player"];
-    for (let t = 0; t < tracks; t++) {
-      keywords.push(`file_${1613490000000 + i * 10 + t}.mp3`, `${pick()} ${pick()}`, "Gigglecall");
-    }
-    const id = `audioplayer_${1613490000 + i}_${i.toString(16).padStart(10, "0")}`;
-    pages.push({ page: { route: `/${id}`, title: `Page ${i}`, keywords }, items: new Map() });
-  }
-  return pages;
-}
+// A deterministic random source, so runs compare.
+const random = seededRandom(42).next;
 
 function generatedSpans(count) {
   const shapes = [
@@ -92,7 +71,7 @@ async function nodeBenchmarks() {
     const { buildAppDescriptor } = await server.ssrLoadModule("/src/generated/appDescriptor.ts");
 
     const results = [];
-    const pages = generatedPages(10_000);
+    const pages = generatedPages(10_000, random);
     let found = 0;
     results.push(
       report(

@@ -3,6 +3,8 @@
 // keyword matcher alone as the reference of the same run. Target: one frame, 16 ms.
 // Runs alone: node bench/search.bench.mjs
 import { createServer } from "vite";
+import { generatedPages } from "./lib/generatedPages.mjs";
+import { seededRandom } from "./lib/source.mjs";
 
 const FRAME_MS = 16;
 
@@ -23,46 +25,7 @@ function time(run, rounds = 40, warmUp = 5) {
 }
 
 // Deterministic content, so runs compare.
-let seed = 7;
-const random = () => {
-  seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-  return seed / 0x7fffffff;
-};
-const WORDS =
-  "boing spring honk horn siren duck squeak zap laser pop bloop whistle slide giggle laugh drum rimshot trombone cartoon zoom bubble cork clown bike wobble jelly ray gun power alien".split(
-    " ",
-  );
-const pick = () => WORDS[Math.floor(random() * WORDS.length)];
-const capital = (word) => word[0].toUpperCase() + word.slice(1);
-
-function generatedPages(count) {
-  const pages = [];
-  for (let i = 0; i < count; i++) {
-    const id = `audioplayer_${1613490000 + i}_${i.toString(16).padStart(10, "0")}`;
-    const keywords = ["audio", "player"];
-    const tracks = [];
-    const trackCount = 1 + Math.floor(random() * 6);
-    for (let t = 0; t < trackCount; t++) {
-      const file = `file_${1613490000000 + i * 10 + t}.mp3`;
-      const title = `${capital(pick())} ${capital(pick())}`;
-      keywords.push(file, title, "Gigglecall");
-      tracks.push({
-        sourceType: "assets",
-        location: `downloaded_assets/${id}/${file}`,
-        info: { title, artist: "Gigglecall" },
-      });
-    }
-    const page = {
-      kind: "audioplayer",
-      route: `/${id}`,
-      title: `${capital(pick())}s & ${capital(pick())}s ${i}`,
-      keywords,
-      content: { tracks },
-    };
-    pages.push({ page, items: new Map() });
-  }
-  return pages;
-}
+const random = seededRandom(7).next;
 
 const server = await createServer({
   server: { middlewareMode: true, hmr: false },
@@ -75,7 +38,7 @@ try {
   const { searchPages } = await server.ssrLoadModule("/src/pages/search/searchPages.ts");
   const { buildAppDescriptor } = await server.ssrLoadModule("/src/generated/appDescriptor.ts");
   const real = buildAppDescriptor().pages;
-  const pages = [...real, ...generatedPages(10_000)];
+  const pages = [...real, ...generatedPages(10_000, random)];
   const sounds = pages.reduce(
     (sum, { page }) => sum + (page.kind === "audioplayer" ? page.content.tracks.length : 0),
     0,

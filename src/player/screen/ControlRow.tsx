@@ -148,10 +148,16 @@ const PlayPauseButton = memo(function PlayPauseButton() {
         {...(spinning ? { variant: "indeterminate" } : { variant: "determinate", value: 100 })}
         sx={{ position: "absolute", inset: 0, color: "secondary.main" }}
       />
+      {/* No ripple: its redraw on the press would hold back the sound the tap starts; the
+          press shows by CSS alone. */}
       <IconButton
         aria-label={pausing ? "Pause" : "Play"}
         onClick={() => pressPlayPause(controller)}
-        sx={{ color: iconColour }}
+        disableRipple
+        sx={{
+          color: iconColour,
+          "&:active, &.Mui-focusVisible": { bgcolor: alpha(iconColour, 0.16) },
+        }}
       >
         <PlayPauseIcon pause={pausing} size={30} />
       </IconButton>

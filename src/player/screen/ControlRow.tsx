@@ -154,8 +154,10 @@ const PlayPauseButton = memo(function PlayPauseButton() {
         aria-label={pausing ? "Pause" : "Play"}
         onClick={() => pressPlayPause(controller)}
         disableRipple
+        disableTouchRipple
         sx={{
           color: iconColour,
+          transition: "none",
           "&:active, &.Mui-focusVisible": { bgcolor: alpha(iconColour, 0.16) },
         }}
       >

@@ -34,10 +34,16 @@ export const pageKinds: PageKinds = {
 
 /**
  * Fetches the code the first screen does not draw, once it is idle: the player first (so a first
- * opening waits for nothing), then About, the parts of the page frame and the failure panel.
+ * opening waits for nothing) and its warm-up, then About, the parts of the page frame and the
+ * failure panel.
  */
 export async function preloadBeyondFirstScreen(descriptor: AppDescriptor): Promise<void> {
   await audioPlayerPage.preload();
+  // The player's first drawing, out of sight: its one-time costs leave the first opening.
+  await import("./player/warmUp").then(
+    (player) => player.warmPlayerScreen(descriptor),
+    () => {},
+  );
   await aboutScreen.preload();
   await preloadFrameParts({
     drawer: descriptor.pages.some((entry) => entry.page.leading === "drawer"),

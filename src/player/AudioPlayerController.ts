@@ -62,6 +62,8 @@ export interface AudioPlayerControllerDeps {
   readonly artworkLoader?: ArtworkLoader;
   readonly contentSource?: (content: AudioPlayerContent) => ContentSource;
   readonly artworkQuietTimeMs?: number;
+  /** False for a page drawn only to warm the player up: it loads no sound ahead (default true). */
+  readonly primesSound?: boolean;
   /** The developer log (failures the user is not told about in detail). */
   readonly developerLog?: (line: string) => void;
 }
@@ -96,6 +98,7 @@ export class AudioPlayerController {
   readonly #contentSource: (content: AudioPlayerContent) => ContentSource;
   readonly #artwork: TrackArtwork;
   readonly #developerLog: (line: string) => void;
+  readonly #primesSound: boolean;
   readonly #subscriptions = new Map<SubscriptionKind, Subscription>();
   readonly #routeSubscription: StateSubscription;
   /** A player with the first track's sound loaded, waiting for Play (while this page is not playing). */
@@ -117,6 +120,7 @@ export class AudioPlayerController {
     this.#createPlayer = deps.createPlayer ?? (() => new HtmlPlaylistPlayer());
     this.#contentSource = deps.contentSource ?? ((content) => new AudioContentSource(content));
     this.#developerLog = deps.developerLog ?? ((line) => console.warn(line));
+    this.#primesSound = deps.primesSound ?? true;
     this.#artwork = new TrackArtwork({
       loader: this.artworkLoader,
       quietTimeMs: deps.artworkQuietTimeMs ?? ARTWORK_QUIET_TIME_MS,
@@ -319,7 +323,9 @@ export class AudioPlayerController {
   /** Loads the first track's sound into a player of its own, ready for the next Play. */
   #prime(tracks: readonly AudioTrack[]): void {
     const first = tracks[0];
-    if (this.#closed || this.state.isActive || this.#pendingStart || !first) return;
+    if (!this.#primesSound || this.#closed || this.state.isActive || this.#pendingStart || !first) {
+      return;
+    }
     if (this.#primed?.trackId === first.id) return;
     void this.#primed?.player.dispose();
     this.#primed = undefined;

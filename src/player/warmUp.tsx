@@ -1,27 +1,32 @@
 // A player page's first opening does work that no later opening repeats: the page's code runs
 // (and is compiled) for the first time, and the style rules of its components are made and
-// inserted into the document. The warm-up does that work once, when the first screen is idle, by
-// drawing a player page into a container that is never in the document, in a transition (so it
-// yields to taps), then removing it. The page it draws is inert: it draws nothing visible, loads
-// and starts no sound, shows no ad, asks for no rating and takes no search result's sound.
-
+// inserted into the document. The warm-up does that work once, when the first screen is idle:
+// it draws a player page's frame and then each part of the player, every one at a quiet moment,
+// in a transition (so it yields to taps) and into a container that is never in the document,
+// and removes it again. What it draws is inert: nothing visible, no sound loaded or started, no
+// ad, no rating check, no search result's sound taken.
 import { ThemeProvider } from "@mui/material/styles";
-import { type ReactNode, startTransition, useEffect } from "react";
+import { type ComponentType, type ReactNode, startTransition, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { PageRouteProvider, type ShellValues, ShellValuesProvider } from "../core/appContext";
 import type { AppDescriptor, AudioPlayerPageDescriptor } from "../core/descriptor";
 import { NavigationCoordinator } from "../core/navigation";
 import { RouteStateHolder } from "../core/routeState";
 import { themeForPage } from "../core/theme";
+import { PageFrame } from "../pages/frame/PageFrame";
+import { SetAsHost } from "../ringtone/setAsHost";
 import { AudioPlayerController, type AudioPlayerControllerDeps } from "./AudioPlayerController";
-import AudioPlayerPage from "./AudioPlayerPage";
 import { trackFromSource } from "./audioContentSource";
 import { AudioHandlerHolder } from "./audioHandlerHolder";
-import { PlayerLayout } from "./screen/PlayerLayout";
-import {
-  AudioPlayerControllerDepsContext,
-  AudioPlayerControllerProvider,
-} from "./screen/playerContext";
+import { ArtworkArea } from "./screen/ArtworkArea";
+import { playerAppBarActions } from "./screen/appBarActions";
+import { ControlRow } from "./screen/ControlRow";
+import { TrackListPanelContext, TrackListPanelState } from "./screen/panelState";
+import { AudioPlayerControllerProvider } from "./screen/playerContext";
+import { SeekBar } from "./screen/SeekBar";
+import { SleepTimer } from "./screen/SleepTimer";
+import { SpeedControl } from "./screen/SpeedControl";
+import { TitleLines } from "./screen/TitleLines";
 import { copyPlayerState, TracksStatus } from "./types";
 
 const playsNothing = () => {
@@ -74,6 +79,16 @@ function firstPlayerPage(descriptor: AppDescriptor): AudioPlayerPageDescriptor |
   return undefined;
 }
 
+/** The views of the player layout (the layout itself only places them). */
+const PLAYER_PARTS: readonly ComponentType[] = [
+  ArtworkArea,
+  TitleLines,
+  SeekBar,
+  ControlRow,
+  SpeedControl,
+  SleepTimer,
+];
+
 let warmed: Promise<void> | undefined;
 
 /** Draws a player page once, out of sight, so that the first real opening is as quick as the next. */
@@ -88,26 +103,29 @@ export function warmPlayerScreen(descriptor: AppDescriptor): Promise<void> {
 async function warm(descriptor: AppDescriptor): Promise<void> {
   const real = firstPlayerPage(descriptor);
   if (!real || typeof document === "undefined") return;
-  // A route of its own (no search result's sound is meant for it), no banner, and no tracks:
-  // the player itself is drawn on its own below, so that no part of the warm-up is a long task.
+  // A route of its own (no search result's sound is meant for it) and no banner.
   const page: AudioPlayerPageDescriptor = {
     ...real,
     route: `${real.route}/warm-up`,
     showAds: false,
-    content: { ...real.content, tracks: [] },
   };
   const shell = inertShell(descriptor);
   const route = { route: page.route, index: 1, isTop: false };
-  await drawOnce(
-    <ShellValuesProvider value={shell}>
-      <PageRouteProvider value={route}>
-        <AudioPlayerControllerDepsContext.Provider value={INERT_PLAYER}>
-          <AudioPlayerPage page={page} />
-        </AudioPlayerControllerDepsContext.Provider>
-      </PageRouteProvider>
-    </ShellValuesProvider>,
-  );
-  // The player with the real page's tracks, as a page shows it before any playback.
+  const setAs = new SetAsHost();
+  // The page's frame with its app bar and actions, then each part of the player on its own, so
+  // that none of the drawings is a long task.
+  try {
+    await drawOnce(
+      <ShellValuesProvider value={shell}>
+        <PageRouteProvider value={route}>
+          <PageFrame page={page} leadingActions={playerAppBarActions(page, setAs)} content={null} />
+        </PageRouteProvider>
+      </ShellValuesProvider>,
+    );
+  } finally {
+    setAs.close();
+  }
+  // The player's parts with the real page's tracks, as a page shows them before any playback.
   const controller = new AudioPlayerController(page.route, shell.routeState, INERT_PLAYER);
   controller.holder.update((state) =>
     copyPlayerState(state, {
@@ -115,18 +133,25 @@ async function warm(descriptor: AppDescriptor): Promise<void> {
       tracksStatus: TracksStatus.tracksLoaded,
     }),
   );
+  const panel = new TrackListPanelState("warm-up-track-list");
+  const theme = themeForPage(real, descriptor.theme);
   try {
-    await drawOnce(
-      <ThemeProvider theme={themeForPage(real, descriptor.theme)}>
-        <PageRouteProvider value={route}>
-          <AudioPlayerControllerProvider controller={controller}>
-            <PlayerLayout />
-          </AudioPlayerControllerProvider>
-        </PageRouteProvider>
-      </ThemeProvider>,
-    );
+    for (const Part of PLAYER_PARTS) {
+      await drawOnce(
+        <ThemeProvider theme={theme}>
+          <PageRouteProvider value={route}>
+            <AudioPlayerControllerProvider controller={controller}>
+              <TrackListPanelContext.Provider value={panel}>
+                <Part />
+              </TrackListPanelContext.Provider>
+            </AudioPlayerControllerProvider>
+          </PageRouteProvider>
+        </ThemeProvider>,
+      );
+    }
   } finally {
     controller.close();
+    panel.close();
   }
 }
 

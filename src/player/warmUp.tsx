@@ -21,6 +21,7 @@ import { AudioHandlerHolder } from "./audioHandlerHolder";
 import { ArtworkArea } from "./screen/ArtworkArea";
 import { playerAppBarActions } from "./screen/appBarActions";
 import { ControlRow } from "./screen/ControlRow";
+import { CentredProgress } from "./screen/PlayerScreen";
 import { TrackListPanelContext, TrackListPanelState } from "./screen/panelState";
 import { AudioPlayerControllerProvider } from "./screen/playerContext";
 import { SeekBar } from "./screen/SeekBar";
@@ -79,8 +80,10 @@ function firstPlayerPage(descriptor: AppDescriptor): AudioPlayerPageDescriptor |
   return undefined;
 }
 
-/** The views of the player layout (the layout itself only places them). */
+/** What a player page's body draws: its progress while the tracks load, then the views of the
+ * player layout (the layout itself only places them). */
 const PLAYER_PARTS: readonly ComponentType[] = [
+  CentredProgress,
   ArtworkArea,
   TitleLines,
   SeekBar,

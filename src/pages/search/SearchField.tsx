@@ -7,6 +7,7 @@ import { useCallback, useEffect, useLayoutEffect, useState } from "react";
 import { useHolder } from "../../core/useHolder";
 import { ToolbarButton } from "../frame/ToolbarButton";
 import { BackIosGlyph, SearchGlyph } from "../frame/toolbarIcons";
+import { searchMatcher, searchResultsView } from "../lazyParts";
 import { useSearchModeHolder } from "./searchContext";
 import { CloseSearch } from "./searchHolders";
 
@@ -33,9 +34,13 @@ export function SearchField(props: { onQuery: (query: string) => void }) {
     [holder, onQuery],
   );
 
-  // The field becomes focusable in the same commit that opens the bar.
+  // The field becomes focusable in the same commit that opens the bar. The matcher and results
+  // code is usually there already (fetched when the first screen was idle); if not, it is now.
   useLayoutEffect(() => {
-    if (mode.kind === "open") holder.focusNode.applyPendingFocus();
+    if (mode.kind !== "open") return;
+    holder.focusNode.applyPendingFocus();
+    void searchMatcher.preload();
+    void searchResultsView.preload();
   }, [mode, holder]);
 
   const change = (value: string) => {

@@ -1,12 +1,8 @@
 // The offline service worker (the production build only). Its registration and update flow come
 // in a chunk of their own, with the worker library, as the worker library alone did before.
-import type { AppUpdate } from "./update/appUpdate";
+import type { ServiceWorkerOptions } from "./serviceWorkerRegistration";
 
-export interface ServiceWorkerOptions {
-  /** Whether a sound plays (or is starting) on this page. */
-  readonly isPlaying: () => boolean;
-  readonly update?: AppUpdate;
-}
+export type { ServiceWorkerOptions };
 
 export function registerServiceWorker(options: ServiceWorkerOptions): void {
   if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;

@@ -3,8 +3,13 @@
 // takes over at the next launch. In a chunk of its own with the worker library it uses.
 import { Workbox } from "workbox-window";
 import { CACHE_SOUNDS, IS_PLAYING, isWorkerMessage } from "../sw/messages";
-import type { ServiceWorkerOptions } from "./serviceWorker";
-import { appUpdate } from "./update/appUpdate";
+import { type AppUpdate, appUpdate } from "./update/appUpdate";
+
+export interface ServiceWorkerOptions {
+  /** Whether a sound plays (or is starting) on this page. */
+  readonly isPlaying: () => boolean;
+  readonly update?: AppUpdate;
+}
 
 /** Long enough for a waiting worker to ask every window whether it plays, and to take over. */
 const REFUSED_AFTER_MS = 3000;

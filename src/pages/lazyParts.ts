@@ -1,13 +1,8 @@
 // The parts of the page frame that the first screen does not show: the search matcher and
 // results, the overflow menu and the navigation drawer. Each comes in a chunk of its own, fetched
 // when the first screen is idle or when first needed.
-import { lazyModule } from "../core/lazyModule";
 import { type LazyView, lazyView } from "../core/lazyView";
-import type { SearchMatcher } from "./search/deferredSearch";
-
-export const searchMatcher = lazyModule<SearchMatcher>(() =>
-  import("./search/searchApp").then((m) => m.searchApp),
-);
+import { searchMatcher } from "./search/searchMatcher";
 
 export const searchResultsView = lazyView(() =>
   import("./search/SearchResultsView").then((m) => m.SearchResultsView),

@@ -12,7 +12,7 @@ import {
   crashSecrets,
   releaseName,
 } from "./crashOptions";
-import { MAX_QUEUED_ERRORS } from "./deferredCrashReporting";
+import { MAX_QUEUED_ERRORS } from "./crashQueue";
 import type { CrashClient, CrashClientOptions } from "./sentryClient";
 
 export type CrashClientLoader = (options: CrashClientOptions) => Promise<CrashClient>;
@@ -20,7 +20,7 @@ export type CrashClientLoader = (options: CrashClientOptions) => Promise<CrashCl
 export const loadSentryClient: CrashClientLoader = async (options) =>
   (await import("./sentryClient")).createCrashClient(options);
 
-export { MAX_QUEUED_ERRORS } from "./deferredCrashReporting";
+export { MAX_QUEUED_ERRORS } from "./crashQueue";
 
 interface QueuedError {
   readonly error: unknown;

@@ -1,11 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { flushImmediates } from "../testing/time";
 import type { CrashDescriptor } from "./crashOptions";
-import {
-  type CrashReportingOf,
-  DeferredCrashReporting,
-  MAX_QUEUED_ERRORS,
-} from "./deferredCrashReporting";
+import { MAX_QUEUED_ERRORS } from "./crashQueue";
+import { type CrashReportingOf, DeferredCrashReporting } from "./deferredCrashReporting";
 import { SETTINGS } from "./testSupport";
 
 const DESCRIPTOR: CrashDescriptor = {

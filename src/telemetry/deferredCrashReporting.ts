@@ -6,6 +6,7 @@
 import type { CrashReportingService } from "../core/services";
 import { afterFirstScreen } from "../platform/firstScreen";
 import type { CrashDescriptor } from "./crashOptions";
+import { MAX_QUEUED_ERRORS } from "./crashQueue";
 
 /** Crash reporting over the parts of the descriptor it reads. */
 export interface CrashReportingOf<D> {
@@ -18,9 +19,6 @@ export type CrashReporterLoader = () => Promise<CrashReportingOf<CrashDescriptor
 
 const loadCrashReporter: CrashReporterLoader = async () =>
   new (await import("./crashReporting")).CrashReporter();
-
-/** Errors kept while the reporter loads; later ones are dropped (an error loop must not grow it). */
-export const MAX_QUEUED_ERRORS = 64;
 
 interface QueuedError {
   readonly error: unknown;

@@ -7,9 +7,10 @@ import { useCallback, useEffect, useLayoutEffect, useState } from "react";
 import { useHolder } from "../../core/useHolder";
 import { ToolbarButton } from "../frame/ToolbarButton";
 import { BackIosGlyph, SearchGlyph } from "../frame/toolbarIcons";
-import { searchMatcher, searchResultsView } from "../lazyParts";
+import { searchResultsView } from "../lazyParts";
 import { useSearchModeHolder } from "./searchContext";
 import { CloseSearch } from "./searchHolders";
+import { searchMatcher } from "./searchMatcher";
 
 export function SearchField(props: { onQuery: (query: string) => void }) {
   const { onQuery } = props;

@@ -1,9 +1,9 @@
 // The screen's search holders, offered to the views below by their type.
 import { createContext, type ReactNode, useCallback, useContext } from "react";
 import { useAppDescriptor } from "../../core/appContext";
-import { searchMatcher } from "../lazyParts";
 import { DeferredSearch } from "./deferredSearch";
 import type { SearchModeHolder, SearchResultsHolder } from "./searchHolders";
+import { searchMatcher } from "./searchMatcher";
 
 const SearchModeContext = createContext<SearchModeHolder | null>(null);
 const SearchResultsContext = createContext<SearchResultsHolder | null>(null);

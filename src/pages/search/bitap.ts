@@ -1,5 +1,12 @@
-// Approximate string matching with the Bitap algorithm (shift-or with errors), scoring a match by
-// its errors and its distance from the expected location. Case is ignored.
+// Approximate string matching scored the Bitap way (shift-and with errors): a match scores its
+// errors divided by the pattern's length plus its distance from the expected location divided by
+// `distance`; the best score wins. Case is ignored.
+//
+// The scores are those of the classic windowed scan (`windowedScore`): one pass of the text per
+// error level, each over the window where that many errors could still beat the best score so far.
+// That scan is slow when most texts do not match, so texts are first read once with a bit-parallel
+// edit distance (`fewestErrorsFrom`), which yields the same matches, and the windowed levels are
+// replayed from them. Only where a window's edge could hide a match (rare) is the windowed scan run.
 
 export interface BitapOptions {
   /** Scores above this are no match. 0 is an exact match at the expected location. */
@@ -25,6 +32,12 @@ export const DEFAULT_BITAP_OPTIONS: BitapOptions = {
   wordMatchScore: 0.5,
 };
 
+/** A pattern prepared once, to be scored against many texts in lower case. */
+export interface BitapMatcher {
+  /** The best score of the pattern in the text, or undefined when the text does not match. */
+  score(lowerCaseText: string): number | undefined;
+}
+
 /** The best score of the pattern in the text, or undefined when the text does not match. */
 export function bitapScore(
   text: string,
@@ -40,37 +53,56 @@ export function bitapScoreLowerCase(
   pattern: string,
   options: BitapOptions = DEFAULT_BITAP_OPTIONS,
 ): number | undefined {
-  if (pattern.length === 0) return undefined;
-  if (pattern.length > options.maxPatternLength) return wordScore(text, pattern, options);
-  // Nothing beyond the farthest place a match may start within the threshold is ever read.
-  const farthest = options.distance === 0 ? 0 : Math.floor(options.threshold * options.distance);
-  const reach = options.location + farthest + 2 * pattern.length + 1;
-  return fuzzyScore(text, Math.min(text.length, reach), pattern, options);
+  return compileBitap(pattern, options).score(text);
 }
 
-function wordScore(text: string, pattern: string, options: BitapOptions): number | undefined {
-  const words = pattern.split(options.wordSeparator).filter((word) => word.length > 0);
-  if (!words.some((word) => text.includes(word))) return undefined;
-  return options.wordMatchScore <= options.threshold ? options.wordMatchScore : undefined;
+/** Prepares a pattern in lower case for scoring many texts (one search over many keys). */
+export function compileBitap(
+  pattern: string,
+  options: BitapOptions = DEFAULT_BITAP_OPTIONS,
+): BitapMatcher {
+  if (pattern.length === 0) return NO_MATCH;
+  if (pattern.length > options.maxPatternLength) return new WordMatcher(pattern, options);
+  return new FuzzyMatcher(pattern, options);
 }
 
-// Scratch space reused by every call (the UI thread runs one search at a time).
-const asciiMasks = new Int32Array(128);
-let rows = [new Int32Array(256), new Int32Array(256)];
+const NO_MATCH: BitapMatcher = { score: () => undefined };
 
-let maskRow = new Int32Array(256);
+/** A long pattern: a text matches when it literally contains one of the pattern's words. */
+class WordMatcher implements BitapMatcher {
+  readonly #words: readonly string[];
+  readonly #score: number | undefined;
 
-function maskBuffer(size: number): Int32Array {
-  if (maskRow.length < size) maskRow = new Int32Array(Math.max(size, maskRow.length * 2));
-  return maskRow;
-}
-
-function rowBuffers(size: number): Int32Array[] {
-  if (rows[0].length < size) {
-    const length = Math.max(size, rows[0].length * 2);
-    rows = [new Int32Array(length), new Int32Array(length)];
+  constructor(pattern: string, options: BitapOptions) {
+    this.#words = pattern.split(options.wordSeparator).filter((word) => word.length > 0);
+    this.#score = options.wordMatchScore <= options.threshold ? options.wordMatchScore : undefined;
   }
-  return rows;
+
+  score(text: string): number | undefined {
+    if (this.#score === undefined) return undefined;
+    for (const word of this.#words) if (text.includes(word)) return this.#score;
+    return undefined;
+  }
+}
+
+/** The pattern bits of each character: ASCII in a table, the rest in a map. */
+interface CharMasks {
+  readonly ascii: Int32Array;
+  readonly other: Map<number, number> | undefined;
+}
+
+function charMasks(pattern: string, bitOf: (index: number) => number): CharMasks {
+  const ascii = new Int32Array(128);
+  let other: Map<number, number> | undefined;
+  for (let i = 0; i < pattern.length; i++) {
+    const code = pattern.charCodeAt(i);
+    if (code < 128) ascii[code] |= bitOf(i);
+    else {
+      other ??= new Map();
+      other.set(code, (other.get(code) ?? 0) | bitOf(i));
+    }
+  }
+  return { ascii, other };
 }
 
 /** Score of a match with `errors` errors starting at `at`. */
@@ -86,28 +118,216 @@ function matchScore(
   return errors / length + proximity / distance;
 }
 
-function fuzzyScore(
+// Scratch space reused by every call (the UI thread runs one search at a time).
+let rows = [new Int32Array(256), new Int32Array(256)];
+let maskRow = new Int32Array(256);
+/** `fewestAt[e]`: the first text position from which the pattern is e edits away. */
+const fewestAt = new Int32Array(32);
+
+function maskBuffer(size: number): Int32Array {
+  if (maskRow.length < size) maskRow = new Int32Array(Math.max(size, maskRow.length * 2));
+  return maskRow;
+}
+
+function rowBuffers(size: number): Int32Array[] {
+  if (rows[0].length < size) {
+    const length = Math.max(size, rows[0].length * 2);
+    rows = [new Int32Array(length), new Int32Array(length)];
+  }
+  return rows;
+}
+
+/** A pattern of at most `maxPatternLength` characters, matched with errors. */
+class FuzzyMatcher implements BitapMatcher {
+  readonly #pattern: string;
+  readonly #options: BitapOptions;
+  /** How much of a text is read: nothing past the farthest start that can score in time. */
+  readonly #reach: number;
+  /**
+   * Character i of the pattern is bit length - 1 - i: the windowed scan's bits, and the edit
+   * distance's bits for the pattern read backwards.
+   */
+  readonly #masks: CharMasks;
+  /**
+   * `windowEnds[e]`: the farthest start at which a match with e errors scores within the
+   * threshold; -1 where none can. Undefined when texts take the windowed scan.
+   */
+  readonly #windowEnds: Int32Array | undefined;
+  /** The windows (the `mid` of each level) of a text at least `reach` long, while none matched. */
+  readonly #unmatchedWindows: Int32Array | undefined;
+
+  constructor(pattern: string, options: BitapOptions) {
+    const length = pattern.length;
+    const { threshold, location, distance } = options;
+    this.#pattern = pattern;
+    this.#options = options;
+    const farthest = distance === 0 ? 0 : Math.floor(threshold * distance);
+    this.#reach = location + farthest + 2 * length + 1;
+    this.#masks = charMasks(pattern, (i) => 1 << (length - i - 1));
+    // The replay is exact for matches expected at the start, and for a distance longer than the
+    // pattern (see `#replay`): the app's settings. Others take the windowed scan.
+    if (location !== 0 || threshold < 0 || distance < length + 1 || length > 32) return;
+    const windowEnds = new Int32Array(33).fill(-1);
+    for (let errors = 0; errors < length; errors++) {
+      if (matchScore(errors, 0, length, 0, distance) > threshold) break;
+      let at = 0;
+      while (matchScore(errors, at + 1, length, 0, distance) <= threshold) at++;
+      windowEnds[errors] = at;
+    }
+    this.#windowEnds = windowEnds;
+    this.#unmatchedWindows = levelWindows(length, length + this.#reach, threshold, distance);
+  }
+
+  score(text: string): number | undefined {
+    const textLength = Math.min(text.length, this.#reach);
+    if (this.#windowEnds === undefined) {
+      return windowedScore(text, textLength, this.#pattern, this.#masks, this.#options);
+    }
+    // A text that starts with the pattern scores 0, the best there is.
+    if (text.startsWith(this.#pattern)) return 0;
+    const seen = this.#fewestErrorsFrom(text, textLength, this.#windowEnds);
+    return seen === 0 ? undefined : this.#replay(textLength, seen);
+  }
+
+  /**
+   * Reads the text once, right to left, with Myers' bit-parallel edit distance for the pattern
+   * read backwards: after the character at `at`, `errors` is the fewest edits between the pattern
+   * and a piece of the text starting at `at` (ending anywhere). That is the error level at which
+   * the windowed scan's match bit first sets at `at`.
+   * Fills `fewestAt` (only starts that can score within the threshold) and returns the set of
+   * error counts found: bit e set when `fewestAt[e]` holds a start.
+   */
+  #fewestErrorsFrom(text: string, textLength: number, windowEnds: Int32Array): number {
+    const { ascii, other } = this.#masks;
+    const top = 1 << (this.#pattern.length - 1);
+    // Vertical deltas of the edit distance column (+1 and -1 bits); bits above the pattern's
+    // length are never read.
+    let plus = -1;
+    let minus = 0;
+    let errors = this.#pattern.length;
+    let seen = 0;
+    for (let at = textLength - 1; at >= 0; at--) {
+      const code = text.charCodeAt(at);
+      const equal = code < 128 ? ascii[code] : other === undefined ? 0 : (other.get(code) ?? 0);
+      const vertical = equal | minus;
+      const horizontal = (((equal & plus) + plus) ^ plus) | equal;
+      let up = minus | ~(horizontal | plus);
+      let down = plus & horizontal;
+      if ((up & top) !== 0) errors++;
+      else if ((down & top) !== 0) errors--;
+      // A match may start anywhere: no carry into the first row.
+      up <<= 1;
+      down <<= 1;
+      plus = down | ~(vertical | up);
+      minus = up & vertical;
+      if (at <= windowEnds[errors]) {
+        fewestAt[errors] = at;
+        seen |= 1 << errors;
+      }
+    }
+    return seen;
+  }
+
+  /**
+   * The windowed scan's levels, with the first start of each level known in advance: the same
+   * windows (the same search for the farthest start that may still score), the same bound from an
+   * exact occurrence, the same candidates; a level's first start is its best.
+   *
+   * The windowed scan reads `length` characters past a level's window, and a match with e errors
+   * may span length + e of them; it still sees every start within the window, because each part
+   * of such a match between two errors was read at a lower level, whose window reaches at least
+   * one character farther per error (each error costs 1 / length, more than a character's
+   * 1 / distance). And it finds no start that the edit distance does not.
+   */
+  #replay(textLength: number, seen: number): number | undefined {
+    const length = this.#pattern.length;
+    const { threshold, distance } = this.#options;
+    // The windowed scan starts from the first exact occurrence's score. Only one lying wholly in
+    // the prefix read can score within the threshold, and that is `fewestAt[0]`.
+    let limit = threshold;
+    if ((seen & 1) !== 0) limit = Math.min(matchScore(0, fewestAt[0], length, 0, distance), limit);
+    // Until something matches, the windows of a text of full reach are known.
+    const known = limit === threshold && textLength === this.#reach;
+    const windows = known ? this.#unmatchedWindows : undefined;
+
+    let best: number | undefined;
+    let span = length + textLength;
+    let first = Number.POSITIVE_INFINITY;
+    for (let errors = 0; errors < length; errors++) {
+      let mid: number;
+      if (windows !== undefined && best === undefined) mid = windows[errors];
+      else mid = farthestStart(errors, span, limit, length, distance);
+      span = mid;
+      // The first start with at most this many errors.
+      if ((seen & (1 << errors)) !== 0 && fewestAt[errors] < first) first = fewestAt[errors];
+      if (first <= mid) {
+        const candidate = errors / length + first / distance;
+        if (candidate <= limit) {
+          limit = candidate;
+          best = candidate;
+        }
+      }
+      // One more error can only score worse than the best found so far.
+      if (matchScore(errors + 1, 0, length, 0, distance) > limit) break;
+    }
+    return best;
+  }
+}
+
+/**
+ * The farthest start, up to `span`, at which a match with `errors` errors scores within `limit`
+ * (the windowed scan's binary search, which the replay must follow step for step).
+ */
+function farthestStart(
+  errors: number,
+  span: number,
+  limit: number,
+  length: number,
+  distance: number,
+): number {
+  let low = 0;
+  let mid = span;
+  let high = span;
+  while (low < mid) {
+    if (matchScore(errors, mid, length, 0, distance) <= limit) low = mid;
+    else high = mid;
+    mid = Math.floor((high - low) / 2 + low);
+  }
+  return mid;
+}
+
+/** The window of each level while nothing has matched (the limit stays at the threshold). */
+function levelWindows(
+  length: number,
+  span: number,
+  threshold: number,
+  distance: number,
+): Int32Array {
+  const windows = new Int32Array(length);
+  let last = span;
+  for (let errors = 0; errors < length; errors++) {
+    last = farthestStart(errors, last, threshold, length, distance);
+    windows[errors] = last;
+  }
+  return windows;
+}
+
+/**
+ * The windowed scan: the text is read right to left once per error level, the shift-and bits of
+ * each level built from the level below, each level only as far as a match with that many errors
+ * could still score within the best score so far. A set match bit at a position means the pattern
+ * starts there.
+ */
+function windowedScore(
   text: string,
   textLength: number,
   pattern: string,
+  { ascii, other }: CharMasks,
   options: BitapOptions,
 ): number | undefined {
   const location = options.location;
   const distance = options.distance;
   const length = pattern.length;
-
-  // The bit of each pattern character, counted from the pattern's end (the text is scanned
-  // right to left, so a set match bit means the pattern starts at the current position).
-  let otherMasks: Map<number, number> | undefined;
-  for (let i = 0; i < length; i++) {
-    const code = pattern.charCodeAt(i);
-    const bit = 1 << (length - i - 1);
-    if (code < 128) asciiMasks[code] |= bit;
-    else {
-      otherMasks ??= new Map();
-      otherMasks.set(code, (otherMasks.get(code) ?? 0) | bit);
-    }
-  }
 
   // Exact occurrences near the expected location bound the scores worth looking for.
   let limit = options.threshold;
@@ -129,7 +349,7 @@ function fuzzyScore(
   const masks = maskBuffer(size);
   for (let j = 1; j <= textLength; j++) {
     const code = text.charCodeAt(j - 1);
-    masks[j] = code < 128 ? asciiMasks[code] : (otherMasks?.get(code) ?? 0);
+    masks[j] = code < 128 ? ascii[code] : (other?.get(code) ?? 0);
   }
   masks.fill(0, textLength + 1, size);
   for (let errors = 0; errors < length; errors++) {
@@ -170,11 +390,6 @@ function fuzzyScore(
     const swap = current;
     current = previous;
     previous = swap;
-  }
-
-  for (let i = 0; i < length; i++) {
-    const code = pattern.charCodeAt(i);
-    if (code < 128) asciiMasks[code] = 0;
   }
   return best;
 }

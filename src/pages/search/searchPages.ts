@@ -1,6 +1,6 @@
 // Search over the app's pages by their keywords.
 import type { PageDescriptor, PageEntry } from "../../core/descriptor";
-import { bitapScoreLowerCase, DEFAULT_BITAP_OPTIONS } from "./bitap";
+import { compileBitap, DEFAULT_BITAP_OPTIONS } from "./bitap";
 
 interface IndexEntry {
   readonly key: string;
@@ -40,10 +40,11 @@ export function searchPages(query: string, pages: readonly PageEntry[]): PageDes
   if (index.length === 0) return [];
 
   const pattern = query.toLowerCase();
+  const matcher = compileBitap(pattern, DEFAULT_BITAP_OPTIONS);
   const matches: { entry: IndexEntry; score: number; rank: number }[] = [];
   for (let order = 0; order < index.length; order++) {
     const entry = index[order];
-    const score = bitapScoreLowerCase(entry.lowerCaseKey, pattern, DEFAULT_BITAP_OPTIONS);
+    const score = matcher.score(entry.lowerCaseKey);
     // A key that merely starts with the query also scores 0: the key equal to it goes first.
     const rank = entry.lowerCaseKey === pattern ? -1 : order;
     if (score !== undefined) matches.push({ entry, score, rank });

@@ -122,7 +122,7 @@ function matchScore(
 let rows = [new Int32Array(256), new Int32Array(256)];
 let maskRow = new Int32Array(256);
 /** `fewestAt[e]`: the first text position from which the pattern is e edits away. */
-const fewestAt = new Int32Array(32);
+const fewestAt = new Int32Array(33);
 
 function maskBuffer(size: number): Int32Array {
   if (maskRow.length < size) maskRow = new Int32Array(Math.max(size, maskRow.length * 2));
@@ -153,8 +153,6 @@ class FuzzyMatcher implements BitapMatcher {
    * threshold; -1 where none can. Undefined when texts take the windowed scan.
    */
   readonly #windowEnds: Int32Array | undefined;
-  /** The windows (the `mid` of each level) of a text at least `reach` long, while none matched. */
-  readonly #unmatchedWindows: Int32Array | undefined;
 
   constructor(pattern: string, options: BitapOptions) {
     const length = pattern.length;
@@ -164,8 +162,9 @@ class FuzzyMatcher implements BitapMatcher {
     const farthest = distance === 0 ? 0 : Math.floor(threshold * distance);
     this.#reach = location + farthest + 2 * length + 1;
     this.#masks = charMasks(pattern, (i) => 1 << (length - i - 1));
-    // The replay is exact for matches expected at the start, and for a distance longer than the
-    // pattern (see `#replay`): the app's settings. Others take the windowed scan.
+    // The edit distance gives the windowed scan's scores for matches expected at the start, with
+    // a distance longer than the pattern (see `#bestStart`): the app's settings. Other settings
+    // take the windowed scan.
     if (location !== 0 || threshold < 0 || distance < length + 1 || length > 32) return;
     const windowEnds = new Int32Array(33).fill(-1);
     for (let errors = 0; errors < length; errors++) {
@@ -175,7 +174,6 @@ class FuzzyMatcher implements BitapMatcher {
       windowEnds[errors] = at;
     }
     this.#windowEnds = windowEnds;
-    this.#unmatchedWindows = levelWindows(length, length + this.#reach, threshold, distance);
   }
 
   score(text: string): number | undefined {
@@ -185,26 +183,33 @@ class FuzzyMatcher implements BitapMatcher {
     }
     // A text that starts with the pattern scores 0, the best there is.
     if (text.startsWith(this.#pattern)) return 0;
-    const seen = this.#fewestErrorsFrom(text, textLength, this.#windowEnds);
-    return seen === 0 ? undefined : this.#replay(textLength, seen);
+    return this.#bestStart(text, textLength, this.#windowEnds);
   }
 
   /**
-   * Reads the text once, right to left, with Myers' bit-parallel edit distance for the pattern
-   * read backwards: after the character at `at`, `errors` is the fewest edits between the pattern
-   * and a piece of the text starting at `at` (ending anywhere). That is the error level at which
-   * the windowed scan's match bit first sets at `at`.
-   * Fills `fewestAt` (only starts that can score within the threshold) and returns the set of
-   * error counts found: bit e set when `fewestAt[e]` holds a start.
+   * The windowed scan's score, from one pass over the text. Myers' bit-parallel edit distance,
+   * run right to left for the pattern read backwards, gives at each start the fewest errors of a
+   * match starting there (ending anywhere); the score is the best of errors / length +
+   * start / distance over all starts.
+   *
+   * That is what the windowed scan finds. It can find no match the edit distance does not (its
+   * windows only cut text off). And it misses none scoring within its bound: a level's window
+   * reads `length` characters past the farthest start that can still score, while a match with e
+   * errors may span length + e; but each stretch of such a match between two of its errors is read
+   * on a lower level, whose window reaches at least one character farther per error, since an
+   * error costs 1 / length, more than the 1 / distance of a character. Its bound from an exact
+   * occurrence and its early ends only drop what cannot beat the best.
    */
-  #fewestErrorsFrom(text: string, textLength: number, windowEnds: Int32Array): number {
+  #bestStart(text: string, textLength: number, windowEnds: Int32Array): number | undefined {
     const { ascii, other } = this.#masks;
-    const top = 1 << (this.#pattern.length - 1);
+    const length = this.#pattern.length;
+    const top = 1 << (length - 1);
     // Vertical deltas of the edit distance column (+1 and -1 bits); bits above the pattern's
     // length are never read.
     let plus = -1;
     let minus = 0;
-    let errors = this.#pattern.length;
+    let errors = length;
+    // Bit e: `fewestAt[e]` holds the first start with exactly e errors that can still score.
     let seen = 0;
     for (let at = textLength - 1; at >= 0; at--) {
       const code = text.charCodeAt(at);
@@ -225,91 +230,17 @@ class FuzzyMatcher implements BitapMatcher {
         seen |= 1 << errors;
       }
     }
-    return seen;
-  }
-
-  /**
-   * The windowed scan's levels, with the first start of each level known in advance: the same
-   * windows (the same search for the farthest start that may still score), the same bound from an
-   * exact occurrence, the same candidates; a level's first start is its best.
-   *
-   * The windowed scan reads `length` characters past a level's window, and a match with e errors
-   * may span length + e of them; it still sees every start within the window, because each part
-   * of such a match between two errors was read at a lower level, whose window reaches at least
-   * one character farther per error (each error costs 1 / length, more than a character's
-   * 1 / distance). And it finds no start that the edit distance does not.
-   */
-  #replay(textLength: number, seen: number): number | undefined {
-    const length = this.#pattern.length;
-    const { threshold, distance } = this.#options;
-    // The windowed scan starts from the first exact occurrence's score. Only one lying wholly in
-    // the prefix read can score within the threshold, and that is `fewestAt[0]`.
-    let limit = threshold;
-    if ((seen & 1) !== 0) limit = Math.min(matchScore(0, fewestAt[0], length, 0, distance), limit);
-    // Until something matches, the windows of a text of full reach are known.
-    const known = limit === threshold && textLength === this.#reach;
-    const windows = known ? this.#unmatchedWindows : undefined;
-
-    let best: number | undefined;
-    let span = length + textLength;
-    let first = Number.POSITIVE_INFINITY;
+    if (seen === 0) return undefined;
+    // The same sum as the windowed scan's, so the same number.
+    const distance = this.#options.distance;
+    let best = Number.POSITIVE_INFINITY;
     for (let errors = 0; errors < length; errors++) {
-      let mid: number;
-      if (windows !== undefined && best === undefined) mid = windows[errors];
-      else mid = farthestStart(errors, span, limit, length, distance);
-      span = mid;
-      // The first start with at most this many errors.
-      if ((seen & (1 << errors)) !== 0 && fewestAt[errors] < first) first = fewestAt[errors];
-      if (first <= mid) {
-        const candidate = errors / length + first / distance;
-        if (candidate <= limit) {
-          limit = candidate;
-          best = candidate;
-        }
-      }
-      // One more error can only score worse than the best found so far.
-      if (matchScore(errors + 1, 0, length, 0, distance) > limit) break;
+      if ((seen & (1 << errors)) === 0) continue;
+      const candidate = errors / length + fewestAt[errors] / distance;
+      if (candidate < best) best = candidate;
     }
     return best;
   }
-}
-
-/**
- * The farthest start, up to `span`, at which a match with `errors` errors scores within `limit`
- * (the windowed scan's binary search, which the replay must follow step for step).
- */
-function farthestStart(
-  errors: number,
-  span: number,
-  limit: number,
-  length: number,
-  distance: number,
-): number {
-  let low = 0;
-  let mid = span;
-  let high = span;
-  while (low < mid) {
-    if (matchScore(errors, mid, length, 0, distance) <= limit) low = mid;
-    else high = mid;
-    mid = Math.floor((high - low) / 2 + low);
-  }
-  return mid;
-}
-
-/** The window of each level while nothing has matched (the limit stays at the threshold). */
-function levelWindows(
-  length: number,
-  span: number,
-  threshold: number,
-  distance: number,
-): Int32Array {
-  const windows = new Int32Array(length);
-  let last = span;
-  for (let errors = 0; errors < length; errors++) {
-    last = farthestStart(errors, last, threshold, length, distance);
-    windows[errors] = last;
-  }
-  return windows;
 }
 
 /**

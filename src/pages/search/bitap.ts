@@ -153,6 +153,9 @@ class FuzzyMatcher implements BitapMatcher {
    * threshold; -1 where none can. Undefined when texts take the windowed scan.
    */
   readonly #windowEnds: Int32Array | undefined;
+  /** How much of a text the edit distance reads: starts past `exactFrom` need an exact match. */
+  readonly #scanLength: number = 0;
+  readonly #exactFrom: number = 0;
 
   constructor(pattern: string, options: BitapOptions) {
     const length = pattern.length;
@@ -174,6 +177,11 @@ class FuzzyMatcher implements BitapMatcher {
       windowEnds[errors] = at;
     }
     this.#windowEnds = windowEnds;
+    // A match with e errors starting at `at` reads at most length + e characters.
+    for (let errors = 1; windowEnds[errors] >= 0; errors++) {
+      this.#scanLength = Math.max(this.#scanLength, windowEnds[errors] + errors + length);
+    }
+    this.#exactFrom = windowEnds[1] + 1;
   }
 
   score(text: string): number | undefined {
@@ -190,7 +198,8 @@ class FuzzyMatcher implements BitapMatcher {
    * The windowed scan's score, from one pass over the text. Myers' bit-parallel edit distance,
    * run right to left for the pattern read backwards, gives at each start the fewest errors of a
    * match starting there (ending anywhere); the score is the best of errors / length +
-   * start / distance over all starts.
+   * start / distance over all starts. Starts so far in that only an exact match can score are
+   * looked up instead, so the pass reads only as far as a match with errors can reach.
    *
    * That is what the windowed scan finds. It can find no match the edit distance does not (its
    * windows only cut text off). And it misses none scoring within its bound: a level's window
@@ -203,7 +212,7 @@ class FuzzyMatcher implements BitapMatcher {
   #bestStart(text: string, textLength: number, windowEnds: Int32Array): number | undefined {
     const { ascii, other } = this.#masks;
     const length = this.#pattern.length;
-    const top = 1 << (length - 1);
+    const last = length - 1;
     // Vertical deltas of the edit distance column (+1 and -1 bits); bits above the pattern's
     // length are never read.
     let plus = -1;
@@ -211,23 +220,30 @@ class FuzzyMatcher implements BitapMatcher {
     let errors = length;
     // Bit e: `fewestAt[e]` holds the first start with exactly e errors that can still score.
     let seen = 0;
-    for (let at = textLength - 1; at >= 0; at--) {
+    for (let at = Math.min(textLength, this.#scanLength) - 1; at >= 0; at--) {
       const code = text.charCodeAt(at);
       const equal = code < 128 ? ascii[code] : other === undefined ? 0 : (other.get(code) ?? 0);
       const vertical = equal | minus;
       const horizontal = (((equal & plus) + plus) ^ plus) | equal;
-      let up = minus | ~(horizontal | plus);
-      let down = plus & horizontal;
-      if ((up & top) !== 0) errors++;
-      else if ((down & top) !== 0) errors--;
+      const up = minus | ~(horizontal | plus);
+      const down = plus & horizontal;
+      // The last row's delta, without branches (they would be mispredicted half the time).
+      errors += ((up >>> last) & 1) - ((down >>> last) & 1);
       // A match may start anywhere: no carry into the first row.
-      up <<= 1;
-      down <<= 1;
-      plus = down | ~(vertical | up);
-      minus = up & vertical;
+      const upShifted = up << 1;
+      plus = (down << 1) | ~(vertical | upShifted);
+      minus = upShifted & vertical;
       if (at <= windowEnds[errors]) {
         fewestAt[errors] = at;
         seen |= 1 << errors;
+      }
+    }
+    // The pass holds every exact match it read in full, and those start before any it did not.
+    if ((seen & 1) === 0) {
+      const exact = text.indexOf(this.#pattern, this.#exactFrom);
+      if (exact !== -1 && exact <= windowEnds[0]) {
+        fewestAt[0] = exact;
+        seen |= 1;
       }
     }
     if (seen === 0) return undefined;

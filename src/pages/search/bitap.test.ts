@@ -6,7 +6,7 @@ import {
   compileBitap,
   DEFAULT_BITAP_OPTIONS,
 } from "./bitap";
-import { referenceBitapScore } from "./testing/referenceBitap";
+import { referenceBitapScore } from "./testing/referenceSearch";
 
 /** A small seeded generator (mulberry32), so a failing case can be found again. */
 function seeded(seed: number) {

@@ -1,7 +1,40 @@
-// The keyword matcher as first written: one pass of the text per error level, each over the window
-// where that many errors could still score within the best score found so far. Kept unchanged as
-// the reference the fast matcher in ../bitap.ts must agree with, score for score.
+// The keyword search as first written, kept unchanged as the reference that the fast one in
+// ../bitap.ts and ../searchPages.ts must agree with, score for score and page for page. Its
+// matcher reads the text once per error level, each pass over the window where that many errors
+// could still score within the best score found so far.
+import type { PageDescriptor, PageEntry } from "../../../core/descriptor";
 import { type BitapOptions, DEFAULT_BITAP_OPTIONS } from "../bitap";
+
+/** Pages matching the query, best first, each once; the index built anew for the query. */
+export function referenceSearchPages(query: string, pages: readonly PageEntry[]): PageDescriptor[] {
+  if (query.length === 0) return [];
+  const byKey = new Map<string, PageDescriptor[]>();
+  for (const { page } of pages) {
+    if (page.keywords.length === 0) continue;
+    const key = page.keywords.join(" ");
+    const listed = byKey.get(key);
+    if (listed) listed.push(page);
+    else byKey.set(key, [page]);
+  }
+  if (byKey.size === 0) return [];
+
+  const pattern = query.toLowerCase();
+  const matches: { pages: PageDescriptor[]; score: number; rank: number }[] = [];
+  let order = 0;
+  for (const [key, listed] of byKey) {
+    const lowerCaseKey = key.toLowerCase();
+    const score = referenceBitapScore(lowerCaseKey, pattern, DEFAULT_BITAP_OPTIONS);
+    // A key that merely starts with the query also scores 0: the key equal to it goes first.
+    const rank = lowerCaseKey === pattern ? -1 : order;
+    if (score !== undefined) matches.push({ pages: listed, score, rank });
+    order++;
+  }
+  matches.sort((a, b) => a.score - b.score || a.rank - b.rank);
+
+  const found = new Set<PageDescriptor>();
+  for (const match of matches) for (const page of match.pages) found.add(page);
+  return [...found];
+}
 
 /** The best score of a pattern in a text, both in lower case; undefined when it does not match. */
 export function referenceBitapScore(

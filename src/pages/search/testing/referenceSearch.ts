@@ -1,38 +1,55 @@
-// The keyword search as first written, kept unchanged as the reference that the fast one in
-// ../bitap.ts and ../searchPages.ts must agree with, score for score and page for page. Its
-// matcher reads the text once per error level, each pass over the window where that many errors
-// could still score within the best score found so far.
+// The keyword search as it was before it was made fast, kept unchanged as the reference that
+// the fast one in ../bitap.ts and ../searchPages.ts must agree with, score for score and page for
+// page (and as the speed to compare with). Its matcher reads the text once per error level, each
+// pass over the window where that many errors could still score within the best score so far.
 import type { PageDescriptor, PageEntry } from "../../../core/descriptor";
 import { type BitapOptions, DEFAULT_BITAP_OPTIONS } from "../bitap";
 
-/** Pages matching the query, best first, each once; the index built anew for the query. */
-export function referenceSearchPages(query: string, pages: readonly PageEntry[]): PageDescriptor[] {
-  if (query.length === 0) return [];
-  const byKey = new Map<string, PageDescriptor[]>();
+interface IndexEntry {
+  readonly key: string;
+  readonly lowerCaseKey: string;
+  readonly pages: PageDescriptor[];
+}
+
+// The index of a page list, built once (as the app does): every query sees the same index it
+// would build anew.
+const indexes = new WeakMap<readonly PageEntry[], readonly IndexEntry[]>();
+
+function indexOf(pages: readonly PageEntry[]): readonly IndexEntry[] {
+  const cached = indexes.get(pages);
+  if (cached) return cached;
+  const byKey = new Map<string, IndexEntry>();
   for (const { page } of pages) {
     if (page.keywords.length === 0) continue;
     const key = page.keywords.join(" ");
-    const listed = byKey.get(key);
-    if (listed) listed.push(page);
-    else byKey.set(key, [page]);
+    const entry = byKey.get(key);
+    if (entry) entry.pages.push(page);
+    else byKey.set(key, { key, lowerCaseKey: key.toLowerCase(), pages: [page] });
   }
-  if (byKey.size === 0) return [];
+  const index = [...byKey.values()];
+  indexes.set(pages, index);
+  return index;
+}
+
+/** Pages matching the query, best first, each once. The query is used as typed. */
+export function referenceSearchPages(query: string, pages: readonly PageEntry[]): PageDescriptor[] {
+  if (query.length === 0) return [];
+  const index = indexOf(pages);
+  if (index.length === 0) return [];
 
   const pattern = query.toLowerCase();
-  const matches: { pages: PageDescriptor[]; score: number; rank: number }[] = [];
-  let order = 0;
-  for (const [key, listed] of byKey) {
-    const lowerCaseKey = key.toLowerCase();
-    const score = referenceBitapScore(lowerCaseKey, pattern, DEFAULT_BITAP_OPTIONS);
+  const matches: { entry: IndexEntry; score: number; rank: number }[] = [];
+  for (let order = 0; order < index.length; order++) {
+    const entry = index[order];
+    const score = referenceBitapScore(entry.lowerCaseKey, pattern, DEFAULT_BITAP_OPTIONS);
     // A key that merely starts with the query also scores 0: the key equal to it goes first.
-    const rank = lowerCaseKey === pattern ? -1 : order;
-    if (score !== undefined) matches.push({ pages: listed, score, rank });
-    order++;
+    const rank = entry.lowerCaseKey === pattern ? -1 : order;
+    if (score !== undefined) matches.push({ entry, score, rank });
   }
   matches.sort((a, b) => a.score - b.score || a.rank - b.rank);
 
   const found = new Set<PageDescriptor>();
-  for (const match of matches) for (const page of match.pages) found.add(page);
+  for (const match of matches) for (const page of match.entry.pages) found.add(page);
   return [...found];
 }
 

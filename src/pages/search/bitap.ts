@@ -4,9 +4,9 @@
 //
 // The scores are those of the classic windowed scan (`windowedScore`): one pass of the text per
 // error level, each over the window where that many errors could still beat the best score so far.
-// That scan is slow when most texts do not match, so texts are first read once with a bit-parallel
-// edit distance (`fewestErrorsFrom`), which yields the same matches, and the windowed levels are
-// replayed from them. Only where a window's edge could hide a match (rare) is the windowed scan run.
+// That scan is slow when most texts do not match. At the app's settings the same score comes from
+// one pass of a bit-parallel edit distance over the text (`FuzzyMatcher.#bestStart`); other
+// settings keep the windowed scan.
 
 export interface BitapOptions {
   /** Scores above this are no match. 0 is an exact match at the expected location. */
@@ -153,7 +153,7 @@ class FuzzyMatcher implements BitapMatcher {
    * threshold; -1 where none can. Undefined when texts take the windowed scan.
    */
   readonly #windowEnds: Int32Array | undefined;
-  /** How much of a text the edit distance reads: starts past `exactFrom` need an exact match. */
+  /** How much of a text the edit distance reads: starts from `exactFrom` on need an exact match. */
   readonly #scanLength: number = 0;
   readonly #exactFrom: number = 0;
 
@@ -168,7 +168,9 @@ class FuzzyMatcher implements BitapMatcher {
     // The edit distance gives the windowed scan's scores for matches expected at the start, with
     // a distance longer than the pattern (see `#bestStart`): the app's settings. Other settings
     // take the windowed scan.
-    if (location !== 0 || threshold < 0 || distance < length + 1 || length > 32) return;
+    const oneScan =
+      location === 0 && threshold >= 0 && Number.isFinite(threshold) && distance >= length + 1;
+    if (!oneScan || length > 32) return;
     const windowEnds = new Int32Array(33).fill(-1);
     for (let errors = 0; errors < length; errors++) {
       if (matchScore(errors, 0, length, 0, distance) > threshold) break;
@@ -178,9 +180,11 @@ class FuzzyMatcher implements BitapMatcher {
     }
     this.#windowEnds = windowEnds;
     // A match with e errors starting at `at` reads at most length + e characters.
+    let scanLength = 0;
     for (let errors = 1; windowEnds[errors] >= 0; errors++) {
-      this.#scanLength = Math.max(this.#scanLength, windowEnds[errors] + errors + length);
+      scanLength = Math.max(scanLength, windowEnds[errors] + errors + length);
     }
+    this.#scanLength = scanLength;
     this.#exactFrom = windowEnds[1] + 1;
   }
 

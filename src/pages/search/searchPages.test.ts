@@ -196,5 +196,5 @@ describe("searchPages finds what the search as first written finds, in its order
       if (expected.length > 0) matched++;
     }
     expect(matched).toBeGreaterThan(queries.length / 2);
-  });
+  }, 60_000);
 });

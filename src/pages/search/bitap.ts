@@ -58,7 +58,8 @@ export function bitapScoreLowerCase(
 /**
  * Prepares a pattern in lower case for scoring many texts (one search over many keys). Patterns
  * within `maxPatternLength` need matches expected at the start of the text (location 0) and a
- * distance longer than the pattern, as the app's settings are; others are refused (RangeError).
+ * distance at least one longer than the pattern, as the app's settings are; others are refused
+ * (RangeError).
  */
 export function compileBitap(
   pattern: string,
@@ -97,7 +98,7 @@ const fewestAt = new Int32Array(33);
 function fuzzyMatcher(pattern: string, options: BitapOptions): BitapMatcher {
   const { threshold, location, distance } = options;
   const length = pattern.length;
-  if (location !== 0 || !(threshold >= 0 && threshold < Infinity) || !(distance > length)) {
+  if (location !== 0 || !(threshold >= 0 && threshold < Infinity) || !(distance >= length + 1)) {
     throw new RangeError("Fuzzy matching needs location 0 and a distance longer than the pattern");
   }
   if (length > 32) throw new RangeError("Fuzzy matching takes patterns of at most 32 characters");

@@ -1,6 +1,7 @@
 // The views of the three kinds of dashboard item.
 import { Box } from "@mui/material";
-import { useTheme } from "@mui/material/styles";
+import { type Theme, useTheme } from "@mui/material/styles";
+import { memo } from "react";
 import { useNavigationCoordinator, useRouteNavigator } from "../../core/appContext";
 import type {
   TitleListGroupHeader as HeaderItem,
@@ -54,6 +55,27 @@ export function LinkCard(props: ItemViewProps<LinkCardItem>) {
   );
 }
 
+/**
+ * The height a heading will have on one line (its margin and its line's height), so the grid can
+ * place what follows before the heading has been laid out; the grid measures it and corrects
+ * the placement when it turns out different (a title that wraps).
+ */
+export function expectedHeaderHeight(item: HeaderItem, theme: Theme): number | undefined {
+  const style = textStyleSx(item.titleStyle, theme, "subtitle1");
+  const fontSize = cssPixels(style.fontSize);
+  const lineHeight = Number(style.lineHeight);
+  if (fontSize === undefined || !Number.isFinite(lineHeight)) return undefined;
+  return item.margin.top + item.margin.bottom + fontSize * lineHeight;
+}
+
+/** A CSS length in px, rem (16 px) or a bare number, as pixels. */
+function cssPixels(value: string | number | undefined): number | undefined {
+  if (typeof value === "number") return value;
+  const match = /^([\d.]+)(px|rem)$/.exec(value ?? "");
+  if (!match) return undefined;
+  return Number(match[1]) * (match[2] === "rem" ? 16 : 1);
+}
+
 /** A section heading: one line of text, no action. */
 export function TitleListGroupHeader(props: { item: HeaderItem }) {
   const { item } = props;
@@ -76,7 +98,8 @@ export function TitleListGroupHeader(props: { item: HeaderItem }) {
   );
 }
 
-export function ItemView(props: ItemViewProps<ItemDescriptor>) {
+/** Drawn again only when its own props change, not whenever the grid moves a heading. */
+export const ItemView = memo(function ItemView(props: ItemViewProps<ItemDescriptor>) {
   const { item, width, height, priority } = props;
   switch (item.kind) {
     case "pageTile":
@@ -86,4 +109,4 @@ export function ItemView(props: ItemViewProps<ItemDescriptor>) {
     case "titleListGroupHeader":
       return <TitleListGroupHeader item={item} />;
   }
-}
+});

@@ -119,7 +119,8 @@ export async function startApp(
     trace("crashReportingScope");
   });
 
-  services.registerServiceWorker();
+  // The worker's code and its precache download wait until the first screen is drawn and quiet.
+  void afterFirstScreen().then(() => services.registerServiceWorker());
 
   return { descriptor, coordinator, zone, consentListener, shell };
 }

@@ -104,6 +104,7 @@ function DashboardBody(props: { page: DashboardPageDescriptor }) {
             items={items}
             columnCount={page.columnCount}
             expectedWidth={expectedGridWidth}
+            maxWidth={CONTENT_MAX_WIDTH}
           />
         </Box>
       </Box>

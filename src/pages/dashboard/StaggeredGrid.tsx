@@ -4,9 +4,18 @@
 // Only the width and the items without rows (as tall as their content) are measured, by a
 // ResizeObserver, which reports after the browser's own layout, never forcing one.
 import { useTheme } from "@mui/material/styles";
-import { type CSSProperties, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { flushSync } from "react-dom";
 import { type ItemDescriptor, spanOf } from "../../core/descriptor";
+import { gridAreaWidth } from "../../platform/pictureVariants";
 import { expectedHeaderHeight, ItemView } from "./items";
 import { type GridOffset, placeItems } from "./placement";
 
@@ -15,6 +24,8 @@ export interface StaggeredGridProps {
   readonly columnCount: number;
   /** The width the grid is expected to have, used for its first render until it is measured. */
   readonly expectedWidth?: number;
+  /** The grid's widest: it spans the window up to this (for the pictures' sizes). */
+  readonly maxWidth?: number;
 }
 
 export function StaggeredGrid(props: StaggeredGridProps) {
@@ -76,6 +87,11 @@ export function StaggeredGrid(props: StaggeredGridProps) {
     [spans, columnCount, cellSize, heights, rightToLeft],
   );
   const cell = cellCss(columnCount);
+  // Every cell is there from the first commit (sized, so nothing moves later), but only the
+  // items on the first screen are drawn in it; the rest follow in a transition right after, so
+  // the first commit is not one long task and the first screen's pictures are asked for at once.
+  const [belowDrawn, setBelowDrawn] = useState(false);
+  useEffect(() => startTransition(() => setBelowDrawn(true)), []);
 
   return (
     <div ref={container} style={{ width: "100%", containerType: "inline-size" }}>
@@ -86,6 +102,7 @@ export function StaggeredGrid(props: StaggeredGridProps) {
         {items.map((item, i) => {
           const place = placement.items[i];
           const flexible = spans[i].rows === undefined;
+          const onFirstScreen = width > 0 && place.y < firstScreenHeight;
           const start = rightToLeft ? columnCount - place.column - place.columns : place.column;
           const style: CSSProperties = {
             position: "absolute",
@@ -107,12 +124,15 @@ export function StaggeredGrid(props: StaggeredGridProps) {
               data-grid-item={i}
               style={style}
             >
-              <ItemView
-                item={item}
-                width={place.width}
-                height={place.height}
-                priority={width > 0 && place.y < firstScreenHeight}
-              />
+              {(flexible || onFirstScreen || belowDrawn) && (
+                <ItemView
+                  item={item}
+                  width={place.width}
+                  height={place.height}
+                  priority={onFirstScreen}
+                  areaWidth={gridAreaWidth(place.columns, columnCount, props.maxWidth)}
+                />
+              )}
             </div>
           );
         })}

@@ -20,6 +20,8 @@ export interface ItemViewProps<I extends ItemDescriptor> {
   readonly height: number;
   /** Drawn on the first screen: its picture comes first. */
   readonly priority?: boolean;
+  /** The grid area's width in CSS, for picture sizes. */
+  readonly areaWidth?: string;
 }
 
 export function PageTile(props: ItemViewProps<PageTileItem>) {
@@ -34,6 +36,7 @@ export function PageTile(props: ItemViewProps<PageTileItem>) {
       width={props.width}
       height={props.height}
       priority={props.priority}
+      areaWidth={props.areaWidth}
       onActivate={open}
     />
   );
@@ -49,6 +52,7 @@ export function LinkCard(props: ItemViewProps<LinkCardItem>) {
       width={props.width}
       height={props.height}
       priority={props.priority}
+      areaWidth={props.areaWidth}
       onActivate={open}
       href={isLaunchable(url) ? url : undefined}
     />
@@ -100,12 +104,12 @@ export function TitleListGroupHeader(props: { item: HeaderItem }) {
 
 /** Drawn again only when its own props change, not whenever the grid moves a heading. */
 export const ItemView = memo(function ItemView(props: ItemViewProps<ItemDescriptor>) {
-  const { item, width, height, priority } = props;
+  const { item, width, height, priority, areaWidth } = props;
   switch (item.kind) {
     case "pageTile":
-      return <PageTile item={item} width={width} height={height} priority={priority} />;
+      return <PageTile {...{ item, width, height, priority, areaWidth }} />;
     case "linkCard":
-      return <LinkCard item={item} width={width} height={height} priority={priority} />;
+      return <LinkCard {...{ item, width, height, priority, areaWidth }} />;
     case "titleListGroupHeader":
       return <TitleListGroupHeader item={item} />;
   }

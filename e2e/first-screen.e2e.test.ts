@@ -76,7 +76,12 @@ describe("the first screen", () => {
         sources: [...images[0].parentElement!.querySelectorAll("source")].map((s) => s.type),
         onScreen: images
           .filter((img) => img.getBoundingClientRect().top < window.innerHeight)
-          .map((img) => ({ src: img.currentSrc, width: img.getBoundingClientRect().width })),
+          .map((img) => ({
+            src: img.currentSrc,
+            width: img.getBoundingClientRect().width,
+            loading: img.loading,
+            priority: img.fetchPriority,
+          })),
         fetched,
       };
     });
@@ -86,7 +91,13 @@ describe("the first screen", () => {
     for (const image of shown.onScreen) {
       const width = Number(/-(\d+)w\.avif$/.exec(image.src)?.[1]);
       expect(width, image.src).toBeGreaterThanOrEqual(image.width);
+      expect(image.loading).toBe("eager");
     }
+    // Only the first (the largest) is asked for ahead of the rest.
+    expect(shown.onScreen.map((image) => image.priority)).toEqual([
+      "high",
+      ...shown.onScreen.slice(1).map(() => "auto"),
+    ]);
     // The preloaded picture was the one drawn: fetched once.
     expect(shown.fetched.filter((name) => name === shown.first)).toHaveLength(1);
   });

@@ -87,6 +87,7 @@ export function StaggeredGrid(props: StaggeredGridProps) {
     [spans, columnCount, cellSize, heights, rightToLeft],
   );
   const cell = cellCss(columnCount);
+  const leading = spans.findIndex((span) => span.rows !== undefined);
   // Every cell is there from the first commit (sized, so nothing moves later), but only the
   // items on the first screen are drawn in it; the rest follow in a transition right after, so
   // the first commit is not one long task and the first screen's pictures are asked for at once.
@@ -110,8 +111,6 @@ export function StaggeredGrid(props: StaggeredGridProps) {
             top: offsetCss(place.top, cell),
             width: `calc(${place.columns} * ${cell})`,
             height: flexible ? "auto" : `calc(${spans[i].rows} * ${cell})`,
-            // A cell of known size off the screen is not laid out or painted until scrolled near.
-            contentVisibility: flexible ? undefined : "auto",
           };
           return (
             <div
@@ -130,6 +129,7 @@ export function StaggeredGrid(props: StaggeredGridProps) {
                   width={place.width}
                   height={place.height}
                   priority={onFirstScreen}
+                  leading={onFirstScreen && i === leading}
                   areaWidth={gridAreaWidth(place.columns, columnCount, props.maxWidth)}
                 />
               )}

@@ -20,6 +20,11 @@ export interface TileCardProps {
   readonly href?: string;
   /** On the first screen: the picture loads at once, ahead of others; otherwise when scrolled near. */
   readonly priority?: boolean;
+  /**
+   * The grid's first picture (the largest on the first screen, preloaded by index.html): the one
+   * asked for at high priority, so the others on the first screen do not share its bandwidth.
+   */
+  readonly leading?: boolean;
   /** The grid area's width in CSS (see `gridAreaWidth`), for the picture's `sizes`. */
   readonly areaWidth?: string;
 }
@@ -88,7 +93,7 @@ export function TileCard(props: TileCardProps) {
             height={Math.round(cardHeight)}
             decoding="async"
             loading={props.priority ? "eager" : "lazy"}
-            fetchPriority={props.priority ? "high" : "auto"}
+            fetchPriority={props.leading ? "high" : "auto"}
             draggable={false}
             sx={{
               position: "absolute",

@@ -20,6 +20,8 @@ export interface ItemViewProps<I extends ItemDescriptor> {
   readonly height: number;
   /** Drawn on the first screen: its picture comes first. */
   readonly priority?: boolean;
+  /** The grid's first picture: asked for ahead of all others. */
+  readonly leading?: boolean;
   /** The grid area's width in CSS, for picture sizes. */
   readonly areaWidth?: string;
 }
@@ -36,6 +38,7 @@ export function PageTile(props: ItemViewProps<PageTileItem>) {
       width={props.width}
       height={props.height}
       priority={props.priority}
+      leading={props.leading}
       areaWidth={props.areaWidth}
       onActivate={open}
     />
@@ -52,6 +55,7 @@ export function LinkCard(props: ItemViewProps<LinkCardItem>) {
       width={props.width}
       height={props.height}
       priority={props.priority}
+      leading={props.leading}
       areaWidth={props.areaWidth}
       onActivate={open}
       href={isLaunchable(url) ? url : undefined}
@@ -104,12 +108,12 @@ export function TitleListGroupHeader(props: { item: HeaderItem }) {
 
 /** Drawn again only when its own props change, not whenever the grid moves a heading. */
 export const ItemView = memo(function ItemView(props: ItemViewProps<ItemDescriptor>) {
-  const { item, width, height, priority, areaWidth } = props;
+  const { item, width, height, priority, leading, areaWidth } = props;
   switch (item.kind) {
     case "pageTile":
-      return <PageTile {...{ item, width, height, priority, areaWidth }} />;
+      return <PageTile {...{ item, width, height, priority, leading, areaWidth }} />;
     case "linkCard":
-      return <LinkCard {...{ item, width, height, priority, areaWidth }} />;
+      return <LinkCard {...{ item, width, height, priority, leading, areaWidth }} />;
     case "titleListGroupHeader":
       return <TitleListGroupHeader item={item} />;
   }

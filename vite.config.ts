@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defaultClientConditions, defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicy } from "./config/csp.ts";
+import { cssVariableThemesOff } from "./config/cssVariableThemesOff.ts";
 import { packedAssets } from "./config/packedAssets.ts";
 import { PREBUNDLED } from "./config/prebundled.ts";
 import { loadSettings } from "./config/settings.ts";
@@ -18,6 +19,7 @@ export default defineConfig({
   plugins: [
     react(),
     packedAssets(),
+    cssVariableThemesOff(),
     contentSecurityPolicy(settings),
     VitePWA({
       // Our own worker source (src/sw/sw.ts) over workbox modules; the plugin injects the list

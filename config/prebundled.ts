@@ -38,6 +38,7 @@ export const PREBUNDLED = [
   "@mui/material/TextField",
   "@mui/material/Tooltip",
   "@mui/material/Typography",
+  "@mui/system",
   "@mui/icons-material",
   "@mui/icons-material/Cancel",
   "@mui/icons-material/FormatListBulleted",

@@ -1,6 +1,5 @@
 // The composition root: which implementation stands behind each service in the real app.
 import { adsServices, installAdsSdk, loadBrowserAdsSdk } from "./ads";
-import { inertServices } from "./core/inertServices";
 import type { AppServices } from "./core/services";
 import { registerServiceWorker } from "./core/serviceWorker";
 import { appSettings } from "./core/settings";
@@ -9,22 +8,27 @@ import { pageKinds, preloadBeyondFirstScreen } from "./pageKinds";
 import { currentDevice } from "./platform/device";
 import { nativeAppPlugin } from "./platform/nativeApp";
 import { nativeRuntime } from "./platform/nativeRuntime";
+import { appPreferences } from "./platform/preferences";
+import { mathRandom } from "./platform/random";
 import { isPlaybackActive } from "./player/playbackActivity";
 import { createRatingPrompt } from "./rating";
 import { telemetryServices } from "./telemetry";
 
 export function createAppServices(): AppServices {
-  const inert = inertServices(buildAppDescriptor);
+  // Every service is named here: the inert forms (core/inertServices.ts) stay out of the app.
+  const preferences = appPreferences();
   const runtime = nativeRuntime();
   const telemetry = telemetryServices(runtime?.isNativePlatform?.() === true);
   installAdsSdk(() => loadBrowserAdsSdk(appSettings.testAdsEnabled));
   return {
-    ...inert,
+    buildDescriptor: buildAppDescriptor,
+    preferences,
+    random: mathRandom,
     crashReporting: telemetry.crashReporting,
     createUsageReporter: telemetry.createUsageReporter,
     sendAnalyticsUserId: telemetry.sendAnalyticsUserId,
     ads: adsServices(),
-    rating: createRatingPrompt(inert.preferences, buildAppDescriptor),
+    rating: createRatingPrompt(preferences, buildAppDescriptor),
     pageKinds,
     preloadBeyondFirstScreen,
     device: currentDevice(runtime),

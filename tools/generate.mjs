@@ -116,7 +116,14 @@ export function writeDescriptor(model, file) {
 function formatCode(file) {
   const biome = join(PROJECT_ROOT, "node_modules", ".bin", "biome");
   if (!existsSync(biome)) return;
-  execFileSync(biome, ["format", "--write", file], { cwd: PROJECT_ROOT, stdio: "pipe" });
+  // Through stdin, under the module's name in the project: the staging folder is one the
+  // formatter ignores.
+  const formatted = execFileSync(
+    biome,
+    ["format", "--stdin-file-path=src/generated/appDescriptor.ts"],
+    { cwd: PROJECT_ROOT, input: readFileSync(file), stdio: ["pipe", "pipe", "pipe"] },
+  );
+  writeFileSync(file, formatted);
 }
 
 function sizeOf(path) {

@@ -12,18 +12,21 @@ import { FakeHistory } from "../testing/fakeHistory";
 import { appDescriptor, PLAYER_ROUTE, playerPage } from "../testing/fixtures";
 import { adsRuntime } from "./adsRuntime";
 import { bannerManager, resetBannerManagerForTests } from "./bannerManager";
+import { interstitialManagerCode } from "./deferredInterstitialManager";
 import { adsServices } from "./index";
 import { FakeAdsSdk } from "./testing/fakeAdsSdk";
 
 const sdk = new FakeAdsSdk();
 const started: { app: StartedApp; container: HTMLElement }[] = [];
 
-beforeAll(() =>
-  adsRuntime.initialise(
+beforeAll(async () => {
+  // As `installAdsSdk` has it: the interstitial manager's code is there before ads are ready.
+  await interstitialManagerCode.load();
+  await adsRuntime.initialise(
     async () => sdk,
     () => {},
-  ),
-);
+  );
+});
 
 afterEach(async () => {
   for (const { app, container } of started.splice(0)) {

@@ -5,7 +5,10 @@ import type { AdsService } from "../core/services";
 import { afterFirstScreen } from "../platform/firstScreen";
 import { adsRuntime } from "./adsRuntime";
 import { bannerManager } from "./bannerManager";
-import { InterstitialManager } from "./interstitialManager";
+import {
+  DeferredInterstitialManager,
+  interstitialManagerCode,
+} from "./deferredInterstitialManager";
 import type { MobileAdsSdk } from "./sdk";
 
 /** The browser's SDK: the test ads when they are on, else none (ads are off). */
@@ -18,11 +21,18 @@ export async function loadBrowserAdsSdk(
   return new TestAdsSdk();
 }
 
-/** Plugs the SDK initialisation into the start hook of the ad unit lists. */
+/**
+ * Plugs the SDK initialisation into the start hook of the ad unit lists. The interstitial
+ * manager's code comes with the SDK: ads are ready only once both are there.
+ */
 export function installAdsSdk(loadSdk: () => Promise<MobileAdsSdk | undefined>): void {
   setAdsInitialiser(() => {
     void adsRuntime.initialise(
-      loadSdk,
+      async () => {
+        const sdk = await loadSdk();
+        if (sdk) await interstitialManagerCode.load();
+        return sdk;
+      },
       (line) => console.log(line),
       (line) => console.warn(line),
     );
@@ -32,7 +42,12 @@ export function installAdsSdk(loadSdk: () => Promise<MobileAdsSdk | undefined>):
 export function adsServices(): AdsService {
   return {
     createInterstitialManager: () =>
-      new InterstitialManager({ runtime: adsRuntime, now: () => Date.now() }),
+      new DeferredInterstitialManager(() => {
+        const code = interstitialManagerCode.current;
+        // Ads made ready without the manager's code (not through `installAdsSdk`): fetch it now.
+        if (!code && adsRuntime.adsReady) void interstitialManagerCode.preload();
+        return code && new code.InterstitialManager({ runtime: adsRuntime, now: () => Date.now() });
+      }),
     bannerManager,
   };
 }

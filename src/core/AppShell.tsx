@@ -1,5 +1,5 @@
 // The root of the screen tree: the app theme, the values every screen reads and the navigator.
-import { CssBaseline, ThemeProvider } from "@mui/material";
+import { CssBaseline } from "@mui/material";
 import { type ReactNode, useEffect } from "react";
 import { ShellValuesProvider } from "./appContext";
 import { ErrorBoundary } from "./errorBoundary";
@@ -8,6 +8,7 @@ import { StackNavigatorView } from "./navigator/StackNavigatorView";
 import { PageKindsContext, PageViewContext } from "./pageBuilder";
 import type { PageViewComponent } from "./pageKinds";
 import type { Shell } from "./shell";
+import { ThemeProvider } from "./ThemeProvider";
 import { buildMuiTheme } from "./theme";
 import { UpdateNotice } from "./update/UpdateNotice";
 import { windowTitle } from "./windowTitle";

@@ -19,6 +19,7 @@ import {
   type PageTile,
   type RatingSettings,
   type TitleListGroupHeader,
+  type TrackSource,
 } from "../core/descriptor";
 import { lazyValue } from "../core/lazy";
 import { appSettings } from "../core/settings";
@@ -69,6 +70,25 @@ class ItemMap extends Map<string, ItemDescriptor> {
     if (this.#sealed) throw new TypeError("Generated item maps are read-only");
     super.clear();
   }
+}
+
+/**
+ * A player page's tracks, from its folder, artist and a file name and title per sound, and its
+ * keywords: "audio", "player", then each sound's file name, title and artist.
+ */
+function playerSounds(
+  folder: string,
+  artist: string,
+  sounds: readonly (readonly [fileName: string, title: string])[],
+): { tracks: TrackSource[]; keywords: string[] } {
+  const tracks = sounds.map(([fileName, title]) => ({
+    sourceType: AudioSourceType.assets,
+    location: `${folder}/${fileName}`,
+    info: { title, artist },
+  }));
+  const keywords = ["audio", "player"];
+  for (const [fileName, title] of sounds) keywords.push(fileName, title, artist);
+  return { tracks, keywords };
 }
 
 const DASHBOARD_ROUTE = "/dashboard_1613493872_c51bb1308a";
@@ -203,197 +223,51 @@ const theme_audioplayer_1613493935_c1c8f025ee = lazyValue<ThemeSpec>(
 
 const page_audioplayer_1613493935_c1c8f025ee = lazyValue<AudioPlayerPageDescriptor>(
   "page:audioplayer_1613493935_c1c8f025ee",
-  () =>
-    deepFreeze({
+  () => {
+    const sounds = playerSounds(
+      "downloaded_assets/audioplayer_1613493935_c1c8f025ee",
+      "Gigglecall",
+      [
+        ["file_1613493942902.mp3", "Classic Boing"],
+        ["file_1613493944484.mp3", "Double Boing"],
+        ["file_1613493946590.mp3", "Bouncing Ball"],
+        ["file_1613493950046.mp3", "Pogo Stick"],
+        ["file_1613493952436.mp3", "Door Stopper Twang"],
+        ["file_1613493955162.mp3", "Jaw Harp Jiggle"],
+        ["file_1613493957559.mp3", "Spring Loaded"],
+        ["file_1613493960988.mp3", "Slinky Stairs"],
+        ["file_1613493962926.mp3", "Big Belly Bounce"],
+        ["file_1613493966620.mp3", "Tiny Boing"],
+        ["file_1613493970593.mp3", "Trampoline"],
+        ["file_1613493972551.mp3", "Boing Cascade"],
+        ["file_1613493974727.mp3", "Jack-in-the-Box"],
+        ["file_1613493978390.mp3", "Wobbly Jelly"],
+        ["file_1613493982049.mp3", "Springy Hop"],
+        ["file_1613493985958.mp3", "Kangaroo Hops"],
+        ["file_1613493989434.mp3", "Boingy Ringtone"],
+        ["file_1613493991689.mp3", "Rubber Band Ping"],
+        ["file_1613493995533.mp3", "Bed Springs"],
+        ["file_1613493998183.mp3", "Mattress Bounce"],
+        ["file_1613493999944.mp3", "Boing Boing Boing"],
+      ],
+    );
+    return deepFreeze({
       kind: "audioplayer",
       route: "/audioplayer_1613493935_c1c8f025ee",
       icon: { codePoint: 0xf001, fontFamily: "FontAwesome5_Solid", matchTextDirection: false },
       title: "Boings & Springs",
-      keywords: [
-        "audio",
-        "player",
-        "file_1613493942902.mp3",
-        "Classic Boing",
-        "Gigglecall",
-        "file_1613493944484.mp3",
-        "Double Boing",
-        "Gigglecall",
-        "file_1613493946590.mp3",
-        "Bouncing Ball",
-        "Gigglecall",
-        "file_1613493950046.mp3",
-        "Pogo Stick",
-        "Gigglecall",
-        "file_1613493952436.mp3",
-        "Door Stopper Twang",
-        "Gigglecall",
-        "file_1613493955162.mp3",
-        "Jaw Harp Jiggle",
-        "Gigglecall",
-        "file_1613493957559.mp3",
-        "Spring Loaded",
-        "Gigglecall",
-        "file_1613493960988.mp3",
-        "Slinky Stairs",
-        "Gigglecall",
-        "file_1613493962926.mp3",
-        "Big Belly Bounce",
-        "Gigglecall",
-        "file_1613493966620.mp3",
-        "Tiny Boing",
-        "Gigglecall",
-        "file_1613493970593.mp3",
-        "Trampoline",
-        "Gigglecall",
-        "file_1613493972551.mp3",
-        "Boing Cascade",
-        "Gigglecall",
-        "file_1613493974727.mp3",
-        "Jack-in-the-Box",
-        "Gigglecall",
-        "file_1613493978390.mp3",
-        "Wobbly Jelly",
-        "Gigglecall",
-        "file_1613493982049.mp3",
-        "Springy Hop",
-        "Gigglecall",
-        "file_1613493985958.mp3",
-        "Kangaroo Hops",
-        "Gigglecall",
-        "file_1613493989434.mp3",
-        "Boingy Ringtone",
-        "Gigglecall",
-        "file_1613493991689.mp3",
-        "Rubber Band Ping",
-        "Gigglecall",
-        "file_1613493995533.mp3",
-        "Bed Springs",
-        "Gigglecall",
-        "file_1613493998183.mp3",
-        "Mattress Bounce",
-        "Gigglecall",
-        "file_1613493999944.mp3",
-        "Boing Boing Boing",
-        "Gigglecall",
-      ],
+      keywords: sounds.keywords,
       leading: "backButton",
       menuActions: [{ type: "about" }],
       theme: theme_audioplayer_1613493935_c1c8f025ee(),
       showAds: true,
       bannerPlacements: ["adMobBanner"],
       interstitialPlacements: ["adMobInterstitial"],
-      content: {
-        tracks: [
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613493935_c1c8f025ee/file_1613493942902.mp3",
-            info: { title: "Classic Boing", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613493935_c1c8f025ee/file_1613493944484.mp3",
-            info: { title: "Double Boing", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613493935_c1c8f025ee/file_1613493946590.mp3",
-            info: { title: "Bouncing Ball", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613493935_c1c8f025ee/file_1613493950046.mp3",
-            info: { title: "Pogo Stick", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613493935_c1c8f025ee/file_1613493952436.mp3",
-            info: { title: "Door Stopper Twang", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613493935_c1c8f025ee/file_1613493955162.mp3",
-            info: { title: "Jaw Harp Jiggle", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613493935_c1c8f025ee/file_1613493957559.mp3",
-            info: { title: "Spring Loaded", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613493935_c1c8f025ee/file_1613493960988.mp3",
-            info: { title: "Slinky Stairs", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613493935_c1c8f025ee/file_1613493962926.mp3",
-            info: { title: "Big Belly Bounce", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613493935_c1c8f025ee/file_1613493966620.mp3",
-            info: { title: "Tiny Boing", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613493935_c1c8f025ee/file_1613493970593.mp3",
-            info: { title: "Trampoline", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613493935_c1c8f025ee/file_1613493972551.mp3",
-            info: { title: "Boing Cascade", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613493935_c1c8f025ee/file_1613493974727.mp3",
-            info: { title: "Jack-in-the-Box", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613493935_c1c8f025ee/file_1613493978390.mp3",
-            info: { title: "Wobbly Jelly", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613493935_c1c8f025ee/file_1613493982049.mp3",
-            info: { title: "Springy Hop", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613493935_c1c8f025ee/file_1613493985958.mp3",
-            info: { title: "Kangaroo Hops", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613493935_c1c8f025ee/file_1613493989434.mp3",
-            info: { title: "Boingy Ringtone", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613493935_c1c8f025ee/file_1613493991689.mp3",
-            info: { title: "Rubber Band Ping", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613493935_c1c8f025ee/file_1613493995533.mp3",
-            info: { title: "Bed Springs", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613493935_c1c8f025ee/file_1613493998183.mp3",
-            info: { title: "Mattress Bounce", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613493935_c1c8f025ee/file_1613493999944.mp3",
-            info: { title: "Boing Boing Boing", artist: "Gigglecall" },
-          },
-        ],
-      },
+      content: { tracks: sounds.tracks },
       setAsNotification: true,
       setAsAlarm: true,
-    }),
+    });
+  },
 );
 
 const tile_audioplayer_1613493935_c1c8f025ee = lazyValue<PageTile>(
@@ -456,31 +330,29 @@ const theme_audioplayer_1613493991_90d215ea14 = lazyValue<ThemeSpec>(
 
 const page_audioplayer_1613493991_90d215ea14 = lazyValue<AudioPlayerPageDescriptor>(
   "page:audioplayer_1613493991_90d215ea14",
-  () =>
-    deepFreeze({
+  () => {
+    const sounds = playerSounds(
+      "downloaded_assets/audioplayer_1613493991_90d215ea14",
+      "Gigglecall",
+      [["file_1613493997038.mp3", "Wah Wah Waaah"]],
+    );
+    return deepFreeze({
       kind: "audioplayer",
       route: "/audioplayer_1613493991_90d215ea14",
       icon: { codePoint: 0xf001, fontFamily: "FontAwesome5_Solid", matchTextDirection: false },
       title: "Sad Trombone",
-      keywords: ["audio", "player", "file_1613493997038.mp3", "Wah Wah Waaah", "Gigglecall"],
+      keywords: sounds.keywords,
       leading: "backButton",
       menuActions: [{ type: "about" }],
       theme: theme_audioplayer_1613493991_90d215ea14(),
       showAds: true,
       bannerPlacements: ["adMobBanner"],
       interstitialPlacements: ["adMobInterstitial"],
-      content: {
-        tracks: [
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613493991_90d215ea14/file_1613493997038.mp3",
-            info: { title: "Wah Wah Waaah", artist: "Gigglecall" },
-          },
-        ],
-      },
+      content: { tracks: sounds.tracks },
       setAsNotification: true,
       setAsAlarm: true,
-    }),
+    });
+  },
 );
 
 const tile_audioplayer_1613493991_90d215ea14 = lazyValue<PageTile>(
@@ -543,31 +415,29 @@ const theme_audioplayer_1613494043_ac448e3d97 = lazyValue<ThemeSpec>(
 
 const page_audioplayer_1613494043_ac448e3d97 = lazyValue<AudioPlayerPageDescriptor>(
   "page:audioplayer_1613494043_ac448e3d97",
-  () =>
-    deepFreeze({
+  () => {
+    const sounds = playerSounds(
+      "downloaded_assets/audioplayer_1613494043_ac448e3d97",
+      "Gigglecall",
+      [["file_1613494049666.mp3", "Rimshot Punchline"]],
+    );
+    return deepFreeze({
       kind: "audioplayer",
       route: "/audioplayer_1613494043_ac448e3d97",
       icon: { codePoint: 0xf001, fontFamily: "FontAwesome5_Solid", matchTextDirection: false },
       title: "Ba-Dum Tss",
-      keywords: ["audio", "player", "file_1613494049666.mp3", "Rimshot Punchline", "Gigglecall"],
+      keywords: sounds.keywords,
       leading: "backButton",
       menuActions: [{ type: "about" }],
       theme: theme_audioplayer_1613494043_ac448e3d97(),
       showAds: true,
       bannerPlacements: ["adMobBanner"],
       interstitialPlacements: ["adMobInterstitial"],
-      content: {
-        tracks: [
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494043_ac448e3d97/file_1613494049666.mp3",
-            info: { title: "Rimshot Punchline", artist: "Gigglecall" },
-          },
-        ],
-      },
+      content: { tracks: sounds.tracks },
       setAsNotification: true,
       setAsAlarm: true,
-    }),
+    });
+  },
 );
 
 const tile_audioplayer_1613494043_ac448e3d97 = lazyValue<PageTile>(
@@ -630,31 +500,29 @@ const theme_audioplayer_1613494083_5539f09f98 = lazyValue<ThemeSpec>(
 
 const page_audioplayer_1613494083_5539f09f98 = lazyValue<AudioPlayerPageDescriptor>(
   "page:audioplayer_1613494083_5539f09f98",
-  () =>
-    deepFreeze({
+  () => {
+    const sounds = playerSounds(
+      "downloaded_assets/audioplayer_1613494083_5539f09f98",
+      "Gigglecall",
+      [["file_1613494091444.mp3", "Giggle Fit"]],
+    );
+    return deepFreeze({
       kind: "audioplayer",
       route: "/audioplayer_1613494083_5539f09f98",
       icon: { codePoint: 0xf001, fontFamily: "FontAwesome5_Solid", matchTextDirection: false },
       title: "Giggles",
-      keywords: ["audio", "player", "file_1613494091444.mp3", "Giggle Fit", "Gigglecall"],
+      keywords: sounds.keywords,
       leading: "backButton",
       menuActions: [{ type: "about" }],
       theme: theme_audioplayer_1613494083_5539f09f98(),
       showAds: true,
       bannerPlacements: ["adMobBanner"],
       interstitialPlacements: ["adMobInterstitial"],
-      content: {
-        tracks: [
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494083_5539f09f98/file_1613494091444.mp3",
-            info: { title: "Giggle Fit", artist: "Gigglecall" },
-          },
-        ],
-      },
+      content: { tracks: sounds.tracks },
       setAsNotification: true,
       setAsAlarm: true,
-    }),
+    });
+  },
 );
 
 const tile_audioplayer_1613494083_5539f09f98 = lazyValue<PageTile>(
@@ -717,181 +585,49 @@ const theme_audioplayer_1613494108_10fdc1e657 = lazyValue<ThemeSpec>(
 
 const page_audioplayer_1613494108_10fdc1e657 = lazyValue<AudioPlayerPageDescriptor>(
   "page:audioplayer_1613494108_10fdc1e657",
-  () =>
-    deepFreeze({
+  () => {
+    const sounds = playerSounds(
+      "downloaded_assets/audioplayer_1613494108_10fdc1e657",
+      "Gigglecall",
+      [
+        ["file_1613494114386.mp3", "Pew Pew"],
+        ["file_1613494117807.mp3", "Ray Gun"],
+        ["file_1613494120785.mp3", "Charging Blaster"],
+        ["file_1613494122378.mp3", "Laser Sword Swing"],
+        ["file_1613494125852.mp3", "Alien Blips"],
+        ["file_1613494128936.mp3", "Teleporter"],
+        ["file_1613494132185.mp3", "Robot Zap"],
+        ["file_1613494134412.mp3", "Sci-Fi Alarm"],
+        ["file_1613494138169.mp3", "Laser Beam Fight"],
+        ["file_1613494140869.mp3", "Shrink Ray"],
+        ["file_1613494143188.mp3", "Electric Buzz"],
+        ["file_1613494147078.mp3", "Zap Zap Zap"],
+        ["file_1613494149060.mp3", "Photon Torpedo"],
+        ["file_1613494151322.mp3", "Galactic Warble"],
+        ["file_1613494153802.mp3", "Blaster Volley"],
+        ["file_1613494155302.mp3", "UFO Landing"],
+        ["file_1613494158136.mp3", "Power Up"],
+        ["file_1613494161180.mp3", "Power Down"],
+        ["file_1613494164807.mp3", "Stun Gun"],
+      ],
+    );
+    return deepFreeze({
       kind: "audioplayer",
       route: "/audioplayer_1613494108_10fdc1e657",
       icon: { codePoint: 0xf001, fontFamily: "FontAwesome5_Solid", matchTextDirection: false },
       title: "Zaps & Lasers",
-      keywords: [
-        "audio",
-        "player",
-        "file_1613494114386.mp3",
-        "Pew Pew",
-        "Gigglecall",
-        "file_1613494117807.mp3",
-        "Ray Gun",
-        "Gigglecall",
-        "file_1613494120785.mp3",
-        "Charging Blaster",
-        "Gigglecall",
-        "file_1613494122378.mp3",
-        "Laser Sword Swing",
-        "Gigglecall",
-        "file_1613494125852.mp3",
-        "Alien Blips",
-        "Gigglecall",
-        "file_1613494128936.mp3",
-        "Teleporter",
-        "Gigglecall",
-        "file_1613494132185.mp3",
-        "Robot Zap",
-        "Gigglecall",
-        "file_1613494134412.mp3",
-        "Sci-Fi Alarm",
-        "Gigglecall",
-        "file_1613494138169.mp3",
-        "Laser Beam Fight",
-        "Gigglecall",
-        "file_1613494140869.mp3",
-        "Shrink Ray",
-        "Gigglecall",
-        "file_1613494143188.mp3",
-        "Electric Buzz",
-        "Gigglecall",
-        "file_1613494147078.mp3",
-        "Zap Zap Zap",
-        "Gigglecall",
-        "file_1613494149060.mp3",
-        "Photon Torpedo",
-        "Gigglecall",
-        "file_1613494151322.mp3",
-        "Galactic Warble",
-        "Gigglecall",
-        "file_1613494153802.mp3",
-        "Blaster Volley",
-        "Gigglecall",
-        "file_1613494155302.mp3",
-        "UFO Landing",
-        "Gigglecall",
-        "file_1613494158136.mp3",
-        "Power Up",
-        "Gigglecall",
-        "file_1613494161180.mp3",
-        "Power Down",
-        "Gigglecall",
-        "file_1613494164807.mp3",
-        "Stun Gun",
-        "Gigglecall",
-      ],
+      keywords: sounds.keywords,
       leading: "backButton",
       menuActions: [{ type: "about" }],
       theme: theme_audioplayer_1613494108_10fdc1e657(),
       showAds: true,
       bannerPlacements: ["adMobBanner"],
       interstitialPlacements: ["adMobInterstitial"],
-      content: {
-        tracks: [
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494108_10fdc1e657/file_1613494114386.mp3",
-            info: { title: "Pew Pew", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494108_10fdc1e657/file_1613494117807.mp3",
-            info: { title: "Ray Gun", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494108_10fdc1e657/file_1613494120785.mp3",
-            info: { title: "Charging Blaster", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494108_10fdc1e657/file_1613494122378.mp3",
-            info: { title: "Laser Sword Swing", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494108_10fdc1e657/file_1613494125852.mp3",
-            info: { title: "Alien Blips", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494108_10fdc1e657/file_1613494128936.mp3",
-            info: { title: "Teleporter", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494108_10fdc1e657/file_1613494132185.mp3",
-            info: { title: "Robot Zap", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494108_10fdc1e657/file_1613494134412.mp3",
-            info: { title: "Sci-Fi Alarm", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494108_10fdc1e657/file_1613494138169.mp3",
-            info: { title: "Laser Beam Fight", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494108_10fdc1e657/file_1613494140869.mp3",
-            info: { title: "Shrink Ray", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494108_10fdc1e657/file_1613494143188.mp3",
-            info: { title: "Electric Buzz", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494108_10fdc1e657/file_1613494147078.mp3",
-            info: { title: "Zap Zap Zap", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494108_10fdc1e657/file_1613494149060.mp3",
-            info: { title: "Photon Torpedo", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494108_10fdc1e657/file_1613494151322.mp3",
-            info: { title: "Galactic Warble", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494108_10fdc1e657/file_1613494153802.mp3",
-            info: { title: "Blaster Volley", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494108_10fdc1e657/file_1613494155302.mp3",
-            info: { title: "UFO Landing", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494108_10fdc1e657/file_1613494158136.mp3",
-            info: { title: "Power Up", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494108_10fdc1e657/file_1613494161180.mp3",
-            info: { title: "Power Down", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494108_10fdc1e657/file_1613494164807.mp3",
-            info: { title: "Stun Gun", artist: "Gigglecall" },
-          },
-        ],
-      },
+      content: { tracks: sounds.tracks },
       setAsNotification: true,
       setAsAlarm: true,
-    }),
+    });
+  },
 );
 
 const tile_audioplayer_1613494108_10fdc1e657 = lazyValue<PageTile>(
@@ -954,149 +690,45 @@ const theme_audioplayer_1613494153_433e422fb2 = lazyValue<ThemeSpec>(
 
 const page_audioplayer_1613494153_433e422fb2 = lazyValue<AudioPlayerPageDescriptor>(
   "page:audioplayer_1613494153_433e422fb2",
-  () =>
-    deepFreeze({
+  () => {
+    const sounds = playerSounds(
+      "downloaded_assets/audioplayer_1613494153_433e422fb2",
+      "Gigglecall",
+      [
+        ["file_1613494159979.mp3", "Clown Horn"],
+        ["file_1613494162733.mp3", "Bike Honk"],
+        ["file_1613494164441.mp3", "Aooga!"],
+        ["file_1613494168239.mp3", "Truck Air Horn"],
+        ["file_1613494169555.mp3", "Goose Chase"],
+        ["file_1613494172814.mp3", "Kazoo Fanfare"],
+        ["file_1613494175232.mp3", "Kazoo March"],
+        ["file_1613494177070.mp3", "Foghorn"],
+        ["file_1613494180221.mp3", "Honk Honk Ringtone"],
+        ["file_1613494182956.mp3", "Traffic Jam"],
+        ["file_1613494185722.mp3", "Toy Trumpet"],
+        ["file_1613494188035.mp3", "Clown Car"],
+        ["file_1613494190767.mp3", "Circus Parp"],
+        ["file_1613494192679.mp3", "Party Blowout"],
+        ["file_1613494194117.mp3", "Honkathon"],
+      ],
+    );
+    return deepFreeze({
       kind: "audioplayer",
       route: "/audioplayer_1613494153_433e422fb2",
       icon: { codePoint: 0xf001, fontFamily: "FontAwesome5_Solid", matchTextDirection: false },
       title: "Honks & Horns",
-      keywords: [
-        "audio",
-        "player",
-        "file_1613494159979.mp3",
-        "Clown Horn",
-        "Gigglecall",
-        "file_1613494162733.mp3",
-        "Bike Honk",
-        "Gigglecall",
-        "file_1613494164441.mp3",
-        "Aooga!",
-        "Gigglecall",
-        "file_1613494168239.mp3",
-        "Truck Air Horn",
-        "Gigglecall",
-        "file_1613494169555.mp3",
-        "Goose Chase",
-        "Gigglecall",
-        "file_1613494172814.mp3",
-        "Kazoo Fanfare",
-        "Gigglecall",
-        "file_1613494175232.mp3",
-        "Kazoo March",
-        "Gigglecall",
-        "file_1613494177070.mp3",
-        "Foghorn",
-        "Gigglecall",
-        "file_1613494180221.mp3",
-        "Honk Honk Ringtone",
-        "Gigglecall",
-        "file_1613494182956.mp3",
-        "Traffic Jam",
-        "Gigglecall",
-        "file_1613494185722.mp3",
-        "Toy Trumpet",
-        "Gigglecall",
-        "file_1613494188035.mp3",
-        "Clown Car",
-        "Gigglecall",
-        "file_1613494190767.mp3",
-        "Circus Parp",
-        "Gigglecall",
-        "file_1613494192679.mp3",
-        "Party Blowout",
-        "Gigglecall",
-        "file_1613494194117.mp3",
-        "Honkathon",
-        "Gigglecall",
-      ],
+      keywords: sounds.keywords,
       leading: "backButton",
       menuActions: [{ type: "about" }],
       theme: theme_audioplayer_1613494153_433e422fb2(),
       showAds: true,
       bannerPlacements: ["adMobBanner"],
       interstitialPlacements: ["adMobInterstitial"],
-      content: {
-        tracks: [
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494153_433e422fb2/file_1613494159979.mp3",
-            info: { title: "Clown Horn", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494153_433e422fb2/file_1613494162733.mp3",
-            info: { title: "Bike Honk", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494153_433e422fb2/file_1613494164441.mp3",
-            info: { title: "Aooga!", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494153_433e422fb2/file_1613494168239.mp3",
-            info: { title: "Truck Air Horn", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494153_433e422fb2/file_1613494169555.mp3",
-            info: { title: "Goose Chase", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494153_433e422fb2/file_1613494172814.mp3",
-            info: { title: "Kazoo Fanfare", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494153_433e422fb2/file_1613494175232.mp3",
-            info: { title: "Kazoo March", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494153_433e422fb2/file_1613494177070.mp3",
-            info: { title: "Foghorn", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494153_433e422fb2/file_1613494180221.mp3",
-            info: { title: "Honk Honk Ringtone", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494153_433e422fb2/file_1613494182956.mp3",
-            info: { title: "Traffic Jam", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494153_433e422fb2/file_1613494185722.mp3",
-            info: { title: "Toy Trumpet", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494153_433e422fb2/file_1613494188035.mp3",
-            info: { title: "Clown Car", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494153_433e422fb2/file_1613494190767.mp3",
-            info: { title: "Circus Parp", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494153_433e422fb2/file_1613494192679.mp3",
-            info: { title: "Party Blowout", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494153_433e422fb2/file_1613494194117.mp3",
-            info: { title: "Honkathon", artist: "Gigglecall" },
-          },
-        ],
-      },
+      content: { tracks: sounds.tracks },
       setAsNotification: true,
       setAsAlarm: true,
-    }),
+    });
+  },
 );
 
 const tile_audioplayer_1613494153_433e422fb2 = lazyValue<PageTile>(
@@ -1159,31 +791,29 @@ const theme_audioplayer_1613494205_ff7122ded7 = lazyValue<ThemeSpec>(
 
 const page_audioplayer_1613494205_ff7122ded7 = lazyValue<AudioPlayerPageDescriptor>(
   "page:audioplayer_1613494205_ff7122ded7",
-  () =>
-    deepFreeze({
+  () => {
+    const sounds = playerSounds(
+      "downloaded_assets/audioplayer_1613494205_ff7122ded7",
+      "Gigglecall",
+      [["file_1613494210896.mp3", "Wee-Woo Wee-Woo"]],
+    );
+    return deepFreeze({
       kind: "audioplayer",
       route: "/audioplayer_1613494205_ff7122ded7",
       icon: { codePoint: 0xf001, fontFamily: "FontAwesome5_Solid", matchTextDirection: false },
       title: "Silly Siren",
-      keywords: ["audio", "player", "file_1613494210896.mp3", "Wee-Woo Wee-Woo", "Gigglecall"],
+      keywords: sounds.keywords,
       leading: "backButton",
       menuActions: [{ type: "about" }],
       theme: theme_audioplayer_1613494205_ff7122ded7(),
       showAds: true,
       bannerPlacements: ["adMobBanner"],
       interstitialPlacements: ["adMobInterstitial"],
-      content: {
-        tracks: [
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494205_ff7122ded7/file_1613494210896.mp3",
-            info: { title: "Wee-Woo Wee-Woo", artist: "Gigglecall" },
-          },
-        ],
-      },
+      content: { tracks: sounds.tracks },
       setAsNotification: true,
       setAsAlarm: true,
-    }),
+    });
+  },
 );
 
 const tile_audioplayer_1613494205_ff7122ded7 = lazyValue<PageTile>(
@@ -1246,31 +876,29 @@ const theme_audioplayer_1613494251_2bea421ac9 = lazyValue<ThemeSpec>(
 
 const page_audioplayer_1613494251_2bea421ac9 = lazyValue<AudioPlayerPageDescriptor>(
   "page:audioplayer_1613494251_2bea421ac9",
-  () =>
-    deepFreeze({
+  () => {
+    const sounds = playerSounds(
+      "downloaded_assets/audioplayer_1613494251_2bea421ac9",
+      "Gigglecall",
+      [["file_1613494257812.mp3", "Rubber Ducky"]],
+    );
+    return deepFreeze({
       kind: "audioplayer",
       route: "/audioplayer_1613494251_2bea421ac9",
       icon: { codePoint: 0xf001, fontFamily: "FontAwesome5_Solid", matchTextDirection: false },
       title: "Squeaky Duck",
-      keywords: ["audio", "player", "file_1613494257812.mp3", "Rubber Ducky", "Gigglecall"],
+      keywords: sounds.keywords,
       leading: "backButton",
       menuActions: [{ type: "about" }],
       theme: theme_audioplayer_1613494251_2bea421ac9(),
       showAds: true,
       bannerPlacements: ["adMobBanner"],
       interstitialPlacements: ["adMobInterstitial"],
-      content: {
-        tracks: [
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494251_2bea421ac9/file_1613494257812.mp3",
-            info: { title: "Rubber Ducky", artist: "Gigglecall" },
-          },
-        ],
-      },
+      content: { tracks: sounds.tracks },
       setAsNotification: true,
       setAsAlarm: true,
-    }),
+    });
+  },
 );
 
 const tile_audioplayer_1613494251_2bea421ac9 = lazyValue<PageTile>(
@@ -1333,31 +961,29 @@ const theme_audioplayer_1613494284_646ac53966 = lazyValue<ThemeSpec>(
 
 const page_audioplayer_1613494284_646ac53966 = lazyValue<AudioPlayerPageDescriptor>(
   "page:audioplayer_1613494284_646ac53966",
-  () =>
-    deepFreeze({
+  () => {
+    const sounds = playerSounds(
+      "downloaded_assets/audioplayer_1613494284_646ac53966",
+      "Gigglecall",
+      [["file_1613494290996.mp3", "Zoom Outta Here"]],
+    );
+    return deepFreeze({
       kind: "audioplayer",
       route: "/audioplayer_1613494284_646ac53966",
       icon: { codePoint: 0xf001, fontFamily: "FontAwesome5_Solid", matchTextDirection: false },
       title: "Cartoon Getaway",
-      keywords: ["audio", "player", "file_1613494290996.mp3", "Zoom Outta Here", "Gigglecall"],
+      keywords: sounds.keywords,
       leading: "backButton",
       menuActions: [{ type: "about" }],
       theme: theme_audioplayer_1613494284_646ac53966(),
       showAds: true,
       bannerPlacements: ["adMobBanner"],
       interstitialPlacements: ["adMobInterstitial"],
-      content: {
-        tracks: [
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494284_646ac53966/file_1613494290996.mp3",
-            info: { title: "Zoom Outta Here", artist: "Gigglecall" },
-          },
-        ],
-      },
+      content: { tracks: sounds.tracks },
       setAsNotification: true,
       setAsAlarm: true,
-    }),
+    });
+  },
 );
 
 const tile_audioplayer_1613494284_646ac53966 = lazyValue<PageTile>(
@@ -1420,117 +1046,41 @@ const theme_audioplayer_1613494307_4bd1c52226 = lazyValue<ThemeSpec>(
 
 const page_audioplayer_1613494307_4bd1c52226 = lazyValue<AudioPlayerPageDescriptor>(
   "page:audioplayer_1613494307_4bd1c52226",
-  () =>
-    deepFreeze({
+  () => {
+    const sounds = playerSounds(
+      "downloaded_assets/audioplayer_1613494307_4bd1c52226",
+      "Gigglecall",
+      [
+        ["file_1613494313687.mp3", "Cork Pop"],
+        ["file_1613494314991.mp3", "Bubble Bloops"],
+        ["file_1613494318519.mp3", "Mouth Pops"],
+        ["file_1613494320683.mp3", "Balloon Burst"],
+        ["file_1613494324034.mp3", "Bubble Wrap"],
+        ["file_1613494327369.mp3", "Water Drops"],
+        ["file_1613494329386.mp3", "Bloop Melody"],
+        ["file_1613494330819.mp3", "Gulp!"],
+        ["file_1613494334610.mp3", "Popcorn Party"],
+        ["file_1613494337410.mp3", "Fizzy Soda"],
+        ["file_1613494339930.mp3", "Plip Plop"],
+      ],
+    );
+    return deepFreeze({
       kind: "audioplayer",
       route: "/audioplayer_1613494307_4bd1c52226",
       icon: { codePoint: 0xf001, fontFamily: "FontAwesome5_Solid", matchTextDirection: false },
       title: "Pops & Bloops",
-      keywords: [
-        "audio",
-        "player",
-        "file_1613494313687.mp3",
-        "Cork Pop",
-        "Gigglecall",
-        "file_1613494314991.mp3",
-        "Bubble Bloops",
-        "Gigglecall",
-        "file_1613494318519.mp3",
-        "Mouth Pops",
-        "Gigglecall",
-        "file_1613494320683.mp3",
-        "Balloon Burst",
-        "Gigglecall",
-        "file_1613494324034.mp3",
-        "Bubble Wrap",
-        "Gigglecall",
-        "file_1613494327369.mp3",
-        "Water Drops",
-        "Gigglecall",
-        "file_1613494329386.mp3",
-        "Bloop Melody",
-        "Gigglecall",
-        "file_1613494330819.mp3",
-        "Gulp!",
-        "Gigglecall",
-        "file_1613494334610.mp3",
-        "Popcorn Party",
-        "Gigglecall",
-        "file_1613494337410.mp3",
-        "Fizzy Soda",
-        "Gigglecall",
-        "file_1613494339930.mp3",
-        "Plip Plop",
-        "Gigglecall",
-      ],
+      keywords: sounds.keywords,
       leading: "backButton",
       menuActions: [{ type: "about" }],
       theme: theme_audioplayer_1613494307_4bd1c52226(),
       showAds: true,
       bannerPlacements: ["adMobBanner"],
       interstitialPlacements: ["adMobInterstitial"],
-      content: {
-        tracks: [
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494307_4bd1c52226/file_1613494313687.mp3",
-            info: { title: "Cork Pop", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494307_4bd1c52226/file_1613494314991.mp3",
-            info: { title: "Bubble Bloops", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494307_4bd1c52226/file_1613494318519.mp3",
-            info: { title: "Mouth Pops", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494307_4bd1c52226/file_1613494320683.mp3",
-            info: { title: "Balloon Burst", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494307_4bd1c52226/file_1613494324034.mp3",
-            info: { title: "Bubble Wrap", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494307_4bd1c52226/file_1613494327369.mp3",
-            info: { title: "Water Drops", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494307_4bd1c52226/file_1613494329386.mp3",
-            info: { title: "Bloop Melody", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494307_4bd1c52226/file_1613494330819.mp3",
-            info: { title: "Gulp!", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494307_4bd1c52226/file_1613494334610.mp3",
-            info: { title: "Popcorn Party", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494307_4bd1c52226/file_1613494337410.mp3",
-            info: { title: "Fizzy Soda", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494307_4bd1c52226/file_1613494339930.mp3",
-            info: { title: "Plip Plop", artist: "Gigglecall" },
-          },
-        ],
-      },
+      content: { tracks: sounds.tracks },
       setAsNotification: true,
       setAsAlarm: true,
-    }),
+    });
+  },
 );
 
 const tile_audioplayer_1613494307_4bd1c52226 = lazyValue<PageTile>(
@@ -1593,101 +1143,39 @@ const theme_audioplayer_1613494338_70bdb4e99c = lazyValue<ThemeSpec>(
 
 const page_audioplayer_1613494338_70bdb4e99c = lazyValue<AudioPlayerPageDescriptor>(
   "page:audioplayer_1613494338_70bdb4e99c",
-  () =>
-    deepFreeze({
+  () => {
+    const sounds = playerSounds(
+      "downloaded_assets/audioplayer_1613494338_70bdb4e99c",
+      "Gigglecall",
+      [
+        ["file_1613494344114.mp3", "Slide Up"],
+        ["file_1613494346171.mp3", "Slide Down"],
+        ["file_1613494348763.mp3", "Up and Down"],
+        ["file_1613494350540.mp3", "Slippery Slope"],
+        ["file_1613494353531.mp3", "Wolf Whistle"],
+        ["file_1613494355476.mp3", "Referee Whistle"],
+        ["file_1613494357102.mp3", "Loop the Loop"],
+        ["file_1613494359346.mp3", "Falling Off a Cliff"],
+        ["file_1613494361556.mp3", "Rocket Launch"],
+      ],
+    );
+    return deepFreeze({
       kind: "audioplayer",
       route: "/audioplayer_1613494338_70bdb4e99c",
       icon: { codePoint: 0xf001, fontFamily: "FontAwesome5_Solid", matchTextDirection: false },
       title: "Slide Whistles",
-      keywords: [
-        "audio",
-        "player",
-        "file_1613494344114.mp3",
-        "Slide Up",
-        "Gigglecall",
-        "file_1613494346171.mp3",
-        "Slide Down",
-        "Gigglecall",
-        "file_1613494348763.mp3",
-        "Up and Down",
-        "Gigglecall",
-        "file_1613494350540.mp3",
-        "Slippery Slope",
-        "Gigglecall",
-        "file_1613494353531.mp3",
-        "Wolf Whistle",
-        "Gigglecall",
-        "file_1613494355476.mp3",
-        "Referee Whistle",
-        "Gigglecall",
-        "file_1613494357102.mp3",
-        "Loop the Loop",
-        "Gigglecall",
-        "file_1613494359346.mp3",
-        "Falling Off a Cliff",
-        "Gigglecall",
-        "file_1613494361556.mp3",
-        "Rocket Launch",
-        "Gigglecall",
-      ],
+      keywords: sounds.keywords,
       leading: "backButton",
       menuActions: [{ type: "about" }],
       theme: theme_audioplayer_1613494338_70bdb4e99c(),
       showAds: true,
       bannerPlacements: ["adMobBanner"],
       interstitialPlacements: ["adMobInterstitial"],
-      content: {
-        tracks: [
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494338_70bdb4e99c/file_1613494344114.mp3",
-            info: { title: "Slide Up", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494338_70bdb4e99c/file_1613494346171.mp3",
-            info: { title: "Slide Down", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494338_70bdb4e99c/file_1613494348763.mp3",
-            info: { title: "Up and Down", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494338_70bdb4e99c/file_1613494350540.mp3",
-            info: { title: "Slippery Slope", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494338_70bdb4e99c/file_1613494353531.mp3",
-            info: { title: "Wolf Whistle", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494338_70bdb4e99c/file_1613494355476.mp3",
-            info: { title: "Referee Whistle", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494338_70bdb4e99c/file_1613494357102.mp3",
-            info: { title: "Loop the Loop", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494338_70bdb4e99c/file_1613494359346.mp3",
-            info: { title: "Falling Off a Cliff", artist: "Gigglecall" },
-          },
-          {
-            sourceType: AudioSourceType.assets,
-            location: "downloaded_assets/audioplayer_1613494338_70bdb4e99c/file_1613494361556.mp3",
-            info: { title: "Rocket Launch", artist: "Gigglecall" },
-          },
-        ],
-      },
+      content: { tracks: sounds.tracks },
       setAsNotification: true,
       setAsAlarm: true,
-    }),
+    });
+  },
 );
 
 const tile_audioplayer_1613494338_70bdb4e99c = lazyValue<PageTile>(

@@ -1,7 +1,8 @@
-// The parts of the page frame that the first screen does not show: the search results, the
-// overflow menu and the navigation drawer. Each comes in a chunk of its own, fetched when the
-// first screen is idle or when first shown.
+// The parts of the page frame that the first screen does not show: the search matcher and
+// results, the overflow menu and the navigation drawer. Each comes in a chunk of its own, fetched
+// when the first screen is idle or when first needed.
 import { type LazyView, lazyView } from "../core/lazyView";
+import { searchMatcher } from "./search/searchMatcher";
 
 export const searchResultsView = lazyView(() =>
   import("./search/SearchResultsView").then((m) => m.SearchResultsView),
@@ -15,7 +16,11 @@ export const navigationDrawerView = lazyView(() =>
 
 /** Fetches the code of the parts above (the drawer's only for an app that has one). */
 export async function preloadFrameParts(options: { drawer: boolean }): Promise<void> {
-  const parts: Pick<LazyView<object>, "preload">[] = [searchResultsView, overflowMenuView];
+  const parts: Pick<LazyView<object>, "preload">[] = [
+    searchMatcher,
+    searchResultsView,
+    overflowMenuView,
+  ];
   if (options.drawer) parts.push(navigationDrawerView);
   for (const part of parts) await part.preload();
 }

@@ -18,11 +18,11 @@ import {
   Snackbar,
   SnackbarContent,
 } from "@mui/material";
-import { ThemeProvider } from "@mui/material/styles";
 import { useEffect, useRef } from "react";
 import { themeForPage } from "../core";
 import { useAppDescriptor } from "../core/appContext";
 import type { AudioPlayerPageDescriptor } from "../core/descriptor";
+import { ThemeProvider } from "../core/ThemeProvider";
 import { useHolder, useHolderSelect } from "../core/useHolder";
 import type { AppBarAction } from "../pages/appBarAction";
 import { useOptionalAudioPlayerController } from "../player/screen/playerContext";

@@ -1,7 +1,7 @@
-// Crash reporting for the whole app. The client library loads in its own chunk once the first
-// screen is idle, or at the first error if that comes sooner; errors captured before it is ready
-// wait in a queue and are handed over once it is (after the scope, so they carry the user and
-// tags too).
+// Crash reporting for the whole app (itself loaded when needed, see deferredCrashReporting.ts).
+// The client library loads in its own chunk once the first screen is idle, or at the first error
+// if that comes sooner; errors captured before it is ready wait in a queue and are handed over
+// once it is (after the scope, so they carry the user and tags too).
 // Without a DSN nothing is loaded or sent and every capture completes at once.
 import type { CrashReportingService } from "../core/services";
 import { afterFirstScreen } from "../platform/firstScreen";
@@ -12,6 +12,7 @@ import {
   crashSecrets,
   releaseName,
 } from "./crashOptions";
+import { MAX_QUEUED_ERRORS } from "./crashQueue";
 import type { CrashClient, CrashClientOptions } from "./sentryClient";
 
 export type CrashClientLoader = (options: CrashClientOptions) => Promise<CrashClient>;
@@ -19,8 +20,7 @@ export type CrashClientLoader = (options: CrashClientOptions) => Promise<CrashCl
 export const loadSentryClient: CrashClientLoader = async (options) =>
   (await import("./sentryClient")).createCrashClient(options);
 
-/** Errors kept while the client loads; later ones are dropped (an error loop must not grow it). */
-export const MAX_QUEUED_ERRORS = 64;
+export { MAX_QUEUED_ERRORS } from "./crashQueue";
 
 interface QueuedError {
   readonly error: unknown;

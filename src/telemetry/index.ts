@@ -2,7 +2,7 @@
 import type { AppServices } from "../core/services";
 import { registerBrowserAnalyticsChannel } from "../platform/analyticsChannel";
 import { sendAnalyticsUserId } from "./analyticsChannel";
-import { CrashReporter } from "./crashReporting";
+import { DeferredCrashReporting } from "./deferredCrashReporting";
 import { DeferredUsageReporter } from "./deferredUsageReporter";
 
 export type { UsageReporter } from "./usageReporter";
@@ -16,7 +16,7 @@ export function telemetryServices(
 ): Pick<AppServices, "crashReporting" | "createUsageReporter" | "sendAnalyticsUserId"> {
   registerBrowserAnalyticsChannel(nativeShell);
   return {
-    crashReporting: new CrashReporter(),
+    crashReporting: new DeferredCrashReporting(),
     // The reporter's code loads beside the first screen; its launch ping follows at once.
     createUsageReporter: (settings, manager) => new DeferredUsageReporter(settings, manager),
     sendAnalyticsUserId,

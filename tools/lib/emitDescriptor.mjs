@@ -62,6 +62,30 @@ function commonFields(page) {
   };
 }
 
+/**
+ * A player page's sounds as the arguments of `playerSounds` (folder, artist, then a file name
+ * and title per sound), which expands them into the page's tracks and keywords at run time, so
+ * that the first screen's code carries each name once. The model makes every page's sounds that
+ * way; a page that differs would be written wrong, so it stops the generator instead.
+ */
+function soundTable(page) {
+  const first = page.tracks[0];
+  const folder = first.location.slice(0, -first.fileName.length - 1);
+  const artist = first.artist;
+  const derived = ["audio", "player", ...page.tracks.flatMap((t) => [t.fileName, t.title, artist])];
+  const fits =
+    page.tracks.every((t) => t.location === `${folder}/${t.fileName}` && t.artist === artist) &&
+    derived.length === page.keywords.length &&
+    derived.every((k, i) => k === page.keywords[i]);
+  if (!fits) {
+    throw new Error(`${page.id}: sounds in several folders or by several artists, or own keywords`);
+  }
+  const rows = page.tracks.map(
+    (t) => `[${JSON.stringify(t.fileName)}, ${JSON.stringify(t.title)}]`,
+  );
+  return `${JSON.stringify(folder)}, ${JSON.stringify(artist)}, [${rows.join(", ")}]`;
+}
+
 const ADS = { bannerPlacements: ["adMobBanner"], interstitialPlacements: ["adMobInterstitial"] };
 
 export function emitDescriptor(model) {
@@ -90,6 +114,7 @@ export function emitDescriptor(model) {
   line("  type PageTile,");
   line("  type RatingSettings,");
   line("  type TitleListGroupHeader,");
+  line("  type TrackSource,");
   line('} from "../core/descriptor";');
   line('import { lazyValue } from "../core/lazy";');
   line('import { appSettings } from "../core/settings";');
@@ -148,6 +173,28 @@ export function emitDescriptor(model) {
   line("  }");
   line("}");
   line();
+  line("/**");
+  line(
+    " * A player page's tracks, from its folder, artist and a file name and title per sound, and its",
+  );
+  line(' * keywords: "audio", "player", then each sound\'s file name, title and artist.');
+  line(" */");
+  line("function playerSounds(");
+  line("  folder: string,");
+  line("  artist: string,");
+  line("  sounds: readonly (readonly [fileName: string, title: string])[],");
+  line("): { tracks: TrackSource[]; keywords: string[] } {");
+  line("  const tracks = sounds.map(([fileName, title]) => ({");
+  line("    sourceType: AudioSourceType.assets,");
+  // biome-ignore lint/suspicious/noTemplateCurlyInString: a template of the generated code
+  line("    location: `${folder}/${fileName}`,");
+  line("    info: { title, artist },");
+  line("  }));");
+  line('  const keywords = ["audio", "player"];');
+  line("  for (const [fileName, title] of sounds) keywords.push(fileName, title, artist);");
+  line("  return { tracks, keywords };");
+  line("}");
+  line();
   line(`const DASHBOARD_ROUTE = ${JSON.stringify(dashboard.route)};`);
   line();
 
@@ -177,29 +224,25 @@ export function emitDescriptor(model) {
       `const theme_${name} = lazyValue<ThemeSpec>("theme:${page.id}", () => ${themeLiteral(page.theme)});`,
     );
     line();
-    const tracks = page.tracks.map((t) =>
-      code(
-        `{ sourceType: AudioSourceType.assets, location: ${JSON.stringify(t.location)}, info: { title: ${JSON.stringify(t.title)}, artist: ${JSON.stringify(t.artist)} } }`,
-      ),
-    );
+    const table = soundTable(page);
     const fields = {
       ...commonFields({
         kind: "audioplayer",
         route: page.route,
         icon: 0xf001,
         title: page.title,
-        keywords: page.keywords,
+        keywords: code("sounds.keywords"),
         leading: "backButton",
         theme: code(`theme_${name}()`),
         showAds: true,
         ...ADS,
       }),
-      content: code(`{ tracks: [${tracks.map((t) => t.text).join(", ")}] }`),
+      content: code("{ tracks: sounds.tracks }"),
       setAsNotification: true,
       setAsAlarm: true,
     };
     line(
-      `const page_${name} = lazyValue<AudioPlayerPageDescriptor>("page:${page.id}", () => deepFreeze(${literal(fields)}));`,
+      `const page_${name} = lazyValue<AudioPlayerPageDescriptor>("page:${page.id}", () => { const sounds = playerSounds(${table}); return deepFreeze(${literal(fields)}); });`,
     );
     line();
     const tile = { kind: "pageTile", ...page.tile.card, targetPage: code(`page_${name}()`) };

@@ -1,5 +1,5 @@
 // The app bar at the top of a page frame, with its own search mode and search bar.
-import { AppBar, Box } from "@mui/material";
+import { Box } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { PageDescriptor } from "../../core/descriptor";
 import { useOwnedHolder } from "../../core/useOwned";
@@ -8,6 +8,7 @@ import { SearchBar } from "../search/SearchBar";
 import { SearchModeProvider, useSearchCallback } from "../search/searchContext";
 import { SearchModeHolder } from "../search/searchHolders";
 import { AppBarToolbar, STATUS_BAR_INSET, TOOLBAR_HEIGHT } from "./AppBarToolbar";
+import { BarSurface } from "./BarSurface";
 
 export { STATUS_BAR_INSET };
 
@@ -20,8 +21,7 @@ export function FixedAppBar(props: {
   const appBar = useTheme().gigglecall.appBar;
   return (
     <SearchModeProvider holder={holder}>
-      <AppBar
-        position="relative"
+      <BarSurface
         elevation={appBar.elevation}
         sx={{
           flex: "none",
@@ -35,7 +35,7 @@ export function FixedAppBar(props: {
           <AppBarToolbar page={props.page} leadingActions={props.leadingActions} />
           <SearchBar height={TOOLBAR_HEIGHT} onQuery={onQuery} />
         </Box>
-      </AppBar>
+      </BarSurface>
     </SearchModeProvider>
   );
 }

@@ -1,13 +1,13 @@
 // The frame of every page screen: the page's theme and background, the drawer of pages that have
 // one, the banner slot of pages with ad slots, and the rating check after every frame.
 import { Box } from "@mui/material";
-import { ThemeProvider } from "@mui/material/styles";
 import { type ReactNode, Suspense, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { BannerSlot } from "../../ads/BannerSlot";
 import { themeForPage } from "../../core";
 import { useAppDescriptor, usePageRoute, useRatingService } from "../../core/appContext";
 import type { PageDescriptor } from "../../core/descriptor";
 import { BackInterceptorContext } from "../../core/navigator/backInterceptor";
+import { ThemeProvider } from "../../core/ThemeProvider";
 import { navigationDrawerView } from "../lazyParts";
 import { ScaffoldContext, type ScaffoldControls } from "./scaffoldContext";
 

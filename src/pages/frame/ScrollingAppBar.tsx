@@ -1,12 +1,13 @@
 // The dashboard's header: it scrolls away with the grid, its toolbar fading out over the first
 // 56 px, and it casts its shadow only while grid content lies under it.
-import { AppBar, Box } from "@mui/material";
+import { Box } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type RefObject, useEffect, useRef, useState } from "react";
 import type { PageDescriptor } from "../../core/descriptor";
 import { SearchBar } from "../search/SearchBar";
 import { useSearchCallback } from "../search/searchContext";
 import { AppBarToolbar, STATUS_BAR_INSET, TOOLBAR_HEIGHT } from "./AppBarToolbar";
+import { BarSurface } from "./BarSurface";
 
 /** Toolbar opacity after `scrolled` px of the bar have left the view. */
 export function toolbarOpacity(scrolled: number): number {
@@ -38,9 +39,8 @@ export function ScrollingAppBar(props: {
   }, [props.scroller]);
 
   return (
-    <AppBar
-      ref={props.barRef as RefObject<HTMLDivElement | null> | undefined}
-      position="relative"
+    <BarSurface
+      ref={props.barRef}
       elevation={contentUnder ? appBar.elevation : 0}
       data-elevated={contentUnder && appBar.elevation > 0 ? "" : undefined}
       sx={{ pt: STATUS_BAR_INSET, bgcolor: appBar.backgroundColor, overflow: "hidden", zIndex: 1 }}
@@ -49,6 +49,6 @@ export function ScrollingAppBar(props: {
         <AppBarToolbar page={props.page} toolbarRef={toolbar} />
         <SearchBar height={TOOLBAR_HEIGHT} onQuery={onQuery} />
       </Box>
-    </AppBar>
+    </BarSurface>
   );
 }

@@ -47,4 +47,9 @@ export const BackGlyph = toolbarIcon(
   "back",
   "M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z",
 );
+/** The search field's back arrow. */
+export const BackIosGlyph = toolbarIcon(
+  "back-ios",
+  "M11.67 3.87 9.9 2.1 0 12l9.9 9.9 1.77-1.77L3.54 12z",
+);
 export const MenuGlyph = toolbarIcon("menu", "M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z");

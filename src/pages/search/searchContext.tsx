@@ -1,13 +1,9 @@
 // The screen's search holders, offered to the views below by their type.
 import { createContext, type ReactNode, useCallback, useContext } from "react";
 import { useAppDescriptor } from "../../core/appContext";
-import { searchApp } from "./searchApp";
-import {
-  SearchIdle,
-  type SearchModeHolder,
-  SearchResults,
-  type SearchResultsHolder,
-} from "./searchHolders";
+import { DeferredSearch } from "./deferredSearch";
+import type { SearchModeHolder, SearchResultsHolder } from "./searchHolders";
+import { searchMatcher } from "./searchMatcher";
 
 const SearchModeContext = createContext<SearchModeHolder | null>(null);
 const SearchResultsContext = createContext<SearchResultsHolder | null>(null);
@@ -38,18 +34,27 @@ export function useSearchResultsHolder(): SearchResultsHolder {
   return holder;
 }
 
-/** The screen's search callback: a non-empty query (as typed) sets results, an empty one idles. */
+// One per results holder: the screen's app bars share its order of queries.
+const searches = new WeakMap<SearchResultsHolder, DeferredSearch>();
+
+function deferredSearchOf(results: SearchResultsHolder): DeferredSearch {
+  let search = searches.get(results);
+  if (!search) {
+    search = new DeferredSearch(results, searchMatcher);
+    searches.set(results, search);
+  }
+  return search;
+}
+
+/**
+ * The screen's search callback: a non-empty query (as typed) sets results (once the matcher's
+ * code is there, for the latest query), an empty one idles.
+ */
 export function useSearchCallback(): (query: string) => void {
   const results = useSearchResultsHolder();
   const { pages } = useAppDescriptor();
   return useCallback(
-    (query: string) => {
-      if (query.length === 0) results.set(new SearchIdle());
-      else {
-        const found = searchApp(query, pages);
-        results.set(new SearchResults(found.pages, found.sounds));
-      }
-    },
+    (query: string) => deferredSearchOf(results).search(query, pages),
     [results, pages],
   );
 }

@@ -5,7 +5,8 @@
 //   LCP and TBT; longest task at first load; bytes fetched before the first screen is idle;
 //   first and second opening of a player page; tap → 'playing' at 4× CPU against a bare
 //   preloaded <audio> of the same file. The app is built with its test ads off.
-// Runs alone: node bench/first-screen.bench.mjs   (RUNS=7 for more runs)
+// Runs alone: node bench/first-screen.bench.mjs   (RUNS=7 for more runs; FIGURES=load,lighthouse
+// for some figures only, of: size, lighthouse, load, opening, tap)
 import { spawn } from "node:child_process";
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer as createNetServer } from "node:net";
@@ -19,6 +20,8 @@ import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium.mjs";
 import { firstScreenJs } from "../scripts/firstScreenJs.mjs";
 
 const RUNS = Math.max(5, Number(process.env.RUNS ?? 5));
+const FIGURES = new Set((process.env.FIGURES ?? "size,lighthouse,load,opening,tap").split(","));
+const wanted = (name) => FIGURES.has(name);
 const root = process.cwd();
 const out = mkdtempSync(join(tmpdir(), "gigglecall-bench-"));
 const appOut = join(out, "app");
@@ -351,22 +354,29 @@ try {
   const appJs = firstScreenJs(join(appOut, "index.html")).gzip / 1000;
   const referenceJs = firstScreenJs(join(referenceOut, "index.html")).gzip / 1000;
 
-  const appLighthouse = await lighthouseRuns(app.url);
-  const referenceLighthouse = await lighthouseRuns(reference.url);
-  const appLoad = await loadFigures(browser, app.url);
-  const referenceLoad = await loadFigures(browser, reference.url);
-  const opening = await openingFigures(browser, app.url);
-  const appTap = await tapToPlaying(browser, app.url, async (page) => {
-    await firstTile(page).click();
-    const play = page.getByRole("button", { name: "Play", exact: true });
-    await play.waitFor();
-    return play;
-  });
+  const none = { longest: undefined, bytes: undefined, first: undefined, second: undefined };
+  const appLighthouse = wanted("lighthouse") ? await lighthouseRuns(app.url) : undefined;
+  const referenceLighthouse = wanted("lighthouse")
+    ? await lighthouseRuns(reference.url)
+    : undefined;
+  const appLoad = wanted("load") ? await loadFigures(browser, app.url) : none;
+  const referenceLoad = wanted("load") ? await loadFigures(browser, reference.url) : none;
+  const opening = wanted("opening") ? await openingFigures(browser, app.url) : none;
+  const appTap = wanted("tap")
+    ? await tapToPlaying(browser, app.url, async (page) => {
+        await firstTile(page).click();
+        const play = page.getByRole("button", { name: "Play", exact: true });
+        await play.waitFor();
+        return play;
+      })
+    : { samples: undefined };
   const bare = new URL("bench-audio.html", app.url);
   bare.searchParams.set("src", appTap.src ?? "");
-  const bareTap = await tapToPlaying(browser, bare.href, async (page) =>
-    page.getByRole("button", { name: "Play" }),
-  );
+  const bareTap = wanted("tap")
+    ? await tapToPlaying(browser, bare.href, async (page) =>
+        page.getByRole("button", { name: "Play" }),
+      )
+    : { samples: undefined };
 
   console.log(
     `\n${RUNS} runs each; median (min–max). Machine load: ${(await loadAverage()).toFixed(1)}`,
@@ -382,21 +392,21 @@ try {
   figure(
     "Lighthouse performance (mobile)",
     "",
-    appLighthouse.map((r) => r.score),
-    referenceLighthouse.map((r) => r.score),
+    appLighthouse?.map((r) => r.score),
+    referenceLighthouse?.map((r) => r.score),
     "≥ reference and ≥ 95",
   );
   figure(
     "  LCP",
     "ms",
-    appLighthouse.map((r) => r.lcp),
-    referenceLighthouse.map((r) => r.lcp),
+    appLighthouse?.map((r) => r.lcp),
+    referenceLighthouse?.map((r) => r.lcp),
   );
   figure(
     "  TBT",
     "ms",
-    appLighthouse.map((r) => r.tbt),
-    referenceLighthouse.map((r) => r.tbt),
+    appLighthouse?.map((r) => r.tbt),
+    referenceLighthouse?.map((r) => r.tbt),
   );
   figure(
     "longest task at first load, 1×",

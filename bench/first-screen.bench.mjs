@@ -5,8 +5,8 @@
 //   LCP and TBT; longest task at first load; bytes fetched before the first screen is idle;
 //   first and second opening of a player page; tap → 'playing' at 4× CPU against a bare
 //   preloaded <audio> of the same file. The app is built with its test ads off.
-// Runs alone: node bench/first-screen.bench.mjs   (RUNS=7 for more runs; FIGURES=tap,opening for
-// only some of the figures: size, lighthouse, load, opening, tap)
+// Runs alone: node bench/first-screen.bench.mjs   (RUNS=7 for more runs; FIGURES=load,lighthouse
+// for some figures only, of: size, lighthouse, load, opening, tap)
 import { spawn } from "node:child_process";
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer as createNetServer } from "node:net";
@@ -20,13 +20,12 @@ import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium.mjs";
 import { firstScreenJs } from "../scripts/firstScreenJs.mjs";
 
 const RUNS = Math.max(5, Number(process.env.RUNS ?? 5));
+const FIGURES = new Set((process.env.FIGURES ?? "size,lighthouse,load,opening,tap").split(","));
+const wanted = (name) => FIGURES.has(name);
 const root = process.cwd();
 const out = mkdtempSync(join(tmpdir(), "gigglecall-bench-"));
 const appOut = join(out, "app");
 const referenceOut = join(out, "reference");
-const FIGURES = new Set(
-  (process.env.FIGURES ?? "size,lighthouse,load,opening,tap").split(",").map((name) => name.trim()),
-);
 const executablePath = findChromium();
 if (!executablePath) throw new Error("No Chromium found (set CHROMIUM_PATH)");
 
@@ -354,100 +353,83 @@ const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, hea
 try {
   const appJs = firstScreenJs(join(appOut, "index.html")).gzip / 1000;
   const referenceJs = firstScreenJs(join(referenceOut, "index.html")).gzip / 1000;
-  const lighthouseFigures = FIGURES.has("lighthouse")
-    ? { app: await lighthouseRuns(app.url), reference: await lighthouseRuns(reference.url) }
+
+  const none = { longest: undefined, bytes: undefined, first: undefined, second: undefined };
+  const appLighthouse = wanted("lighthouse") ? await lighthouseRuns(app.url) : undefined;
+  const referenceLighthouse = wanted("lighthouse")
+    ? await lighthouseRuns(reference.url)
     : undefined;
-  const load = FIGURES.has("load")
-    ? {
-        app: await loadFigures(browser, app.url),
-        reference: await loadFigures(browser, reference.url),
-      }
-    : undefined;
-  const opening = FIGURES.has("opening") ? await openingFigures(browser, app.url) : undefined;
-  let tap;
-  if (FIGURES.has("tap")) {
-    const appTap = await tapToPlaying(browser, app.url, async (page) => {
-      await firstTile(page).click();
-      const play = page.getByRole("button", { name: "Play", exact: true });
-      await play.waitFor();
-      return play;
-    });
-    const bare = new URL("bench-audio.html", app.url);
-    bare.searchParams.set("src", appTap.src ?? "");
-    const bareTap = await tapToPlaying(browser, bare.href, async (page) =>
-      page.getByRole("button", { name: "Play" }),
-    );
-    tap = { app: appTap.samples, bare: bareTap.samples };
-  }
+  const appLoad = wanted("load") ? await loadFigures(browser, app.url) : none;
+  const referenceLoad = wanted("load") ? await loadFigures(browser, reference.url) : none;
+  const opening = wanted("opening") ? await openingFigures(browser, app.url) : none;
+  const appTap = wanted("tap")
+    ? await tapToPlaying(browser, app.url, async (page) => {
+        await firstTile(page).click();
+        const play = page.getByRole("button", { name: "Play", exact: true });
+        await play.waitFor();
+        return play;
+      })
+    : { samples: undefined };
+  const bare = new URL("bench-audio.html", app.url);
+  bare.searchParams.set("src", appTap.src ?? "");
+  const bareTap = wanted("tap")
+    ? await tapToPlaying(browser, bare.href, async (page) =>
+        page.getByRole("button", { name: "Play" }),
+      )
+    : { samples: undefined };
 
   console.log(
     `\n${RUNS} runs each; median (min–max). Machine load: ${(await loadAverage()).toFixed(1)}`,
   );
   console.log(`${"".padEnd(44)} ${"Gigglecall".padEnd(26)} ${"reference".padEnd(26)} target`);
-  if (FIGURES.has("size")) {
-    figure(
-      "first-screen JavaScript, gzip -9",
-      "kB",
-      [appJs],
-      [referenceJs],
-      `≤ ${(referenceJs * 1.15).toFixed(1)} kB (1.15×)`,
-    );
-  }
-  if (lighthouseFigures) {
-    const { app: ours, reference: theirs } = lighthouseFigures;
-    figure(
-      "Lighthouse performance (mobile)",
-      "",
-      ours.map((r) => r.score),
-      theirs.map((r) => r.score),
-      "≥ reference and ≥ 95",
-    );
-    figure(
-      "  LCP",
-      "ms",
-      ours.map((r) => r.lcp),
-      theirs.map((r) => r.lcp),
-    );
-    figure(
-      "  TBT",
-      "ms",
-      ours.map((r) => r.tbt),
-      theirs.map((r) => r.tbt),
-    );
-  }
-  if (load) {
-    figure(
-      "longest task at first load, 1×",
-      "ms",
-      load.app.longest,
-      load.reference.longest,
-      "≤ reference",
-    );
-    figure(
-      "bytes fetched before the first screen is idle",
-      "kB",
-      load.app.bytes,
-      load.reference.bytes,
-    );
-  }
-  if (opening) {
-    figure(
-      "first opening of a player page, 1×",
-      "ms",
-      opening.first,
-      opening.second,
-      "≤ second + 33 ms (reference column: second opening)",
-    );
-  }
-  if (tap) {
-    figure(
-      "tap → 'playing', 4× CPU",
-      "ms",
-      tap.app,
-      tap.bare,
-      "≤ 2× (reference column: bare preloaded <audio>)",
-    );
-  }
+  figure(
+    "first-screen JavaScript, gzip -9",
+    "kB",
+    [appJs],
+    [referenceJs],
+    `≤ ${(referenceJs * 1.15).toFixed(1)} kB (1.15×)`,
+  );
+  figure(
+    "Lighthouse performance (mobile)",
+    "",
+    appLighthouse?.map((r) => r.score),
+    referenceLighthouse?.map((r) => r.score),
+    "≥ reference and ≥ 95",
+  );
+  figure(
+    "  LCP",
+    "ms",
+    appLighthouse?.map((r) => r.lcp),
+    referenceLighthouse?.map((r) => r.lcp),
+  );
+  figure(
+    "  TBT",
+    "ms",
+    appLighthouse?.map((r) => r.tbt),
+    referenceLighthouse?.map((r) => r.tbt),
+  );
+  figure(
+    "longest task at first load, 1×",
+    "ms",
+    appLoad.longest,
+    referenceLoad.longest,
+    "≤ reference",
+  );
+  figure("bytes fetched before the first screen is idle", "kB", appLoad.bytes, referenceLoad.bytes);
+  figure(
+    "first opening of a player page, 1×",
+    "ms",
+    opening.first,
+    opening.second,
+    "≤ second + 33 ms (reference column: second opening)",
+  );
+  figure(
+    "tap → 'playing', 4× CPU",
+    "ms",
+    appTap.samples,
+    bareTap.samples,
+    "≤ 2× (reference column: bare preloaded <audio>)",
+  );
 } finally {
   await browser.close();
   await app.server.close();

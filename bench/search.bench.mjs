@@ -1,6 +1,9 @@
 // Search benchmark: the whole search of a keystroke (the keyword matcher, then the word search
 // over page and sound titles) over the app's 81 sounds plus 10,000 generated pages, against the
 // keyword matcher alone as the reference of the same run. Target: one frame, 16 ms.
+// Each query's pages are also checked against the keyword search as it was before it was made fast
+// (one pass of each key per error level), timed beside: the same pages in the same order, or the
+// run fails.
 // Runs alone: node bench/search.bench.mjs
 import { createServer } from "vite";
 import { generatedPages } from "./lib/generatedPages.mjs";
@@ -12,6 +15,8 @@ function median(samples) {
   const sorted = [...samples].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
+
+const sameList = (a, b) => a.length === b.length && a.every((item, i) => item === b[i]);
 
 function time(run, rounds = 40, warmUp = 5) {
   for (let i = 0; i < warmUp; i++) run();
@@ -36,6 +41,9 @@ let ok = true;
 try {
   const { searchApp } = await server.ssrLoadModule("/src/pages/search/searchApp.ts");
   const { searchPages } = await server.ssrLoadModule("/src/pages/search/searchPages.ts");
+  const { referenceSearchPages } = await server.ssrLoadModule(
+    "/src/pages/search/testing/referenceSearch.ts",
+  );
   const { buildAppDescriptor } = await server.ssrLoadModule("/src/generated/appDescriptor.ts");
   const real = buildAppDescriptor().pages;
   const pages = [...real, ...generatedPages(10_000, random)];
@@ -61,10 +69,12 @@ try {
       found = searchApp(query, pages);
     });
     const reference = time(() => searchPages(query, pages));
+    const before = time(() => referenceSearchPages(query, pages), 10, 2);
+    const same = sameList(searchPages(query, pages), referenceSearchPages(query, pages));
     const verdict = whole.median <= FRAME_MS ? `ok (≤ ${FRAME_MS} ms)` : `OVER ${FRAME_MS} ms`;
-    if (whole.median > FRAME_MS) ok = false;
+    if (whole.median > FRAME_MS || !same) ok = false;
     console.log(
-      `${JSON.stringify(query).padEnd(46)} search ${whole.median.toFixed(2)} ms (max ${whole.max.toFixed(2)})  keyword matcher alone ${reference.median.toFixed(2)} ms  ${verdict}  [${found.pages.length} pages, ${found.sounds.length} sounds]`,
+      `${JSON.stringify(query).padEnd(46)} search ${whole.median.toFixed(2)} ms (max ${whole.max.toFixed(2)})  keyword matcher alone ${reference.median.toFixed(2)} ms  ${verdict}  [${found.pages.length} pages, ${found.sounds.length} sounds]  as before ${before.median.toFixed(2)} ms, ${same ? "same pages" : "DIFFERENT PAGES"}`,
     );
   }
 } finally {

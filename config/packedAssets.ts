@@ -13,6 +13,7 @@ const MIME: Record<string, string> = {
   ".jpg": "image/jpeg",
   ".jpeg": "image/jpeg",
   ".webp": "image/webp",
+  ".avif": "image/avif",
 };
 
 function* filesUnder(dir: string): Generator<string> {

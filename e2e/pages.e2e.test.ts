@@ -68,6 +68,8 @@ describe("dashboard", () => {
   it("shows its heading, the eleven tiles laid out by the placement rule, and the link card", async () => {
     const { page } = await phone();
     const grid = page.locator("main");
+    // The tiles below the first screen are drawn right after it.
+    await grid.getByRole("link", { name: card.title }).waitFor();
     await expect(
       grid.getByRole("button").evaluateAll((els) => els.map((el) => el.getAttribute("aria-label"))),
     ).resolves.toEqual(tiles.map((tile) => tile.title));

@@ -154,12 +154,17 @@ export function journey(engine: EngineName, options: JourneyOptions = {}): void 
 
     step("the dashboard shows its tiles with their pictures", async () => {
       await untilTop(dashboard.route);
-      const labels = await until("the tiles", () => {
-        const found = [
-          ...document.querySelectorAll("main [data-grid-item] button[aria-label]"),
-        ].map((element) => element.getAttribute("aria-label"));
-        return found.length ? found : null;
-      });
+      // The tiles below the first screen are drawn right after it.
+      const labels = await until(
+        "the tiles",
+        (count: number) => {
+          const found = [
+            ...document.querySelectorAll("main [data-grid-item] button[aria-label]"),
+          ].map((element) => element.getAttribute("aria-label"));
+          return found.length >= count ? found : null;
+        },
+        tiles.length,
+      );
       expect(labels).toEqual(tiles.map((tile) => tile.title));
       expect(await untilTilePictures()).toBeGreaterThan(0);
     });

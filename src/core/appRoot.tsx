@@ -1,3 +1,4 @@
+import { type ReactNode, startTransition } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import type { ErrorZone } from "./zone";
 
@@ -10,4 +11,15 @@ export function createAppRoot(container: HTMLElement, zone: ErrorZone): Root {
     onUncaughtError: (error) => zone.report(error),
     onCaughtError: (error) => zone.report(error),
   });
+}
+
+/**
+ * Draws the app's first screen as a transition: React renders it in slices of a few
+ * milliseconds and gives the browser its turn between them, so no single long task holds the
+ * page while the whole tree is built; only the commit (the DOM put in place) is one piece.
+ * Taps cannot be lost meanwhile: until the commit there is nothing to tap, and after it a tap
+ * is handled at once, ahead of any transition still being rendered.
+ */
+export function renderFirstScreen(root: Root, app: ReactNode): void {
+  startTransition(() => root.render(app));
 }

@@ -118,6 +118,9 @@ describe("startApp", () => {
     const { app, manager, container } = await start(log, descriptor);
     await app.shell;
     await waitFor(() => log.includes("> firstFrame"), "the first frame");
+    await waitUntil(() => log.includes("registerServiceWorker"), "the worker's registration", 400);
+    // The worker is registered once the first screen is drawn, not before.
+    expect(log.indexOf("registerServiceWorker")).toBeGreaterThan(log.indexOf("> firstFrame"));
 
     // Two chains run concurrently after the app runner has returned: the end of the
     // crash-reporting initialisation (then the scope), and the services followed by the shell.
@@ -191,6 +194,7 @@ describe("startApp", () => {
     });
     const { app } = await start(log, descriptor);
     await app.shell;
+    await waitUntil(() => log.includes("registerServiceWorker"), "the worker's registration", 400);
     expect(app.coordinator.listeners).toEqual([app.consentListener]);
     expect(log.filter((line) => !line.startsWith(">"))).toEqual([
       "buildDescriptor",

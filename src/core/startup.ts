@@ -6,7 +6,7 @@ import type { Root } from "react-dom/client";
 import { afterFirstScreen } from "../platform/firstScreen";
 import { AppShell } from "./AppShell";
 import { AnalyticsConsentListener } from "./analyticsConsent";
-import { createAppRoot } from "./appRoot";
+import { createAppRoot, renderFirstScreen } from "./appRoot";
 import { ConsentSource } from "./consent";
 import { setDebugLog, silentDebugLog } from "./debugLog";
 import type { AppDescriptor } from "./descriptor";
@@ -119,7 +119,8 @@ export async function startApp(
     trace("crashReportingScope");
   });
 
-  services.registerServiceWorker();
+  // The worker's code and its precache download wait until the first screen is drawn and quiet.
+  void afterFirstScreen().then(() => services.registerServiceWorker());
 
   return { descriptor, coordinator, zone, consentListener, shell };
 }
@@ -147,6 +148,6 @@ function mountShell(
     trace("firstFrame");
     void afterFirstScreen().then(() => services.preloadBeyondFirstScreen(descriptor));
   };
-  root.render(createElement(AppShell, { shell, onFirstFrame }));
+  renderFirstScreen(root, createElement(AppShell, { shell, onFirstFrame }));
   return { shell, root };
 }

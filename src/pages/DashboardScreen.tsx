@@ -2,7 +2,7 @@
 // while a query is entered the grid is faded out behind the search results (it stays mounted,
 // so it comes back where it was).
 import { Box } from "@mui/material";
-import { useCallback, useLayoutEffect, useRef } from "react";
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import { useAppDescriptor, usePageRoute } from "../core/appContext";
 import type { DashboardPageDescriptor } from "../core/descriptor";
 import { useOwnedHolder } from "../core/useOwned";
@@ -42,6 +42,9 @@ function DashboardBody(props: { page: DashboardPageDescriptor }) {
   const bar = useRef<HTMLElement>(null);
   const savedScrollTop = useRef(0);
   const { isTop } = usePageRoute();
+  // The grid spans the window up to the content width (no scroll bar on a phone); it measures
+  // itself before its first paint and corrects this when it differs.
+  const [expectedGridWidth] = useState(() => Math.min(window.innerWidth, CONTENT_MAX_WIDTH));
 
   const followScroll = useCallback(() => {
     const view = scroller.current;
@@ -52,18 +55,22 @@ function DashboardBody(props: { page: DashboardPageDescriptor }) {
     root.current?.style.setProperty(BAR_BOTTOM, `${Math.max(0, barHeight - view.scrollTop)}px`);
   }, []);
 
-  // Coming back to the page shows the grid where the user left it.
+  // Coming back to the page shows the grid where the user left it. Nothing to restore when the
+  // page is first drawn, so nothing is read there: that would force a layout of the new screen.
+  const wasTop = useRef(isTop);
   useLayoutEffect(() => {
+    const cameBack = isTop && !wasTop.current;
+    wasTop.current = isTop;
     const view = scroller.current;
-    if (!view || !isTop) return;
+    if (!view || !cameBack) return;
     if (view.scrollTop !== savedScrollTop.current) view.scrollTop = savedScrollTop.current;
     followScroll();
   }, [isTop, followScroll]);
 
+  // The bar's first size comes from the observer, after the browser's own layout.
   useLayoutEffect(() => {
     const view = scroller.current;
     if (!view) return;
-    followScroll();
     const observer = new ResizeObserver(followScroll);
     if (bar.current) observer.observe(bar.current);
     view.addEventListener("scroll", followScroll, { passive: true });
@@ -93,7 +100,12 @@ function DashboardBody(props: { page: DashboardPageDescriptor }) {
           inert={showingResults}
           sx={{ maxWidth: CONTENT_MAX_WIDTH, mx: "auto", ...fadeLayerSx(!showingResults) }}
         >
-          <StaggeredGrid items={items} columnCount={page.columnCount} />
+          <StaggeredGrid
+            items={items}
+            columnCount={page.columnCount}
+            expectedWidth={expectedGridWidth}
+            maxWidth={CONTENT_MAX_WIDTH}
+          />
         </Box>
       </Box>
       <Box

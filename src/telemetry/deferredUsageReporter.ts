@@ -1,17 +1,22 @@
 // The usage reporter as start-up gets it: created at once, its code (the answer parser, the
-// signature) in a chunk of its own that starts loading at creation, so the first screen does not
+// signature) in a chunk of its own that loads after the first screen, so the first screen does not
 // wait for it. The launch ping goes out as soon as the code is there; calls made before then wait
 // for it, and reads before then answer the defaults (interstitials allowed, every network on).
 import type { AnalyticsSettings } from "../core/descriptor";
 import type { InterstitialDelayTarget, UsageReporterService } from "../core/services";
+import { afterFirstScreen } from "../platform/firstScreen";
 
 export type UsageReporterLoader = (
   settings: AnalyticsSettings,
   manager: InterstitialDelayTarget | undefined,
 ) => Promise<UsageReporterService>;
 
-const loadUsageReporter: UsageReporterLoader = async (settings, manager) =>
-  (await import("./usageReporter")).startUsageReporter(settings, manager);
+// Its code is asked for once the first screen is drawn and quiet: fetched earlier, it would
+// share the network with the first screen's code and pictures and hold back their paint.
+const loadUsageReporter: UsageReporterLoader = async (settings, manager) => {
+  await afterFirstScreen();
+  return (await import("./usageReporter")).startUsageReporter(settings, manager);
+};
 
 export class DeferredUsageReporter implements UsageReporterService {
   #reporter: UsageReporterService | undefined;

@@ -5,7 +5,7 @@ import type { MouseEvent } from "react";
 import type { TileCardFields } from "../../core/descriptor";
 import { argbToCss } from "../../core/theme";
 import { assetUrl } from "../../platform/assets";
-import { webpSrcSet } from "../../platform/pictureVariants";
+import { areaSizes, variantSrcSet } from "../../platform/pictureVariants";
 import { textStyleSx } from "./textStyle";
 
 export const TITLE_PANEL_MIN_HEIGHT = 67;
@@ -20,6 +20,13 @@ export interface TileCardProps {
   readonly href?: string;
   /** On the first screen: the picture loads at once, ahead of others; otherwise when scrolled near. */
   readonly priority?: boolean;
+  /**
+   * The grid's first picture (the largest on the first screen, preloaded by index.html): the one
+   * asked for at high priority, so the others on the first screen do not share its bandwidth.
+   */
+  readonly leading?: boolean;
+  /** The grid area's width in CSS (see `gridAreaWidth`), for the picture's `sizes`. */
+  readonly areaWidth?: string;
 }
 
 export function TileCard(props: TileCardProps) {
@@ -29,7 +36,13 @@ export function TileCard(props: TileCardProps) {
   const radius = shape.cornerRadius;
   const cardWidth = Math.max(0, props.width - margin.left - margin.right);
   const cardHeight = Math.max(0, props.height - margin.top - margin.bottom);
-  const webp = webpSrcSet(fields.image);
+  const avif = variantSrcSet(fields.image, "avif");
+  const webp = variantSrcSet(fields.image, "webp");
+  // The picture's width as CSS, so it is right from the first render, before any layout.
+  const sizes =
+    props.areaWidth === undefined
+      ? `${Math.ceil(cardWidth)}px`
+      : areaSizes(props.areaWidth, margin.left + margin.right);
 
   const activate = (event: MouseEvent) => {
     if (props.href !== undefined) event.preventDefault();
@@ -70,7 +83,8 @@ export function TileCard(props: TileCardProps) {
         }}
       >
         <picture>
-          {webp && <source type="image/webp" srcSet={webp} sizes={`${Math.ceil(cardWidth)}px`} />}
+          {avif && <source type="image/avif" srcSet={avif} sizes={sizes} />}
+          {webp && <source type="image/webp" srcSet={webp} sizes={sizes} />}
           <Box
             component="img"
             src={assetUrl(fields.image)}
@@ -79,7 +93,7 @@ export function TileCard(props: TileCardProps) {
             height={Math.round(cardHeight)}
             decoding="async"
             loading={props.priority ? "eager" : "lazy"}
-            fetchPriority={props.priority ? "high" : "auto"}
+            fetchPriority={props.leading ? "high" : "auto"}
             draggable={false}
             sx={{
               position: "absolute",

@@ -1,6 +1,7 @@
 // The views of the three kinds of dashboard item.
 import { Box } from "@mui/material";
-import { useTheme } from "@mui/material/styles";
+import { type Theme, useTheme } from "@mui/material/styles";
+import { memo } from "react";
 import { useNavigationCoordinator, useRouteNavigator } from "../../core/appContext";
 import type {
   TitleListGroupHeader as HeaderItem,
@@ -19,6 +20,10 @@ export interface ItemViewProps<I extends ItemDescriptor> {
   readonly height: number;
   /** Drawn on the first screen: its picture comes first. */
   readonly priority?: boolean;
+  /** The grid's first picture: asked for ahead of all others. */
+  readonly leading?: boolean;
+  /** The grid area's width in CSS, for picture sizes. */
+  readonly areaWidth?: string;
 }
 
 export function PageTile(props: ItemViewProps<PageTileItem>) {
@@ -33,6 +38,8 @@ export function PageTile(props: ItemViewProps<PageTileItem>) {
       width={props.width}
       height={props.height}
       priority={props.priority}
+      leading={props.leading}
+      areaWidth={props.areaWidth}
       onActivate={open}
     />
   );
@@ -48,10 +55,33 @@ export function LinkCard(props: ItemViewProps<LinkCardItem>) {
       width={props.width}
       height={props.height}
       priority={props.priority}
+      leading={props.leading}
+      areaWidth={props.areaWidth}
       onActivate={open}
       href={isLaunchable(url) ? url : undefined}
     />
   );
+}
+
+/**
+ * The height a heading will have on one line (its margin and its line's height), so the grid can
+ * place what follows before the heading has been laid out; the grid measures it and corrects
+ * the placement when it turns out different (a title that wraps).
+ */
+export function expectedHeaderHeight(item: HeaderItem, theme: Theme): number | undefined {
+  const style = textStyleSx(item.titleStyle, theme, "subtitle1");
+  const fontSize = cssPixels(style.fontSize);
+  const lineHeight = Number(style.lineHeight);
+  if (fontSize === undefined || !Number.isFinite(lineHeight)) return undefined;
+  return item.margin.top + item.margin.bottom + fontSize * lineHeight;
+}
+
+/** A CSS length in px, rem (16 px) or a bare number, as pixels. */
+function cssPixels(value: string | number | undefined): number | undefined {
+  if (typeof value === "number") return value;
+  const match = /^([\d.]+)(px|rem)$/.exec(value ?? "");
+  if (!match) return undefined;
+  return Number(match[1]) * (match[2] === "rem" ? 16 : 1);
 }
 
 /** A section heading: one line of text, no action. */
@@ -76,14 +106,15 @@ export function TitleListGroupHeader(props: { item: HeaderItem }) {
   );
 }
 
-export function ItemView(props: ItemViewProps<ItemDescriptor>) {
-  const { item, width, height, priority } = props;
+/** Drawn again only when its own props change, not whenever the grid moves a heading. */
+export const ItemView = memo(function ItemView(props: ItemViewProps<ItemDescriptor>) {
+  const { item, width, height, priority, leading, areaWidth } = props;
   switch (item.kind) {
     case "pageTile":
-      return <PageTile item={item} width={width} height={height} priority={priority} />;
+      return <PageTile {...{ item, width, height, priority, leading, areaWidth }} />;
     case "linkCard":
-      return <LinkCard item={item} width={width} height={height} priority={priority} />;
+      return <LinkCard {...{ item, width, height, priority, leading, areaWidth }} />;
     case "titleListGroupHeader":
       return <TitleListGroupHeader item={item} />;
   }
-}
+});

@@ -96,4 +96,27 @@ describe("placeItems", () => {
   it("reports the height of the tallest column", () => {
     expect(placeItems([tile(1, 2), tile(1, 1)], 3, cell).height).toBe(200);
   });
+
+  it("gives every offset as cells and pixels, so CSS can draw it at any width", () => {
+    // A heading, tiles beside and below a content-sized item, a raised gap.
+    const spans = [flexible(3), tile(1, 1), tile(1, 1), tile(3, 3), flexible(2), tile(1, 1)];
+    const heights = [40, undefined, undefined, undefined, 12];
+    const at100 = placeItems(spans, 3, 100, { heights });
+    expect(at100.items.map((p) => p.top)).toEqual([
+      { cells: 0, px: 0 },
+      { cells: 0, px: 40 },
+      { cells: 0, px: 40 },
+      { cells: 1, px: 40 },
+      { cells: 4, px: 40 },
+      { cells: 4, px: 40 },
+    ]);
+    expect(at100.bottom).toEqual({ cells: 5, px: 40 });
+    // At another width with the same choices the forms give that width's offsets.
+    const at130 = placeItems(spans, 3, 130, { heights });
+    for (const [i, item] of at130.items.entries()) {
+      const { cells, px } = at100.items[i].top;
+      expect(cells * 130 + px).toBeCloseTo(item.y, 6);
+    }
+    expect(at100.bottom.cells * 130 + at100.bottom.px).toBeCloseTo(at130.height, 6);
+  });
 });

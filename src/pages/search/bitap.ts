@@ -1,5 +1,11 @@
-// Approximate string matching with the Bitap algorithm (shift-or with errors), scoring a match by
-// its errors and its distance from the expected location. Case is ignored.
+// Approximate string matching scored the Bitap way (shift-and with errors): a match scores its
+// errors divided by the pattern's length plus its distance from the expected location divided by
+// `distance`; the best score wins. Case is ignored.
+//
+// The classic way to find that score is a windowed scan: one pass of the text per error level,
+// each over the window where that many errors could still beat the best score so far. It is slow
+// when most texts do not match. Here one pass of a bit-parallel edit distance over the text gives
+// the same score, for the settings the app uses (see `fuzzyMatcher`).
 
 export interface BitapOptions {
   /** Scores above this are no match. 0 is an exact match at the expected location. */
@@ -25,6 +31,12 @@ export const DEFAULT_BITAP_OPTIONS: BitapOptions = {
   wordMatchScore: 0.5,
 };
 
+/** A pattern prepared once, to be scored against many texts in lower case. */
+export interface BitapMatcher {
+  /** The best score of the pattern in the text, or undefined when the text does not match. */
+  score(lowerCaseText: string): number | undefined;
+}
+
 /** The best score of the pattern in the text, or undefined when the text does not match. */
 export function bitapScore(
   text: string,
@@ -40,141 +52,126 @@ export function bitapScoreLowerCase(
   pattern: string,
   options: BitapOptions = DEFAULT_BITAP_OPTIONS,
 ): number | undefined {
-  if (pattern.length === 0) return undefined;
-  if (pattern.length > options.maxPatternLength) return wordScore(text, pattern, options);
-  // Nothing beyond the farthest place a match may start within the threshold is ever read.
-  const farthest = options.distance === 0 ? 0 : Math.floor(options.threshold * options.distance);
-  const reach = options.location + farthest + 2 * pattern.length + 1;
-  return fuzzyScore(text, Math.min(text.length, reach), pattern, options);
+  return compileBitap(pattern, options).score(text);
 }
 
-function wordScore(text: string, pattern: string, options: BitapOptions): number | undefined {
-  const words = pattern.split(options.wordSeparator).filter((word) => word.length > 0);
-  if (!words.some((word) => text.includes(word))) return undefined;
-  return options.wordMatchScore <= options.threshold ? options.wordMatchScore : undefined;
-}
-
-// Scratch space reused by every call (the UI thread runs one search at a time).
-const asciiMasks = new Int32Array(128);
-let rows = [new Int32Array(256), new Int32Array(256)];
-
-let maskRow = new Int32Array(256);
-
-function maskBuffer(size: number): Int32Array {
-  if (maskRow.length < size) maskRow = new Int32Array(Math.max(size, maskRow.length * 2));
-  return maskRow;
-}
-
-function rowBuffers(size: number): Int32Array[] {
-  if (rows[0].length < size) {
-    const length = Math.max(size, rows[0].length * 2);
-    rows = [new Int32Array(length), new Int32Array(length)];
-  }
-  return rows;
-}
-
-/** Score of a match with `errors` errors starting at `at`. */
-function matchScore(
-  errors: number,
-  at: number,
-  length: number,
-  location: number,
-  distance: number,
-) {
-  const proximity = at > location ? at - location : location - at;
-  if (distance === 0) return proximity === 0 ? errors / length : 1;
-  return errors / length + proximity / distance;
-}
-
-function fuzzyScore(
-  text: string,
-  textLength: number,
+/**
+ * Prepares a pattern in lower case for scoring many texts (one search over many keys). Patterns
+ * within `maxPatternLength` need matches expected at the start of the text (location 0) and a
+ * distance at least one longer than the pattern, as the app's settings are; others are refused
+ * (RangeError).
+ */
+export function compileBitap(
   pattern: string,
-  options: BitapOptions,
-): number | undefined {
-  const location = options.location;
-  const distance = options.distance;
+  options: BitapOptions = DEFAULT_BITAP_OPTIONS,
+): BitapMatcher {
+  if (pattern.length === 0) return { score: () => undefined };
+  if (pattern.length > options.maxPatternLength) return wordMatcher(pattern, options);
+  return fuzzyMatcher(pattern, options);
+}
+
+/** A long pattern: a text matches when it literally contains one of the pattern's words. */
+function wordMatcher(pattern: string, options: BitapOptions): BitapMatcher {
+  const words = pattern.split(options.wordSeparator).filter((word) => word.length > 0);
+  const score = options.wordMatchScore <= options.threshold ? options.wordMatchScore : undefined;
+  return { score: (text) => (words.some((word) => text.includes(word)) ? score : undefined) };
+}
+
+/** `fewestAt[e]`: the first start found from which the pattern is e edits away. */
+const fewestAt = new Int32Array(33);
+
+/**
+ * A pattern of 1 to 32 characters, matched with errors. Myers' bit-parallel edit distance, run
+ * right to left over the text for the pattern read backwards, gives at each start the fewest
+ * errors of a match starting there (ending anywhere); the score is the best of errors / length +
+ * start / distance over all starts within the threshold. Starts so far in that only an exact match
+ * can score are looked up instead, so the pass reads only as far as a match with errors reaches.
+ *
+ * That is the windowed scan's score. The scan finds no match the edit distance does not (its
+ * windows only cut text off). And it misses none within its bound: a level's window reads
+ * `length` characters past the farthest start that can still score, while a match with e errors
+ * may span length + e; but each stretch of such a match between two of its errors is read on a
+ * lower level, whose window reaches at least one character farther per error, as an error costs
+ * 1 / length, more than the 1 / distance of a character. Its bound from an exact occurrence and
+ * its early ends only drop what cannot beat the best.
+ */
+function fuzzyMatcher(pattern: string, options: BitapOptions): BitapMatcher {
+  const { threshold, location, distance } = options;
   const length = pattern.length;
-
-  // The bit of each pattern character, counted from the pattern's end (the text is scanned
-  // right to left, so a set match bit means the pattern starts at the current position).
-  let otherMasks: Map<number, number> | undefined;
+  if (location !== 0 || !(threshold >= 0 && threshold < Infinity) || !(distance >= length + 1)) {
+    throw new RangeError("Fuzzy matching needs location 0 and a distance longer than the pattern");
+  }
+  if (length > 32) throw new RangeError("Fuzzy matching takes patterns of at most 32 characters");
+  // Character i of the pattern is bit length - 1 - i (the pattern read backwards).
+  const ascii = new Int32Array(128);
+  const other = new Map<number, number>();
   for (let i = 0; i < length; i++) {
     const code = pattern.charCodeAt(i);
-    const bit = 1 << (length - i - 1);
-    if (code < 128) asciiMasks[code] |= bit;
-    else {
-      otherMasks ??= new Map();
-      otherMasks.set(code, (otherMasks.get(code) ?? 0) | bit);
-    }
+    const bit = 1 << (length - 1 - i);
+    if (code < 128) ascii[code] |= bit;
+    else other.set(code, (other.get(code) ?? 0) | bit);
   }
-
-  // Exact occurrences near the expected location bound the scores worth looking for.
-  let limit = options.threshold;
-  let exact = text.indexOf(pattern, location);
-  if (exact !== -1 && exact < textLength) {
-    limit = Math.min(matchScore(0, exact, length, location, distance), limit);
-    exact = text.lastIndexOf(pattern, location + length);
-    if (exact !== -1) limit = Math.min(matchScore(0, exact, length, location, distance), limit);
+  // windowEnds[e]: the farthest start at which a match with e errors scores within the
+  // threshold; -1 where none can.
+  const windowEnds = new Int32Array(33).fill(-1);
+  for (let errors = 0; errors < length && errors / length <= threshold; errors++) {
+    let at = 0;
+    while (errors / length + (at + 1) / distance <= threshold) at++;
+    windowEnds[errors] = at;
   }
-
-  const matchBit = 1 << (length - 1);
-  let best: number | undefined;
-  let span = length + textLength;
-  const size = textLength + length + 3;
-  const buffers = rowBuffers(size);
-  let current = buffers[0];
-  let previous = buffers[1];
-  // The pattern bits of each text character, read once for all error levels (0 past the end).
-  const masks = maskBuffer(size);
-  for (let j = 1; j <= textLength; j++) {
-    const code = text.charCodeAt(j - 1);
-    masks[j] = code < 128 ? asciiMasks[code] : (otherMasks?.get(code) ?? 0);
+  // A match with e errors starting at `at` reads at most length + e characters.
+  let scanLength = 0;
+  for (let errors = 1; windowEnds[errors] >= 0; errors++) {
+    scanLength = Math.max(scanLength, windowEnds[errors] + errors + length);
   }
-  masks.fill(0, textLength + 1, size);
-  for (let errors = 0; errors < length; errors++) {
-    // Largest distance from the location at which a match with this many errors could still
-    // score within the limit (binary search).
-    let low = 0;
-    let mid = span;
-    while (low < mid) {
-      if (matchScore(errors, location + mid, length, location, distance) <= limit) low = mid;
-      else span = mid;
-      mid = Math.floor((span - low) / 2 + low);
-    }
-    span = mid;
-    let start = Math.max(1, location - mid + 1);
-    const finish = Math.min(location + mid, textLength) + length;
+  const exactFrom = windowEnds[1] + 1;
+  const last = length - 1;
 
-    current.fill(0, 0, finish + 1);
-    current[finish + 1] = (1 << errors) - 1;
-    const errorScore = errors / length;
-    for (let j = finish; j >= start; j--) {
-      let row = ((current[j + 1] << 1) | 1) & masks[j];
-      if (errors > 0) row |= ((previous[j + 1] | previous[j]) << 1) | 1 | previous[j + 1];
-      current[j] = row;
-      if ((row & matchBit) === 0) continue;
-      const at = j - 1;
-      const proximity = at > location ? at - location : location - at;
-      const candidate =
-        distance === 0 ? (proximity === 0 ? errorScore : 1) : errorScore + proximity / distance;
-      if (candidate <= limit) {
-        limit = candidate;
-        best = candidate;
-        if (at > location) start = Math.max(1, 2 * location - at);
-        else break;
+  return {
+    score(text) {
+      // A text that starts with the pattern scores 0, the best there is.
+      if (text.startsWith(pattern)) return 0;
+      // Vertical deltas of the edit distance column (+1 and -1 bits); bits above the pattern's
+      // length are never read.
+      let plus = -1;
+      let minus = 0;
+      let errors = length;
+      // Bit e: `fewestAt[e]` holds the first start with exactly e errors that can still score.
+      let seen = 0;
+      for (let at = Math.min(text.length, scanLength) - 1; at >= 0; at--) {
+        const code = text.charCodeAt(at);
+        const equal = code < 128 ? ascii[code] : (other.get(code) ?? 0);
+        const vertical = equal | minus;
+        const horizontal = (((equal & plus) + plus) ^ plus) | equal;
+        const up = minus | ~(horizontal | plus);
+        const down = plus & horizontal;
+        // The last row's delta, without branches (they would be mispredicted half the time).
+        errors += ((up >>> last) & 1) - ((down >>> last) & 1);
+        // A match may start anywhere: no carry into the first row.
+        const upShifted = up << 1;
+        plus = (down << 1) | ~(vertical | upShifted);
+        minus = upShifted & vertical;
+        if (at <= windowEnds[errors]) {
+          fewestAt[errors] = at;
+          seen |= 1 << errors;
+        }
       }
-    }
-    // One more error can only score worse than the best found so far.
-    if (matchScore(errors + 1, location, length, location, distance) > limit) break;
-    const swap = current;
-    current = previous;
-    previous = swap;
-  }
-
-  for (let i = 0; i < length; i++) {
-    const code = pattern.charCodeAt(i);
-    if (code < 128) asciiMasks[code] = 0;
-  }
-  return best;
+      // The pass holds every exact match it read in full, and those start before any it did not.
+      if ((seen & 1) === 0) {
+        const exact = text.indexOf(pattern, exactFrom);
+        if (exact !== -1 && exact <= windowEnds[0]) {
+          fewestAt[0] = exact;
+          seen |= 1;
+        }
+      }
+      // The same sum as the windowed scan's, so the same number.
+      let best: number | undefined;
+      for (let errors = 0; errors < length; errors++) {
+        if ((seen & (1 << errors)) === 0) continue;
+        const candidate = errors / length + fewestAt[errors] / distance;
+        if (best === undefined || candidate < best) best = candidate;
+      }
+      return best;
+    },
+  };
 }

@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
+import type { PageDescriptor, PageEntry } from "../../core/descriptor";
+import { buildAppDescriptor } from "../../generated/appDescriptor";
 import { aboutPage, dashboardPage, entry, playerPage } from "../../testing/fixtures";
 import { bitapScore } from "./bitap";
 import { buildSearchIndex, searchPages } from "./searchPages";
+import { referenceSearchPages } from "./testing/referenceSearch";
 
 const pad = (n: number) => "-".repeat(n);
 
@@ -126,4 +129,72 @@ describe("searchPages", () => {
     const query = `woof ${"z".repeat(30)} mix`;
     expect(searchPages(query, pages)).toEqual([dogs, meowFirst]);
   });
+});
+
+describe("searchPages finds what the search as first written finds, in its order", () => {
+  // Pages shaped like the app's: "audio", "player", then file name, title and artist of each
+  // sound; titles drawn from a few words, so that many keys score alike.
+  const WORDS =
+    "boing spring honk horn siren duck squeak zap laser pop whistle trombone bike".split(" ");
+  let seed = 11;
+  const next = () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed / 2147483648;
+  };
+  const pick = <T>(items: readonly T[]) => items[Math.floor(next() * items.length)];
+  const capital = (word: string) => word[0].toUpperCase() + word.slice(1);
+  const generated: PageEntry[] = Array.from({ length: 300 }, (_, i) => {
+    const keywords = ["audio", "player"];
+    for (let t = 0; t < 1 + Math.floor(next() * 4); t++) {
+      keywords.push(
+        `file_${1613490000000 + i * 10 + t}.mp3`,
+        `${capital(pick(WORDS))} ${pick(WORDS)}`,
+      );
+      keywords.push("Gigglecall");
+    }
+    return entry(
+      playerPage({ id: `audioplayer_${1613490000 + i}_x`, title: `Page ${i}`, keywords }),
+    );
+  });
+  const shared = playerPage({ title: "Shared", keywords: ["audio", "player", "boing"] });
+  const pages: PageEntry[] = [
+    ...buildAppDescriptor().pages,
+    ...generated,
+    // Keys alike but for case, a key equal to a query, a page listed twice, pages sharing a key.
+    entry(playerPage({ title: "Upper", keywords: ["Boing"] })),
+    entry(playerPage({ title: "Longer", keywords: ["boing", "mix"] })),
+    entry(playerPage({ title: "Lower", keywords: ["boing"] })),
+    entry(shared),
+    entry(shared),
+    entry(playerPage({ title: "Shared too", keywords: ["audio", "player", "boing"] })),
+    entry(dashboardPage({ content: [] })),
+  ];
+  const ids = new Map<PageDescriptor, number>(pages.map(({ page }, i) => [page, i]));
+  const idsOf = (found: PageDescriptor[]) => found.map((page) => ids.get(page));
+
+  it("for typed, cut, mistyped, long and odd queries", () => {
+    const keys = pages.map(({ page }) => page.keywords.join(" ")).filter((key) => key.length > 0);
+    const queries = [
+      ..."boing,trombone,honk bike,zz,b,bo,a,A,Boing,BOING,boing ,  , ,é,😀,audio player".split(
+        ",",
+      ),
+      "boing spring trombone zzzzzzzzzzzzzzzzzzzz",
+      "gigglecall file_1613",
+      " ".repeat(33),
+    ];
+    for (let i = 0; i < 150; i++) {
+      const key = pick(keys);
+      const at = Math.floor(next() * Math.min(key.length, 80));
+      const piece = key.slice(at, at + 1 + Math.floor(next() * 36));
+      const typo = Math.floor(next() * piece.length);
+      queries.push(piece, `${piece.slice(0, typo)}${piece.slice(typo + 1)}`);
+    }
+    let matched = 0;
+    for (const query of queries) {
+      const expected = idsOf(referenceSearchPages(query, pages));
+      expect(idsOf(searchPages(query, pages)), JSON.stringify(query)).toEqual(expected);
+      if (expected.length > 0) matched++;
+    }
+    expect(matched).toBeGreaterThan(queries.length / 2);
+  }, 60_000);
 });

@@ -1,11 +1,14 @@
 // Search over the app's pages by their keywords.
 import type { PageDescriptor, PageEntry } from "../../core/descriptor";
-import { bitapScoreLowerCase, DEFAULT_BITAP_OPTIONS } from "./bitap";
+import { compileBitap, DEFAULT_BITAP_OPTIONS } from "./bitap";
 
 interface IndexEntry {
   readonly key: string;
   readonly lowerCaseKey: string;
+  /** The pages with this key, in page order, as listed (a page listed twice is here twice). */
   readonly pages: PageDescriptor[];
+  /** The same pages, each once: what a match of the key adds to the results. */
+  readonly distinctPages: PageDescriptor[];
 }
 
 /** Keyword text → the pages that have exactly that keyword list, in page order. */
@@ -25,8 +28,17 @@ function indexOf(pages: readonly PageEntry[]): readonly IndexEntry[] {
     if (page.keywords.length === 0) continue;
     const key = page.keywords.join(" ");
     const entry = byKey.get(key);
-    if (entry) entry.pages.push(page);
-    else byKey.set(key, { key, lowerCaseKey: key.toLowerCase(), pages: [page] });
+    if (entry) {
+      entry.pages.push(page);
+      if (!entry.distinctPages.includes(page)) entry.distinctPages.push(page);
+    } else {
+      byKey.set(key, {
+        key,
+        lowerCaseKey: key.toLowerCase(),
+        pages: [page],
+        distinctPages: [page],
+      });
+    }
   }
   const index = [...byKey.values()];
   indexes.set(pages, index);
@@ -40,17 +52,36 @@ export function searchPages(query: string, pages: readonly PageEntry[]): PageDes
   if (index.length === 0) return [];
 
   const pattern = query.toLowerCase();
-  const matches: { entry: IndexEntry; score: number; rank: number }[] = [];
-  for (let order = 0; order < index.length; order++) {
-    const entry = index[order];
-    const score = bitapScoreLowerCase(entry.lowerCaseKey, pattern, DEFAULT_BITAP_OPTIONS);
-    // A key that merely starts with the query also scores 0: the key equal to it goes first.
-    const rank = entry.lowerCaseKey === pattern ? -1 : order;
-    if (score !== undefined) matches.push({ entry, score, rank });
+  const matcher = compileBitap(pattern, DEFAULT_BITAP_OPTIONS);
+  // Matching keys grouped by score, each group in index order. Scores take few distinct values
+  // (errors and a start), so grouping sorts thousands of matches at the cost of a few.
+  const byScore = new Map<number, IndexEntry[]>();
+  // A key that merely starts with the query also scores 0: keys equal to it go first among
+  // their score (they all score alike).
+  const equal: IndexEntry[] = [];
+  let equalScore = 0;
+  for (const entry of index) {
+    const score = matcher.score(entry.lowerCaseKey);
+    if (score === undefined) continue;
+    let group = byScore.get(score);
+    if (group === undefined) {
+      group = [];
+      byScore.set(score, group);
+    }
+    if (entry.lowerCaseKey === pattern) {
+      equal.push(entry);
+      equalScore = score;
+    } else group.push(entry);
   }
-  matches.sort((a, b) => a.score - b.score || a.rank - b.rank);
 
-  const found = new Set<PageDescriptor>();
-  for (const match of matches) for (const page of match.entry.pages) found.add(page);
-  return [...found];
+  // A page has one key, so the pages of different keys never repeat one another.
+  const found: PageDescriptor[] = [];
+  const add = (entries: readonly IndexEntry[]) => {
+    for (const entry of entries) for (const page of entry.distinctPages) found.push(page);
+  };
+  for (const score of [...byScore.keys()].sort((a, b) => a - b)) {
+    if (score === equalScore) add(equal);
+    add(byScore.get(score) ?? []);
+  }
+  return found;
 }

@@ -10,7 +10,14 @@ import DashboardScreen from "./pages/DashboardScreen";
 import { preloadFrameParts } from "./pages/lazyParts";
 
 const aboutScreen = lazyView(() => import("./pages/AboutScreen").then((m) => m.default));
-const audioPlayerPage = lazyView(() => import("./player/AudioPlayerPage").then((m) => m.default));
+/** The player chunk's warm-up, once the chunk has come. */
+let warmPlayer: ((descriptor: AppDescriptor) => Promise<void>) | undefined;
+const audioPlayerPage = lazyView(() =>
+  import("./player/AudioPlayerPage").then((m) => {
+    warmPlayer = m.warmPlayerScreen;
+    return m.default;
+  }),
+);
 const AboutScreen = aboutScreen.View;
 const AudioPlayerPage = audioPlayerPage.View;
 
@@ -40,10 +47,7 @@ export const pageKinds: PageKinds = {
 export async function preloadBeyondFirstScreen(descriptor: AppDescriptor): Promise<void> {
   await audioPlayerPage.preload();
   // The player's first drawing, out of sight: its one-time costs leave the first opening.
-  await import("./player/warmUp").then(
-    (player) => player.warmPlayerScreen(descriptor),
-    () => {},
-  );
+  await warmPlayer?.(descriptor);
   await aboutScreen.preload();
   await preloadFrameParts({
     drawer: descriptor.pages.some((entry) => entry.page.leading === "drawer"),

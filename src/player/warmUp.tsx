@@ -5,13 +5,14 @@
 // in a transition (so it yields to taps) and into a container that is never in the document,
 // and removes it again. What it draws is inert: nothing visible, no sound loaded or started, no
 // ad, no rating check, no search result's sound taken.
-import { ThemeProvider } from "@mui/material/styles";
+
 import { type ComponentType, type ReactNode, startTransition, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { PageRouteProvider, type ShellValues, ShellValuesProvider } from "../core/appContext";
 import type { AppDescriptor, AudioPlayerPageDescriptor } from "../core/descriptor";
 import { NavigationCoordinator } from "../core/navigation";
 import { RouteStateHolder } from "../core/routeState";
+import { ThemeProvider } from "../core/ThemeProvider";
 import { themeForPage } from "../core/theme";
 import { PageFrame } from "../pages/frame/PageFrame";
 import { SetAsHost } from "../ringtone/setAsHost";

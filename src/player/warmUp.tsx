@@ -17,19 +17,17 @@ import { themeForPage } from "../core/theme";
 import { PageFrame } from "../pages/frame/PageFrame";
 import { SetAsHost } from "../ringtone/setAsHost";
 import { AudioPlayerController, type AudioPlayerControllerDeps } from "./AudioPlayerController";
-import { trackFromSource } from "./audioContentSource";
 import { AudioHandlerHolder } from "./audioHandlerHolder";
 import { ArtworkArea } from "./screen/ArtworkArea";
 import { playerAppBarActions } from "./screen/appBarActions";
 import { ControlRow } from "./screen/ControlRow";
-import { CentredProgress } from "./screen/PlayerScreen";
+import { PlayerScreen } from "./screen/PlayerScreen";
 import { TrackListPanelContext, TrackListPanelState } from "./screen/panelState";
 import { AudioPlayerControllerProvider } from "./screen/playerContext";
 import { SeekBar } from "./screen/SeekBar";
 import { SleepTimer } from "./screen/SleepTimer";
 import { SpeedControl } from "./screen/SpeedControl";
 import { TitleLines } from "./screen/TitleLines";
-import { copyPlayerState, TracksStatus } from "./types";
 
 const playsNothing = () => {
   throw new Error("The warm-up plays nothing");
@@ -81,10 +79,8 @@ function firstPlayerPage(descriptor: AppDescriptor): AudioPlayerPageDescriptor |
   return undefined;
 }
 
-/** What a player page's body draws: its progress while the tracks load, then the views of the
- * player layout (the layout itself only places them). */
+/** The views of the player layout (the layout itself only places them). */
 const PLAYER_PARTS: readonly ComponentType[] = [
-  CentredProgress,
   ArtworkArea,
   TitleLines,
   SeekBar,
@@ -129,30 +125,24 @@ async function warm(descriptor: AppDescriptor): Promise<void> {
   } finally {
     setAs.close();
   }
-  // The player's parts with the real page's tracks, as a page shows them before any playback.
+  // The page's body while its tracks load, then, once the controller has loaded them (it loads
+  // no sound here), the player's parts as a page shows them before any playback.
   const controller = new AudioPlayerController(page.route, shell.routeState, INERT_PLAYER);
-  controller.holder.update((state) =>
-    copyPlayerState(state, {
-      tracks: real.content.tracks.map(trackFromSource),
-      tracksStatus: TracksStatus.tracksLoaded,
-    }),
-  );
   const panel = new TrackListPanelState("warm-up-track-list");
   const theme = themeForPage(real, descriptor.theme);
+  const inPlayer = (view: ReactNode) => (
+    <ThemeProvider theme={theme}>
+      <PageRouteProvider value={route}>
+        <AudioPlayerControllerProvider controller={controller}>
+          <TrackListPanelContext.Provider value={panel}>{view}</TrackListPanelContext.Provider>
+        </AudioPlayerControllerProvider>
+      </PageRouteProvider>
+    </ThemeProvider>
+  );
   try {
-    for (const Part of PLAYER_PARTS) {
-      await drawOnce(
-        <ThemeProvider theme={theme}>
-          <PageRouteProvider value={route}>
-            <AudioPlayerControllerProvider controller={controller}>
-              <TrackListPanelContext.Provider value={panel}>
-                <Part />
-              </TrackListPanelContext.Provider>
-            </AudioPlayerControllerProvider>
-          </PageRouteProvider>
-        </ThemeProvider>,
-      );
-    }
+    await drawOnce(inPlayer(<PlayerScreen content={real.content} />));
+    await controller.loadTracks(real.content);
+    for (const Part of PLAYER_PARTS) await drawOnce(inPlayer(<Part />));
   } finally {
     controller.close();
     panel.close();

@@ -10,7 +10,14 @@ import DashboardScreen from "./pages/DashboardScreen";
 import { preloadFrameParts } from "./pages/lazyParts";
 
 const aboutScreen = lazyView(() => import("./pages/AboutScreen").then((m) => m.default));
-const audioPlayerPage = lazyView(() => import("./player/AudioPlayerPage").then((m) => m.default));
+/** The player chunk's warm-up, once the chunk has come. */
+let warmPlayer: ((descriptor: AppDescriptor) => Promise<void>) | undefined;
+const audioPlayerPage = lazyView(() =>
+  import("./player/AudioPlayerPage").then((m) => {
+    warmPlayer = m.warmPlayerScreen;
+    return m.default;
+  }),
+);
 const AboutScreen = aboutScreen.View;
 const AudioPlayerPage = audioPlayerPage.View;
 
@@ -34,10 +41,13 @@ export const pageKinds: PageKinds = {
 
 /**
  * Fetches the code the first screen does not draw, once it is idle: the player first (so a first
- * opening waits for nothing), then About, the parts of the page frame and the failure panel.
+ * opening waits for nothing) and its warm-up, then About, the parts of the page frame and the
+ * failure panel.
  */
 export async function preloadBeyondFirstScreen(descriptor: AppDescriptor): Promise<void> {
   await audioPlayerPage.preload();
+  // The player's first drawing, out of sight: its one-time costs leave the first opening.
+  await warmPlayer?.(descriptor);
   await aboutScreen.preload();
   await preloadFrameParts({
     drawer: descriptor.pages.some((entry) => entry.page.leading === "drawer"),

@@ -65,13 +65,18 @@ export async function startApp(
   const shell = new Promise<RunningShell>((resolve) => {
     shellStarted = resolve;
   });
+  // Resolved by the shell's first frame: the first screen is drawn.
+  let drawn!: () => void;
+  const firstFrame = new Promise<void>((resolve) => {
+    drawn = resolve;
+  });
 
   const startShell = (initialised: InitialisedServices | undefined) => {
     coordinator.register(consentListener);
     zone.guard(consentListener.load(services.preferences));
     trace("analyticsConsentListener");
 
-    const running = mountShell(descriptor, coordinator, services, zone, options, trace);
+    const running = mountShell(descriptor, coordinator, services, zone, options, trace, drawn);
     trace("shell");
 
     const userId = descriptor.analyticsUserId;
@@ -120,7 +125,7 @@ export async function startApp(
   });
 
   // The worker's code and its precache download wait until the first screen is drawn and quiet.
-  void afterFirstScreen().then(() => services.registerServiceWorker());
+  void firstFrame.then(afterFirstScreen).then(() => services.registerServiceWorker());
 
   return { descriptor, coordinator, zone, consentListener, shell };
 }
@@ -132,6 +137,7 @@ function mountShell(
   zone: ErrorZone,
   options: StartOptions,
   trace: (step: string) => void,
+  drawn: () => void,
 ): { shell: Shell; root: Root } {
   const shell = createShell({
     descriptor,
@@ -146,6 +152,7 @@ function mountShell(
   const root = createAppRoot(container, zone);
   const onFirstFrame = () => {
     trace("firstFrame");
+    drawn();
     void afterFirstScreen().then(() => services.preloadBeyondFirstScreen(descriptor));
   };
   renderFirstScreen(root, createElement(AppShell, { shell, onFirstFrame }));

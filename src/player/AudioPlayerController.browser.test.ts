@@ -13,7 +13,7 @@ import { ArtworkLoader, warmPictureReader } from "./artwork/artworkLoader";
 import { AudioHandlerHolder } from "./audioHandlerHolder";
 import { AudioService } from "./audioService/audioService";
 import { PLAYER_ERROR, TRACK_ERROR } from "./playerAudioHandler";
-import { fixtureUrl, newPlayer, playingElements, waitFor } from "./testing/soundFixtures";
+import { elements, fixtureUrl, newPlayer, playingElements, waitFor } from "./testing/soundFixtures";
 import {
   ActivePlayerStatus,
   type AudioPlayerState,
@@ -257,5 +257,99 @@ describe("AudioPlayerController in the browser", () => {
     await c.playPressed(c.route, c.state.tracks);
     await until(c, (s) => s.isPlaying && s.position > 100);
     await until(c, (s) => s.activeStatus === ActivePlayerStatus.imageError);
+  });
+});
+
+describe("a start whose sound plays before the rest of its start sequence", () => {
+  /** A page whose first sound is loaded and ready to play at once, as after a look at it. */
+  async function primedPage(route: string, routes: RouteStateHolder, ...keys: string[]) {
+    const c = page(route, routes);
+    await c.loadTracks(content(...keys));
+    const primed = await waitFor(
+      () => elements.find((e) => e.src === fixtureUrl(keys[0]) && e.paused),
+      (e) => e !== undefined && e.readyState >= HTMLMediaElement.HAVE_ENOUGH_DATA,
+    );
+    return { c, primed: primed as HTMLAudioElement };
+  }
+
+  it("plays at once, and the page follows with the primed element, no second player", async () => {
+    const routes = new RouteStateHolder();
+    const { c, primed } = await primedPage("/s1", routes, "fx/withPicture.mp3", "fx/untagged.mp3");
+    const made = elements.length;
+    const started = c.playPressed(c.route, c.state.tracks);
+    expect(primed.paused).toBe(false);
+    expect([c.state.isActive, routes.state.activePlayerRoute]).toEqual([false, undefined]);
+    // Taps again while the sound comes up join that start.
+    const again = [c.playPressed(c.route, c.state.tracks), c.playPressed(c.route, c.state.tracks)];
+    await Promise.all([started, ...again]);
+    await until(c, (s) => s.isActive && s.isPlaying && s.position > 100);
+    expect(playingElements()).toEqual([primed]);
+    expect(elements.length).toBe(made);
+    expect(handlers.handler?.queue.getValue()).toHaveLength(2);
+  });
+
+  it.each([
+    ["Pause", (c: AudioPlayerController) => c.pause(), 0, false],
+    ["Next", (c: AudioPlayerController) => c.skipToNext(), 1, true],
+  ] as const)("%s while the sound comes up is not lost", async (_, command, index, playing) => {
+    const routes = new RouteStateHolder();
+    const { c } = await primedPage("/s2", routes, "fx/withPicture.mp3", "fx/untagged.mp3");
+    const started = c.playPressed(c.route, c.state.tracks);
+    await command(c);
+    await started;
+    await sleep(300);
+    expect([c.state.isActive, c.state.isPlaying, c.state.currentIndex]).toEqual([
+      true,
+      playing,
+      index,
+    ]);
+    expect(playingElements().length).toBe(playing ? 1 : 0);
+    // Play after that Pause plays again, on the same handler.
+    const handler = handlers.handler;
+    await c.playPressed(c.route, c.state.tracks);
+    await until(c, (s) => s.isPlaying);
+    expect(handlers.handler).toBe(handler);
+  });
+
+  it("another start while it comes up silences it at once, and its page is ready again", async () => {
+    const routes = new RouteStateHolder();
+    const a = await primedPage("/sa", routes, "fx/withPicture.mp3");
+    const b = await primedPage("/sb", routes, "fx/noPicture.mp3");
+    const aStarted = a.c.playPressed(a.c.route, a.c.state.tracks);
+    const bStarted = b.c.playPressed(b.c.route, b.c.state.tracks);
+    // Never two sounds, not even for the moment before the start sequences run.
+    expect(playingElements()).toEqual([b.primed]);
+    await Promise.all([aStarted, bStarted]);
+    await until(b.c, (s) => s.isPlaying && s.position > 100);
+    expect([routes.state.activePlayerRoute, a.c.state.isActive]).toEqual(["/sb", false]);
+    expect(playingElements()).toEqual([b.primed]);
+    expect(handlers.handler?.queue.getValue().map((t) => t.title)).toEqual(["noPicture"]);
+    // The page that lost plays at once again, and silences the playing one as it does.
+    await waitFor(
+      () => elements.filter((e) => e.src === fixtureUrl("fx/withPicture.mp3") && e.readyState >= 4),
+      (found) => found.some((e) => e !== a.primed),
+    );
+    const again = a.c.playPressed(a.c.route, a.c.state.tracks);
+    expect(playingElements().map((e) => e.src)).toEqual([fixtureUrl("fx/withPicture.mp3")]);
+    await again;
+    await until(a.c, (s) => s.isActive && s.isPlaying && s.position > 100);
+    expect(playingElements().length).toBe(1);
+  });
+
+  it("the page left while its sound comes up: the sound plays on, and the page attaches again", async () => {
+    const routes = new RouteStateHolder();
+    const { c, primed } = await primedPage("/s3", routes, "fx/withPicture.mp3", "fx/untagged.mp3");
+    void c.playPressed(c.route, c.state.tracks);
+    c.close();
+    await waitFor(
+      () => handlers.handler,
+      (handler) => handler !== undefined,
+    );
+    expect(routes.state.activePlayerRoute).toBe("/s3");
+    await sleep(300);
+    expect(playingElements()).toEqual([primed]);
+    expect(navigator.mediaSession.playbackState).toBe("playing");
+    const back = page("/s3", routes);
+    await until(back, (s) => s.isActive && s.isPlaying && s.position > 100);
   });
 });

@@ -213,11 +213,12 @@ describe("playback", () => {
     await c.loadTracks(content("A", "B"));
     const seen: AudioPlayerState[] = [];
     c.states.subscribe((s) => seen.push(s));
-    const start = c.playPressed(c.route, c.state.tracks);
-    expect(c.state.currentTrack).toMatchObject({ title: "A", duration: 0, playable: true });
-    expect(c.state.queue.length).toBe(2);
+    await c.playPressed(c.route, c.state.tracks);
+    // The provisional track comes first, before the service's own.
+    const provisional = seen.find((s) => s.currentTrack !== undefined);
+    expect(provisional?.currentTrack).toMatchObject({ title: "A", duration: 0, playable: true });
+    expect(provisional?.queue.length).toBe(2);
     expect(w.routes.state.activePlayerRoute).toBe(c.route);
-    await start;
     expect(c.state.isActive).toBe(true);
     expect(c.state.isPlaying).toBe(true);
     expect(c.state.playbackState?.processingState).toBe(AudioProcessingState.ready);
@@ -386,13 +387,15 @@ describe("playing at once", () => {
     expect(primed.calls).toEqual([`prepare ${c.state.tracks[0].id}`]);
 
     const pressed = c.playPressed(c.route, c.state.tracks);
-    // The tap's first effect: the sound starts before the handler sets its playlist.
+    // The tap's first effect: the sound starts; the start sequence waits for it to play.
+    expect(primed.calls).toEqual([`prepare ${c.state.tracks[0].id}`, "play"]);
+    expect([c.state.isActive, w.routes.state.activePlayerRoute]).toEqual([false, undefined]);
+    await pressed;
     expect(primed.calls.slice(0, 3)).toEqual([
       `prepare ${c.state.tracks[0].id}`,
       "play",
       "setAudioSource(undefined)",
     ]);
-    await pressed;
     expect(w.handlers.handler?.player).toBe(primed);
     expect(w.players).toHaveLength(1);
     expect(c.state.isPlaying).toBe(true);

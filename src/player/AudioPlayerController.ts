@@ -62,11 +62,27 @@ export interface AudioPlayerControllerDeps {
   readonly artworkLoader?: ArtworkLoader;
   readonly contentSource?: (content: AudioPlayerContent) => ContentSource;
   readonly artworkQuietTimeMs?: number;
+  /** False for a page drawn only to warm the player up: it loads no sound ahead (default true). */
+  readonly primesSound?: boolean;
   /** The developer log (failures the user is not told about in detail). */
   readonly developerLog?: (line: string) => void;
 }
 
 type SubscriptionKind = "serviceState" | "duration" | "errors" | "playing" | "artwork";
+
+/**
+ * How long a start whose sound was already set going waits for the element to start playing
+ * before the rest of the start sequence runs anyway (a sound still loading shows its spinner).
+ */
+export const SOUND_START_WAIT_MS = 120;
+
+/** A start whose sound plays already, while the rest of its start sequence waits to run. */
+interface PendingStart {
+  /** Runs the rest of the start sequence now (once); settles when the start has completed. */
+  run(): Promise<void>;
+  /** Runs it now (once); settles when the handler plays (before the artwork steps). */
+  begin(): Promise<void>;
+}
 
 export class AudioPlayerController {
   readonly route: string;
@@ -82,10 +98,12 @@ export class AudioPlayerController {
   readonly #contentSource: (content: AudioPlayerContent) => ContentSource;
   readonly #artwork: TrackArtwork;
   readonly #developerLog: (line: string) => void;
+  readonly #primesSound: boolean;
   readonly #subscriptions = new Map<SubscriptionKind, Subscription>();
   readonly #routeSubscription: StateSubscription;
   /** A player with the first track's sound loaded, waiting for Play (while this page is not playing). */
   #primed: { readonly player: PlaylistPlayer; readonly trackId: string } | undefined;
+  #pendingStart: PendingStart | undefined;
   #closed = false;
 
   constructor(
@@ -102,6 +120,7 @@ export class AudioPlayerController {
     this.#createPlayer = deps.createPlayer ?? (() => new HtmlPlaylistPlayer());
     this.#contentSource = deps.contentSource ?? ((content) => new AudioContentSource(content));
     this.#developerLog = deps.developerLog ?? ((line) => console.warn(line));
+    this.#primesSound = deps.primesSound ?? true;
     this.#artwork = new TrackArtwork({
       loader: this.artworkLoader,
       quietTimeMs: deps.artworkQuietTimeMs ?? ARTWORK_QUIET_TIME_MS,
@@ -181,12 +200,13 @@ export class AudioPlayerController {
     startIndex?: number,
   ): Promise<void> {
     if (this.#closed) return;
+    // A second tap while this page's sound is coming up: that start is under way.
+    if (this.#pendingStart) return this.#pendingStart.begin();
     const state = this.state;
     if (!state.isActive) {
-      // The sound starts first; the playback's state, notification and artwork follow it.
       const player = this.#takePrimed(tracks, startIndex);
-      void player?.play();
-      await this.#startPlayback(route, tracks, startIndex, player);
+      if (player) return this.#startAfterSound(player, route, tracks, startIndex);
+      await this.#startPlayback(route, tracks, startIndex);
       return;
     }
     const playbackState = state.playbackState;
@@ -198,46 +218,98 @@ export class AudioPlayerController {
     }
   }
 
+  /**
+   * The sound starts first; the start sequence (state, route, handler, notification, artwork)
+   * follows once the element has started playing, so that none of it holds the sound back. Any
+   * command, another start or closing the page meanwhile runs the sequence at once.
+   */
+  #startAfterSound(
+    player: PlaylistPlayer,
+    route: string,
+    tracks: readonly AudioTrack[],
+    startIndex: number | undefined,
+  ): Promise<void> {
+    const sounding = player.play();
+    // Only one sound is heard: a later start silences this one, and this one the playback it
+    // replaces (disposed in its turn by the start sequence).
+    const ticket = this.#handlers.beginStart(() => void player.pause());
+    void this.#handlers.handler?.pause();
+    let running: Promise<void> | undefined;
+    let playing!: () => void;
+    const handlerPlays = new Promise<void>((resolve) => {
+      playing = resolve;
+    });
+    const pending: PendingStart = {
+      run: () => {
+        if (this.#pendingStart === pending) this.#pendingStart = undefined;
+        running ??= this.#startPlayback(route, tracks, startIndex, player, ticket, playing).finally(
+          playing,
+        );
+        return running;
+      },
+      begin: () => {
+        void pending.run();
+        return handlerPlays;
+      },
+    };
+    this.#pendingStart = pending;
+    return settledWithin(sounding, SOUND_START_WAIT_MS).then(() => pending.run());
+  }
+
+  /** Before a command: a start still waiting for its sound runs first, up to its handler playing. */
+  async #completeStart(): Promise<void> {
+    await this.#pendingStart?.begin();
+  }
+
   async pause(): Promise<void> {
+    if (this.#pendingStart) await this.#completeStart();
     const handler = this.#live();
     this.#set({ isPlaying: false });
     await handler?.player.pause();
   }
 
   async play(): Promise<void> {
+    if (this.#pendingStart) await this.#completeStart();
     const handler = this.#live();
     this.#set({ isPlaying: true });
     await handler?.play();
   }
 
   async seekTo(position: number): Promise<void> {
+    if (this.#pendingStart) await this.#completeStart();
     await this.#live()?.player.seek(Math.max(0, position));
   }
 
   async setSpeed(speed: number): Promise<void> {
+    if (this.#pendingStart) await this.#completeStart();
     const sent = this.#live()?.setSpeed(speed);
     this.#set({ speed });
     await sent;
   }
 
   async skipToQueueItem(index: number): Promise<void> {
+    if (this.#pendingStart) await this.#completeStart();
     await this.#live()?.skipToQueueItem(index);
   }
 
   async setRepeatMode(mode: AudioServiceRepeatMode): Promise<void> {
+    if (this.#pendingStart) await this.#completeStart();
     await this.#live()?.setRepeatMode(mode);
   }
 
   async skipToNext(): Promise<void> {
+    if (this.#pendingStart) await this.#completeStart();
     await this.#live()?.skipToNext();
   }
 
   async skipToPrevious(): Promise<void> {
+    if (this.#pendingStart) await this.#completeStart();
     await this.#live()?.skipToPrevious();
   }
 
   /** Sends the picture at `path` ("file:///…") to the notification of the running playback. */
   async loadBackgroundImage(path: string): Promise<void> {
+    if (this.#pendingStart) await this.#completeStart();
     await this.#live()?.customAction("loadBackgroundImage", { path });
   }
 
@@ -251,7 +323,9 @@ export class AudioPlayerController {
   /** Loads the first track's sound into a player of its own, ready for the next Play. */
   #prime(tracks: readonly AudioTrack[]): void {
     const first = tracks[0];
-    if (this.#closed || this.state.isActive || !first) return;
+    if (!this.#primesSound || this.#closed || this.state.isActive || this.#pendingStart || !first) {
+      return;
+    }
     if (this.#primed?.trackId === first.id) return;
     void this.#primed?.player.dispose();
     this.#primed = undefined;
@@ -279,6 +353,9 @@ export class AudioPlayerController {
     tracks: readonly AudioTrack[],
     startIndex?: number,
     primedPlayer?: PlaylistPlayer,
+    startTicket?: number,
+    /** Called once the handler has been told to play (steps before the artwork). */
+    onPlaying?: () => void,
   ): Promise<void> {
     // A primed player that no handler took over would go on playing: it is disposed.
     let player = primedPlayer;
@@ -286,7 +363,13 @@ export class AudioPlayerController {
       void player?.dispose();
       player = undefined;
     };
-    const ticket = this.#handlers.beginStart();
+    const ticket = startTicket ?? this.#handlers.beginStart();
+    // A start made while this one waited for its sound wins; this page is ready to play again.
+    if (!this.#handlers.isLatest(ticket)) {
+      unused();
+      this.#prime(this.state.tracks);
+      return;
+    }
     this.#keep("serviceState", undefined);
     const first = tracks[startIndex ?? 0];
     this.#set({
@@ -351,6 +434,7 @@ export class AudioPlayerController {
     const playing = this.play();
     this.#subscribePlaying(handler);
     await playing;
+    onPlaying?.();
 
     this.#keep("artwork", undefined);
     await this.#artwork.defaultBackground(() => this.#handlers.handler === handler);
@@ -419,6 +503,8 @@ export class AudioPlayerController {
   /** Stops publishing and cancels this page's subscriptions; playback goes on. */
   close(): void {
     if (this.#closed) return;
+    // A sound that has started goes on playing after the page, as any playback does.
+    void this.#pendingStart?.begin();
     this.#closed = true;
     this.#routeSubscription.unsubscribe();
     for (const subscription of this.#subscriptions.values()) subscription.unsubscribe();
@@ -427,4 +513,16 @@ export class AudioPlayerController {
     this.#primed = undefined;
     this.holder.close();
   }
+}
+
+/** Resolves when `promise` settles, or after `ms`, whichever comes first. */
+function settledWithin(promise: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    promise.then(done, done);
+  });
 }

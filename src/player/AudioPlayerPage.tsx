@@ -15,6 +15,8 @@ import {
   AudioPlayerControllerProvider,
 } from "./screen/playerContext";
 
+export { warmPlayerScreen } from "./warmUp";
+
 /** Loads the content's tracks once per controller and content. */
 function usePageTracks(controller: AudioPlayerController | null, content: AudioPlayerContent) {
   const loaded = useRef<{ controller: AudioPlayerController; content: AudioPlayerContent }>(null);

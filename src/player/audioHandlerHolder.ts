@@ -4,6 +4,8 @@ import type { PlayerAudioHandler } from "./playerAudioHandler";
 export class AudioHandlerHolder {
   #handler: PlayerAudioHandler | undefined;
   #lastTicket = 0;
+  /** Silences the sound of the latest start while it has not stored its handler. */
+  #silenceLatest: (() => void) | undefined;
 
   get handler(): PlayerAudioHandler | undefined {
     return this.#handler;
@@ -11,9 +13,14 @@ export class AudioHandlerHolder {
 
   /**
    * Starts a playback start: only the latest started one may store its handler, so quick
-   * successive starts end with exactly one handler alive.
+   * successive starts end with exactly one handler alive. A start whose sound is already
+   * audible before its handler exists gives `silence`: a later start calls it at once, so two
+   * starts are never heard together.
    */
-  beginStart(): number {
+  beginStart(silence?: () => void): number {
+    const earlier = this.#silenceLatest;
+    this.#silenceLatest = silence;
+    earlier?.();
     return ++this.#lastTicket;
   }
 
@@ -30,6 +37,7 @@ export class AudioHandlerHolder {
       void handler.customAction("dispose");
       return false;
     }
+    this.#silenceLatest = undefined;
     const previous = this.#handler;
     this.#handler = handler;
     if (previous && previous !== handler) void previous.customAction("dispose");

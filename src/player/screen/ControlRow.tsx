@@ -148,10 +148,19 @@ const PlayPauseButton = memo(function PlayPauseButton() {
         {...(spinning ? { variant: "indeterminate" } : { variant: "determinate", value: 100 })}
         sx={{ position: "absolute", inset: 0, color: "secondary.main" }}
       />
+      {/* No ripple and no pressed style: their redraw and the frame they need would hold back
+          the sound the tap starts, which (with the icon turning to pause) is the tap's answer.
+          A keyboard's focus still shows. */}
       <IconButton
         aria-label={pausing ? "Pause" : "Play"}
         onClick={() => pressPlayPause(controller)}
-        sx={{ color: iconColour }}
+        disableRipple
+        disableTouchRipple
+        sx={{
+          color: iconColour,
+          transition: "none",
+          "&.Mui-focusVisible": { bgcolor: alpha(iconColour, 0.16) },
+        }}
       >
         <PlayPauseIcon pause={pausing} size={30} />
       </IconButton>

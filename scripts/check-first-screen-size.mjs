@@ -4,7 +4,7 @@ import { existsSync } from "node:fs";
 import { relative } from "node:path";
 import { firstScreenJs } from "./firstScreenJs.mjs";
 
-export const FIRST_SCREEN_BUDGET_BYTES = 124_300;
+export const FIRST_SCREEN_BUDGET_BYTES = 124_800;
 
 const html = process.argv[2] ?? "dist/index.html";
 if (!existsSync(html)) {

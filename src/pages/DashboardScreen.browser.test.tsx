@@ -77,6 +77,9 @@ function setUp(options: { dashboard?: Partial<DashboardPageDescriptor>; height?:
   return { harness, dashboard, app };
 }
 
+// The results drawn over the grid: the tiles carry the same titles, faded out under them.
+const resultsRegion = () => page.getByRole("region", { name: "Search results" });
+
 function boxes(container: HTMLElement) {
   const grid = container.querySelector("[data-grid]")!.getBoundingClientRect();
   return [...container.querySelectorAll("[data-grid-item]")].map((el) => {
@@ -201,7 +204,7 @@ describe("DashboardScreen", () => {
     const { harness } = setUp();
     await page.getByRole("button", { name: "Search" }).click();
     await userEvent.type(page.getByRole("searchbox", { name: "Search" }), "moo");
-    await expect.element(page.getByText("Cows", { exact: true }).first()).toBeVisible();
+    await expect.element(resultsRegion().getByText("Cows", { exact: true }).first()).toBeVisible();
     harness.back();
     await expect.element(page.getByRole("button", { name: "Cows" })).toBeVisible();
     expect(harness.navigator.pops).toBe(0);
@@ -224,7 +227,7 @@ describe("DashboardScreen", () => {
     await page.getByRole("button", { name: "Search" }).click();
     const field = page.getByRole("searchbox", { name: "Search" });
     await userEvent.type(field, "woof");
-    await expect.element(page.getByText("Dogs", { exact: true }).first()).toBeVisible();
+    await expect.element(resultsRegion().getByText("Dogs", { exact: true }).first()).toBeVisible();
     await userEvent.keyboard("{Escape}");
     await expect.element(page.getByRole("button", { name: "Dogs" })).toBeVisible();
     expect((field.element() as HTMLInputElement).value).toBe("");

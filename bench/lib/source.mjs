@@ -4,6 +4,8 @@
 import { Worker } from "node:worker_threads";
 import { createServer } from "vite";
 
+export { seededRandom } from "./seededRandom.mjs";
+
 /** Loads modules of the project by their root-relative paths; `close` when done. */
 export async function sourceModules() {
   const server = await createServer({
@@ -16,20 +18,6 @@ export async function sourceModules() {
     load: (path) => server.ssrLoadModule(path),
     close: () => server.close(),
   };
-}
-
-/** A small seeded generator (mulberry32): the same seed gives the same run. */
-export function seededRandom(seed) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const int = (min, max) => min + Math.floor(next() * (max - min + 1));
-  return { next, int, pick: (items) => items[int(0, items.length - 1)], chance: (p) => next() < p };
 }
 
 /** `--name value` options as numbers, with defaults. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { type SeededRandom, seededRandom } from "../../../bench/lib/seededRandom.mjs";
 import { buildAppDescriptor } from "../../generated/appDescriptor";
 import {
   type BitapOptions,
@@ -8,32 +9,15 @@ import {
 } from "./bitap";
 import { referenceBitapScore } from "./testing/referenceSearch";
 
-/** A small seeded generator (mulberry32), so a failing case can be found again. */
-function seeded(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const int = (min: number, max: number) => min + Math.floor(next() * (max - min + 1));
-  const pick = <T>(items: readonly T[]): T => items[int(0, items.length - 1)];
-  return { int, pick };
-}
-
-type Random = ReturnType<typeof seeded>;
-
 // Small alphabets give dense near-matches; the others hold accents, a character outside ASCII
 // that is no letter, and a surrogate pair (matched unit by unit, as the text is).
 const ALPHABETS = ["ab", "abc", "abcd ", "abcdefghij", "aé€😀b", "a-"];
 
-const word = (random: Random, alphabet: string, length: number) =>
+const word = (random: SeededRandom, alphabet: string, length: number) =>
   Array.from({ length }, () => alphabet[random.int(0, alphabet.length - 1)]).join("");
 
 /** `pattern` with `edits` random insertions, deletions and substitutions. */
-function mutated(random: Random, pattern: string, edits: number): string {
+function mutated(random: SeededRandom, pattern: string, edits: number): string {
   const chars = [...pattern];
   for (let i = 0; i < edits; i++) {
     const at = random.int(0, chars.length);
@@ -50,7 +34,7 @@ const windowEdge = (errors: number, length: number) =>
   Math.max(0, Math.floor((0.6 - errors / length) * 100));
 
 /** A random pattern and text: plain, or with a mutated copy planted near a window's edge. */
-function randomCase(random: Random): [text: string, pattern: string] {
+function randomCase(random: SeededRandom): [text: string, pattern: string] {
   const alphabet = random.pick(ALPHABETS);
   const length = random.pick([1, 2, 3, 5, 8, 15, 16, 31, 32, 33, random.int(1, 34)]);
   const pattern = word(random, alphabet, length);
@@ -84,7 +68,7 @@ function compare(cases: Iterable<[string, string]>, options: BitapOptions = DEFA
 }
 
 function* randomCases(seed: number, count: number): Generator<[string, string]> {
-  const random = seeded(seed);
+  const random = seededRandom(seed);
   for (let i = 0; i < count; i++) yield randomCase(random);
 }
 
@@ -102,7 +86,7 @@ describe("the keyword matcher scores exactly as the windowed reference", {
 
   it("on matches right at the edge of each error level's window and of the read prefix", () => {
     function* edges(): Generator<[string, string]> {
-      const random = seeded(2);
+      const random = seededRandom(2);
       for (const length of [1, 2, 4, 5, 9, 16, 31, 32]) {
         const pattern = word(random, "abcdefgh", length);
         const reach = 61 + 2 * length;
@@ -131,7 +115,7 @@ describe("the keyword matcher scores exactly as the windowed reference", {
       .pages.filter(({ page }) => page.keywords.length > 0)
       .map(({ page }) => page.keywords.join(" ").toLowerCase());
     function* queries(): Generator<[string, string]> {
-      const random = seeded(3);
+      const random = seededRandom(3);
       for (let i = 0; i < 300; i++) {
         const source = random.pick(keys);
         const at = random.int(0, Math.min(source.length - 1, 90));

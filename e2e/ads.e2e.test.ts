@@ -6,20 +6,13 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it, vi } from "vitest";
 import { loadSettings } from "../config/settings";
-import type { DashboardPageDescriptor, PageTile } from "../src/core/descriptor";
-import { resolveItemRef } from "../src/core/lookup";
-import { buildAppDescriptor } from "../src/generated/appDescriptor";
+import type { PageTile } from "../src/core/descriptor";
 import { eventSignature } from "../src/telemetry/signature";
 import { baseUrl, PHONE, phonesForThisFile } from "./browser";
+import { dashboard, dashboardTiles as tiles } from "./content";
 
 const settings = loadSettings();
 const analyticsHost = new URL(settings.analyticsBaseUrl).hostname;
-const app = buildAppDescriptor();
-const dashboard = app.pages.find((e) => e.page.kind === "dashboard")!
-  .page as DashboardPageDescriptor;
-const tiles = dashboard.content
-  .map((ref) => resolveItemRef(app.pages, ref))
-  .filter((item): item is PageTile => item.kind === "pageTile");
 
 const phones = phonesForThisFile();
 

@@ -2,17 +2,8 @@
 // document (while the rest of the grid is still being drawn) opens its page, and the pictures
 // are the ones the first tile's preload asked for.
 import { describe, expect, it } from "vitest";
-import type { DashboardPageDescriptor, PageTile } from "../src/core/descriptor";
-import { resolveItemRef } from "../src/core/lookup";
-import { buildAppDescriptor } from "../src/generated/appDescriptor";
 import { baseUrl, phonesForThisFile } from "./browser";
-
-const app = buildAppDescriptor();
-const dashboard = app.pages.find((e) => e.page.kind === "dashboard")!
-  .page as DashboardPageDescriptor;
-const tiles = dashboard.content
-  .map((ref) => resolveItemRef(app.pages, ref))
-  .filter((item): item is PageTile => item.kind === "pageTile");
+import { dashboardTiles as tiles } from "./content";
 
 const phones = phonesForThisFile();
 

@@ -3,24 +3,13 @@
 // (intercepted here), and search. GIGGLECALL_SCREENSHOT=1 also writes docs/screenshot-dashboard.png.
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type {
-  AboutPageDescriptor,
-  DashboardPageDescriptor,
-  LinkCard,
-  PageTile,
-} from "../src/core/descriptor";
+import type { AboutPageDescriptor, LinkCard } from "../src/core/descriptor";
 import { spanOf } from "../src/core/descriptor";
-import { resolveItemRef } from "../src/core/lookup";
-import { buildAppDescriptor } from "../src/generated/appDescriptor";
 import { placeItems } from "../src/pages/dashboard/placement";
 import { baseUrl, phonesForThisFile } from "./browser";
+import { app, dashboard, dashboardItems as items, dashboardTiles as tiles } from "./content";
 
-const app = buildAppDescriptor();
-const dashboard = app.pages.find((e) => e.page.kind === "dashboard")!
-  .page as DashboardPageDescriptor;
 const about = app.pages.find((e) => e.page.kind === "about")!.page as AboutPageDescriptor;
-const items = dashboard.content.map((ref) => resolveItemRef(app.pages, ref));
-const tiles = items.filter((item): item is PageTile => item.kind === "pageTile");
 const card = items.find((item): item is LinkCard => item.kind === "linkCard")!;
 const firstHeading = items.find((item) => item.kind === "titleListGroupHeader")!;
 

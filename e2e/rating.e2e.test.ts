@@ -5,19 +5,12 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it, vi } from "vitest";
 import { loadSettings } from "../config/settings";
-import type { DashboardPageDescriptor, PageTile } from "../src/core/descriptor";
-import { resolveItemRef } from "../src/core/lookup";
-import { buildAppDescriptor } from "../src/generated/appDescriptor";
+import type { PageTile } from "../src/core/descriptor";
 import { DAY_MS, RATING_KEYS } from "../src/rating/ratingState";
 import { baseUrl, type PhoneSession, phonesForThisFile } from "./browser";
+import { app, dashboardTiles as tiles } from "./content";
 
 const settings = loadSettings();
-const app = buildAppDescriptor();
-const dashboard = app.pages.find((e) => e.page.kind === "dashboard")!
-  .page as DashboardPageDescriptor;
-const tiles = dashboard.content
-  .map((ref) => resolveItemRef(app.pages, ref))
-  .filter((item): item is PageTile => item.kind === "pageTile");
 const STORAGE_PREFIX = "gigglecall.";
 
 const phones = phonesForThisFile();

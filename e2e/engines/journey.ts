@@ -3,14 +3,9 @@
 // the next sound, search, back while it plays, and the app again with the network gone.
 // A step that this machine cannot run in an engine is skipped by name, with the reason.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type {
-  AudioPlayerPageDescriptor,
-  DashboardPageDescriptor,
-  PageTile,
-} from "../../src/core/descriptor";
-import { resolveItemRef } from "../../src/core/lookup";
-import { buildAppDescriptor } from "../../src/generated/appDescriptor";
+import type { AudioPlayerPageDescriptor, PageTile } from "../../src/core/descriptor";
 import { searchPages } from "../../src/pages/search/searchPages";
+import { app, dashboard, dashboardTiles as tiles } from "../content";
 import { installProbes, type Sound } from "./probes";
 import {
   type EngineName,
@@ -20,12 +15,6 @@ import {
   untilInPage,
 } from "./sessions";
 
-const app = buildAppDescriptor();
-const dashboard = app.pages.find((entry) => entry.page.kind === "dashboard")!
-  .page as DashboardPageDescriptor;
-const tiles = dashboard.content
-  .map((ref) => resolveItemRef(app.pages, ref))
-  .filter((item): item is PageTile => item.kind === "pageTile");
 const players = tiles.filter((tile) => tile.targetPage.kind === "audioplayer");
 // The page played has many tracks, so that playback goes on for the whole journey.
 const played = players.reduce((most, tile) =>

@@ -120,11 +120,16 @@ describe("the playing page", () => {
     await expect.poll(() => sessionPicture(page), { timeout: 8000 }).not.toBe("");
     const picture = await sessionPicture(page);
     expect(picture).not.toBe(icon);
+    // The sound is a few seconds long: on a busy machine it could end during the wait below, and
+    // the next track has no picture of its own yet. Repeat keeps this track on.
+    await control(page, "Repeat").click();
+    await expect.poll(() => control(page, "Repeat").getAttribute("aria-pressed")).toBe("true");
 
     await control(page, "Back").click();
     await page.locator(`[data-route="${player.route}"]`).waitFor({ state: "detached" });
     // well past the exit and a quiet time of the artwork steps
     await page.waitForTimeout(2000);
+    expect(await sessionTitle(page)).toBe(titles[0]);
     expect(await sessionPicture(page)).toBe(picture);
     expect(await sessionState(page)).toBe("playing");
   });

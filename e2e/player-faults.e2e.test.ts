@@ -211,6 +211,8 @@ describe("sounds that do not load", () => {
     await control(page, "Next").click();
     await expect.poll(() => titleLine(page).textContent()).toBe(titles[1]);
     await expect.poll(() => positionMs(page), { timeout: 8000 }).toBeGreaterThan(0);
+    // Repeat keeps the few-seconds sound on through the wait, however busy the machine.
+    await control(page, "Repeat").click();
     // well after the slow load has ended, the user's choice still plays
     await page.waitForTimeout(3500);
     expect(await titleLine(page).textContent()).toBe(titles[1]);

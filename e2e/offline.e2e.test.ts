@@ -22,15 +22,17 @@ beforeAll(async () => {
 });
 
 describe("offline after a first visit", () => {
+  // A few seconds on a quiet machine; a machine busy with other test runs has been seen to take
+  // ten times as long for the install and the background caching.
   it("holds the shell, the pictures and every sound soon after a first visit", async () => {
     // The shell and pictures at install, every sound once the first screen is idle.
     await session.page.goto(baseUrl());
     await waitForControl(session.page);
     await expect
-      .poll(() => cachedSoundCount(session.page), { timeout: 30_000, interval: 250 })
+      .poll(() => cachedSoundCount(session.page), { timeout: 60_000, interval: 250 })
       .toBe(builtSounds().length);
     await session.context.setOffline(true);
-  });
+  }, 150_000);
 
   it("opens, shows its pictures and its icon with the network gone", async () => {
     const { page } = session;

@@ -220,7 +220,10 @@ describe("search", () => {
     await page.goBack();
     await layer.getByText(`VERSION ${app.builderVersion} / ${app.appVersion}`).waitFor();
     await waitForTop(page, "/about");
-    expect(await layer.getByRole("searchbox", { name: "Search" }).inputValue()).toBe("");
+    // The closed bar slides away and is hidden once its slide has ended.
+    await layer.locator('[data-search-bar="closed"]').waitFor({ state: "attached" });
+    const field = layer.getByRole("searchbox", { name: "Search", includeHidden: true });
+    expect(await field.inputValue()).toBe("");
 
     await page.goBack();
     await waitForTop(page, dashboard.route);

@@ -41,6 +41,10 @@ describe("with real sounds", () => {
     renderPlayerPage(testPlayerPage(content), { deps: realDeps() });
     await button("Play").click();
     await expect.element(button("Pause")).toBeVisible();
+    // The sound lasts 2.5 s; on a busy machine it would end before its picture shows and leave
+    // Next disabled on the last track. Repeat holds it until Next is pressed.
+    await button("Repeat").click();
+    await until(() => button("Repeat").element().getAttribute("aria-pressed") === "true");
     await until(() => text('[data-time="position"]') !== "00:00", 5000, "position moves");
     const seek = page.getByRole("slider", { name: "Seek" }).element() as HTMLInputElement;
     expect(Number(seek.max)).toBeGreaterThan(1000);

@@ -1,6 +1,6 @@
 // The set-as action as the user meets it on a player page: its forms, its menu, the flow behind
 // it with the app's own file system and packed sounds, and the snack bars that tell the outcome.
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { page as screen } from "vitest/browser";
 import { themeForPage } from "../core";
 import { AudioSourceType } from "../core/descriptor";
@@ -53,6 +53,7 @@ const button = (name: string) => screen.getByRole("button", { name, exact: true 
 const alerts = () => [...document.querySelectorAll('[role="alert"]')].map((a) => a.textContent);
 
 afterEach(() => {
+  vi.restoreAllMocks();
   cleanupPlayerPages();
   setMethodHandler(RINGTONE_CHANNEL, undefined);
 });
@@ -87,6 +88,7 @@ describe("on a page that offers every kind", () => {
   });
 
   it("shows the error snack bar in the page theme's error colours", async () => {
+    const warned = vi.spyOn(console, "warn").mockImplementation(() => {});
     recordingService(() => {
       throw new PlatformError("error", "No ringtone provider");
     });
@@ -96,6 +98,7 @@ describe("on a page that offers every kind", () => {
     await screen.getByRole("menuitem", { name: "Set as alarm" }).click();
     const snack = screen.getByText("Error. Something went wrong");
     await expect.element(snack).toBeVisible();
+    expect(warned.mock.calls).toEqual([["Ringtone set exception: No ringtone provider"]]);
 
     const theme = themeForPage(page, appDescriptor({ pages: [entry(page)] }).theme);
     const probe = document.createElement("div");
@@ -121,6 +124,7 @@ describe("on a page that offers every kind", () => {
   });
 
   it("ends a request made before the tracks have loaded in the error snack bar", async () => {
+    const warned = vi.spyOn(console, "warn").mockImplementation(() => {});
     const calls = recordingService();
     const pending = fakeWorld({ contentSource: () => ({ fetch: () => new Promise(() => {}) }) });
     renderPlayerPage(testPlayerPage(content), { deps: pending.deps });
@@ -128,6 +132,9 @@ describe("on a page that offers every kind", () => {
     await screen.getByRole("menuitem", { name: "Set as ringtone" }).click();
     await expect.element(screen.getByText("Error. Something went wrong")).toBeVisible();
     expect(calls).toEqual([]);
+    expect(warned.mock.calls).toEqual([
+      ["Ringtone set exception: RangeError: There is no sound at the current index"],
+    ]);
   });
 });
 

@@ -11,52 +11,35 @@ import type {
 } from "../../core/descriptor";
 import { isLaunchable } from "../../platform/urlLauncher";
 import { openUrl } from "../openUrl";
-import { TileCard } from "./TileCard";
+import { TileCard, type TileCardProps } from "./TileCard";
 import { textStyleSx } from "./textStyle";
 
-export interface ItemViewProps<I extends ItemDescriptor> {
+/** Where the grid places a card and how its picture loads: handed on to the card as it is. */
+type CardPlacement = Pick<TileCardProps, "width" | "height" | "priority" | "leading" | "areaWidth">;
+
+export interface ItemViewProps<I extends ItemDescriptor> extends CardPlacement {
   readonly item: I;
-  readonly width: number;
-  readonly height: number;
-  /** Drawn on the first screen: its picture comes first. */
-  readonly priority?: boolean;
-  /** The grid's first picture: asked for ahead of all others. */
-  readonly leading?: boolean;
-  /** The grid area's width in CSS, for picture sizes. */
-  readonly areaWidth?: string;
 }
 
 export function PageTile(props: ItemViewProps<PageTileItem>) {
+  const { item, ...placement } = props;
   const navigator = useRouteNavigator();
   const coordinator = useNavigationCoordinator();
   // Not awaited: whatever comes before the page (an interstitial) is the coordinator's business,
   // and a failure reaches the app's handler of uncaught errors.
-  const open = () => void coordinator.open(navigator, props.item.targetPage);
-  return (
-    <TileCard
-      fields={props.item}
-      width={props.width}
-      height={props.height}
-      priority={props.priority}
-      leading={props.leading}
-      areaWidth={props.areaWidth}
-      onActivate={open}
-    />
-  );
+  const open = () => void coordinator.open(navigator, item.targetPage);
+  return <TileCard fields={item} {...placement} onActivate={open} />;
 }
 
 export function LinkCard(props: ItemViewProps<LinkCardItem>) {
-  const { url } = props.item;
+  const { item, ...placement } = props;
+  const { url } = item;
   // Not awaited: an address that cannot be opened fails as an uncaught error and shows nothing.
   const open = () => void openUrl(url);
   return (
     <TileCard
-      fields={props.item}
-      width={props.width}
-      height={props.height}
-      priority={props.priority}
-      leading={props.leading}
-      areaWidth={props.areaWidth}
+      fields={item}
+      {...placement}
       onActivate={open}
       href={isLaunchable(url) ? url : undefined}
     />
@@ -108,12 +91,12 @@ export function TitleListGroupHeader(props: { item: HeaderItem }) {
 
 /** Drawn again only when its own props change, not whenever the grid moves a heading. */
 export const ItemView = memo(function ItemView(props: ItemViewProps<ItemDescriptor>) {
-  const { item, width, height, priority, leading, areaWidth } = props;
+  const { item, ...placement } = props;
   switch (item.kind) {
     case "pageTile":
-      return <PageTile {...{ item, width, height, priority, leading, areaWidth }} />;
+      return <PageTile item={item} {...placement} />;
     case "linkCard":
-      return <LinkCard {...{ item, width, height, priority, leading, areaWidth }} />;
+      return <LinkCard item={item} {...placement} />;
     case "titleListGroupHeader":
       return <TitleListGroupHeader item={item} />;
   }

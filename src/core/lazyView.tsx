@@ -2,6 +2,7 @@
 // screen is idle); once it has arrived the view is drawn directly, so its first showing waits for
 // no Suspense fallback.
 import { type ComponentType, lazy, useState } from "react";
+import { lazyModule } from "./lazyModule";
 
 export interface LazyView<P extends object> {
   /** Draws the view; suspends (to the nearest Suspense boundary) only while its code loads. */
@@ -13,37 +14,20 @@ export interface LazyView<P extends object> {
 }
 
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const start = () => {
-    loading ??= load().then(
-      (view) => {
-        loaded = view;
-        return view;
-      },
-      (error: unknown) => {
-        // A failed fetch (offline before the chunk was cached) may be tried again later.
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  const Lazy = lazy(() => start().then((view) => ({ default: view })));
+  const code = lazyModule(load);
+  const Lazy = lazy(() => code.load().then((view) => ({ default: view })));
   // biome-ignore lint/correctness/noComponentHookFactories: made once per view, at module level
   function View(props: P) {
     // Chosen once per mount: switching from the lazy form to the loaded one would remount it.
-    const [Chosen] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    const [Chosen] = useState<ComponentType<P>>(() => code.current ?? Lazy);
     return <Chosen {...props} />;
   }
   return {
     View,
     // A failed preload is not an error of its own: drawing the view tries again and tells.
-    preload: () => start().then(noop, noop),
+    preload: code.preload,
     get loaded() {
-      return loaded !== undefined;
+      return code.current !== undefined;
     },
   };
 }
-
-function noop(): void {}

@@ -52,4 +52,9 @@ export const BackIosGlyph = toolbarIcon(
   "back-ios",
   "M11.67 3.87 9.9 2.1 0 12l9.9 9.9 1.77-1.77L3.54 12z",
 );
+/** The search field's clear button. */
+export const ClearGlyph = toolbarIcon(
+  "clear",
+  "M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z",
+);
 export const MenuGlyph = toolbarIcon("menu", "M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z");

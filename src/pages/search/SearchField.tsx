@@ -1,12 +1,12 @@
 // The search bar's text field: every change searches; the back arrow and the search button
-// close the bar, and closing always clears the text. A plain input and the app bar's own buttons
+// close the bar, and closing always clears the text; the × clears it and keeps the bar open. A plain input and the app bar's own buttons
 // and glyphs: the field is part of the first screen, which does without the input component.
 import { Box } from "@mui/material";
 import { alpha, useTheme } from "@mui/material/styles";
 import { useCallback, useEffect, useLayoutEffect, useState } from "react";
 import { useHolder } from "../../core/useHolder";
 import { ToolbarButton } from "../frame/ToolbarButton";
-import { BackIosGlyph, SearchGlyph } from "../frame/toolbarIcons";
+import { BackIosGlyph, ClearGlyph, SearchGlyph } from "../frame/toolbarIcons";
 import { searchResultsView } from "../lazyParts";
 import { useSearchModeHolder } from "./searchContext";
 import { CloseSearch } from "./searchHolders";
@@ -51,6 +51,11 @@ export function SearchField(props: { onQuery: (query: string) => void }) {
   const closeAndClear = () => {
     change("");
     holder.add(new CloseSearch());
+  };
+  // The × empties the field and keeps the bar open, the keyboard up for the next query.
+  const clear = () => {
+    change("");
+    holder.focusNode.requestFocus();
   };
   const submit = () => {
     onQuery(text);
@@ -113,6 +118,11 @@ export function SearchField(props: { onQuery: (query: string) => void }) {
           "&::-webkit-search-cancel-button": { display: "none" },
         }}
       />
+      {text.length > 0 && (
+        <ToolbarButton aria-label="Clear search" focusRipple onClick={clear} sx={iconButton}>
+          <ClearGlyph />
+        </ToolbarButton>
+      )}
       <ToolbarButton aria-label="Submit search" focusRipple onClick={submit} sx={iconButton}>
         <SearchGlyph />
       </ToolbarButton>

@@ -3,6 +3,7 @@ import { adsServices, installAdsSdk, loadBrowserAdsSdk } from "./ads";
 import type { AppServices } from "./core/services";
 import { registerServiceWorker } from "./core/serviceWorker";
 import { appSettings } from "./core/settings";
+import { StoredPreferences } from "./core/storedPreferences";
 import { buildAppDescriptor } from "./generated/appDescriptor";
 import { pageKinds, preloadBeyondFirstScreen } from "./pageKinds";
 import { currentDevice } from "./platform/device";
@@ -16,7 +17,7 @@ import { telemetryServices } from "./telemetry";
 
 export function createAppServices(): AppServices {
   // Every service is named here: the inert forms (core/inertServices.ts) stay out of the app.
-  const preferences = appPreferences();
+  const preferences = new StoredPreferences(appPreferences());
   const runtime = nativeRuntime();
   const telemetry = telemetryServices(runtime?.isNativePlatform?.() === true);
   installAdsSdk(() => loadBrowserAdsSdk(appSettings.testAdsEnabled));

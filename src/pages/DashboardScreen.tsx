@@ -2,19 +2,35 @@
 // while a query is entered the grid is faded out behind the search results (it stays mounted,
 // so it comes back where it was).
 import { Box } from "@mui/material";
-import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { Suspense, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { useAppDescriptor, usePageRoute } from "../core/appContext";
 import type { DashboardPageDescriptor } from "../core/descriptor";
 import { useOwnedHolder } from "../core/useOwned";
+import { useStoredPreference } from "../core/useStoredPreference";
 import { resolveDashboardContent } from "./dashboard/resolveContent";
 import { StaggeredGrid } from "./dashboard/StaggeredGrid";
 import { CONTENT_MAX_WIDTH } from "./frame/contentWidth";
 import { PageScaffold } from "./frame/PageScaffold";
 import { ScrollingAppBar } from "./frame/ScrollingAppBar";
+import { keptSoundsView } from "./lazyParts";
 import { fadeLayerSx, useShowingResults } from "./search/crossFade";
 import { DeferredSearchResults } from "./search/DeferredSearchResults";
 import { SearchModeProvider, SearchResultsProvider } from "./search/searchContext";
 import { SearchModeHolder, SearchResultsHolder } from "./search/searchHolders";
+import { FAVOURITE_SOUNDS, RECENT_SOUNDS } from "./soundboard/keptSoundKeys";
+
+/** The kept sounds' sections, whose code comes only once a stored list holds a sound. */
+function KeptSoundsSlot() {
+  const favourites = useStoredPreference(FAVOURITE_SOUNDS).value;
+  const recent = useStoredPreference(RECENT_SOUNDS).value;
+  if (favourites.length === 0 && recent.length === 0) return null;
+  const Sections = keptSoundsView.View;
+  return (
+    <Suspense fallback={null}>
+      <Sections />
+    </Suspense>
+  );
+}
 
 export default function DashboardScreen(props: { page: DashboardPageDescriptor }) {
   const mode = useOwnedHolder(() => new SearchModeHolder());
@@ -100,6 +116,7 @@ function DashboardBody(props: { page: DashboardPageDescriptor }) {
           inert={showingResults}
           sx={{ maxWidth: CONTENT_MAX_WIDTH, mx: "auto", ...fadeLayerSx(!showingResults) }}
         >
+          <KeptSoundsSlot />
           <StaggeredGrid
             items={items}
             columnCount={page.columnCount}

@@ -7,6 +7,9 @@ import { searchMatcher } from "./search/searchMatcher";
 export const searchResultsView = lazyView(() =>
   import("./search/SearchResultsView").then((m) => m.SearchResultsView),
 );
+export const keptSoundsView = lazyView(() =>
+  import("./soundboard/KeptSoundsSections").then((m) => m.KeptSoundsSections),
+);
 export const overflowMenuView = lazyView(() =>
   import("./frame/OverflowMenu").then((m) => m.OverflowMenu),
 );

@@ -6,9 +6,18 @@ export class AudioHandlerHolder {
   #lastTicket = 0;
   /** Silences the sound of the latest start while it has not stored its handler. */
   #silenceLatest: (() => void) | undefined;
+  readonly #listeners = new Set<(handler: PlayerAudioHandler) => void>();
 
   get handler(): PlayerAudioHandler | undefined {
     return this.#handler;
+  }
+
+  /** Calls `listener` with each handler stored from now on; returns the function that stops. */
+  onHandler(listener: (handler: PlayerAudioHandler) => void): () => void {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
   }
 
   /**
@@ -41,6 +50,7 @@ export class AudioHandlerHolder {
     const previous = this.#handler;
     this.#handler = handler;
     if (previous && previous !== handler) void previous.customAction("dispose");
+    if (previous !== handler) for (const listener of [...this.#listeners]) listener(handler);
     return true;
   }
 }

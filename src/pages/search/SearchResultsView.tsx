@@ -1,12 +1,14 @@
 // The titles of the pages that match the query under a "Pages" heading, then the matching sounds
 // under a "Sounds" heading; tapping a page opens it, tapping a sound opens its page and starts that sound.
 import { Box, List, ListItem, ListItemButton, Typography } from "@mui/material";
-import { type PointerEvent, type ReactNode, useId } from "react";
+import { type PointerEvent, useId } from "react";
 import { useNavigationCoordinator, useRouteNavigator } from "../../core/appContext";
 import type { PageDescriptor } from "../../core/descriptor";
-import { soundStartRequests } from "../../core/soundStartRequest";
 import { useHolder } from "../../core/useHolder";
 import { CONTENT_MAX_WIDTH } from "../frame/contentWidth";
+import { FavouriteButton } from "../soundboard/FavouriteButton";
+import { soundRefOf } from "../soundboard/soundLists";
+import { useStartSound } from "../soundboard/useStartSound";
 import { useSearchResultsHolder } from "./searchContext";
 import type { SoundMatch } from "./wordSearch";
 
@@ -16,7 +18,6 @@ export function SearchResultsView(props: { variant: SearchResultsVariant }) {
   const state = useHolder(useSearchResultsHolder());
   const pagesHeading = useId();
   const soundsHeading = useId();
-  const soundAction: ((sound: SoundMatch) => ReactNode) | undefined = undefined;
   const navigator = useRouteNavigator();
   const coordinator = useNavigationCoordinator();
 
@@ -28,14 +29,8 @@ export function SearchResultsView(props: { variant: SearchResultsVariant }) {
   };
   // Not awaited: a failure to open reaches the app's handler of uncaught errors.
   const open = (page: PageDescriptor) => void coordinator.open(navigator, page);
-  const play = (sound: SoundMatch) => {
-    soundStartRequests.request(sound.page.route, sound.trackIndex);
-    // A page that failed to open must not start the sound when it is opened later.
-    coordinator.open(navigator, sound.page).catch((error: unknown) => {
-      soundStartRequests.clear();
-      throw error;
-    });
-  };
+  const startSound = useStartSound();
+  const play = (sound: SoundMatch) => startSound(sound.page, sound.trackIndex);
 
   const { results, sounds } = state;
   const rowSx = { minHeight: 48, ...(props.variant === "dashboard" ? { height: 48 } : {}) };
@@ -90,7 +85,13 @@ export function SearchResultsView(props: { variant: SearchResultsVariant }) {
                   <ListItem
                     key={`${sound.page.route}#${sound.trackIndex}`}
                     disablePadding
-                    secondaryAction={soundAction?.(sound)}
+                    secondaryAction={
+                      <FavouriteButton
+                        sound={soundRefOf(sound.page, sound.trackIndex)}
+                        title={sound.title}
+                        edge="end"
+                      />
+                    }
                   >
                     <ListItemButton
                       data-search-result=""

@@ -1,19 +1,22 @@
-// The player page's Share action: shares the sound on screen (the one playing, else the first
-// of the page) and tells when its address went to the clipboard instead.
+// The player page's Share action: shares the sound on screen (the one playing, else the cued
+// one) with a link that opens the page on it, and tells when its address went to the clipboard
+// instead.
 import ShareIcon from "@mui/icons-material/Share";
 import IconButton from "@mui/material/IconButton";
 import Portal from "@mui/material/Portal";
 import Snackbar from "@mui/material/Snackbar";
 import { useRef, useState } from "react";
 import type { AudioPlayerPageDescriptor } from "../../core/descriptor";
-import { hashOf } from "../../core/navigator/history";
+import { hashOf, soundLinkHash } from "../../core/navigator/history";
 import { useHolder } from "../../core/useHolder";
 import type { AppBarAction } from "../../pages/appBarAction";
+import { soundFileOf } from "../../pages/soundboard/soundLists";
 import { assetUrl } from "../../platform/assets";
 import { sharePlatform } from "../../platform/share";
 import type { AudioPlayerController } from "../AudioPlayerController";
 import { ASSET_URI_PREFIX } from "../audioContentSource";
 import type { AudioPlayerState, AudioTrack } from "../types";
+import { cuedTrack, cuedTrackOf } from "./cuedTrack";
 import { useOptionalAudioPlayerController } from "./playerContext";
 import { type ShareOutcome, type SoundToShare, shareSound } from "./shareSound";
 
@@ -21,9 +24,9 @@ export const LINK_COPIED = "Link copied";
 export const SHARE_FAILED = "This sound could not be shared";
 const SNACK_MS = 4000;
 
-/** The sound the page shows: the current track while it plays, else its first track. */
-export function soundOnScreen(state: AudioPlayerState): AudioTrack | undefined {
-  return state.isActive ? state.currentTrack : state.tracks[0];
+/** The sound the page shows: the current track while it plays, else its cued track. */
+export function soundOnScreen(state: AudioPlayerState, cue = 0): AudioTrack | undefined {
+  return state.isActive ? state.currentTrack : cuedTrack(state, cue);
 }
 
 /** The address that opens a page of the app, for whoever follows it. */
@@ -31,11 +34,16 @@ export function pageLink(route: string, here: string = window.location.href): st
   return new URL(hashOf(route), here).href;
 }
 
+/** The address that opens a page of the app on one of its sounds. */
+export function soundLink(route: string, track: AudioTrack, here = window.location.href): string {
+  return new URL(soundLinkHash(route, soundFileOf(track.id)), here).href;
+}
+
 function toShare(track: AudioTrack, route: string): SoundToShare {
   const fileUrl = track.id.startsWith(ASSET_URI_PREFIX)
     ? assetUrl(track.id.slice(ASSET_URI_PREFIX.length))
     : track.id;
-  return { title: track.title, fileUrl, link: pageLink(route) };
+  return { title: track.title, fileUrl, link: soundLink(route, track) };
 }
 
 const noticeOf = (outcome: ShareOutcome) =>
@@ -47,7 +55,7 @@ function ShareButton(props: { page: AudioPlayerPageDescriptor }) {
   const [open, setOpen] = useState(false);
   const serial = useRef(0);
   const share = async (from: AudioPlayerController) => {
-    const track = soundOnScreen(from.state);
+    const track = soundOnScreen(from.state, cuedTrackOf(from).state);
     if (!track) return;
     const text = noticeOf(
       await shareSound(toShare(track, props.page.route), { platform: sharePlatform() }),

@@ -13,7 +13,6 @@ import type { RemoteSettings } from "./remoteSettings";
 import { RouteStateHolder } from "./routeState";
 import { buildRouteTable, type RouteTable } from "./routeTable";
 import type { RatingService } from "./services";
-import { soundStartRequests } from "./soundStartRequest";
 import type { StoredPreferences } from "./storedPreferences";
 
 export interface Shell {
@@ -44,14 +43,10 @@ export function createShell(options: ShellOptions): Shell {
   const table = buildRouteTable<PageBuilder>(descriptor.pages, pageBuilderFor);
   const routeState = new RouteStateHolder();
   const { nativeApp } = options;
-  const history = options.history ?? browserHistory();
-  // A link to one sound opens its page on that sound.
-  const linkedSound = history.linkedSound;
-  if (linkedSound && table.has(history.route)) soundStartRequests.cue(history.route, linkedSound);
   const navigator = new StackNavigator({
     initialRoute: descriptor.initialRoute,
     hasRoute: (route) => table.has(route),
-    history,
+    history: options.history ?? browserHistory(),
     observers: [new RouteReporter(routeState), ...(options.observers ?? [])],
     exitApp: nativeApp ? () => void nativeApp.exitApp() : undefined,
   });

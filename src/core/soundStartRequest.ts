@@ -1,6 +1,6 @@
 // A sound the user asked to hear on a page that is being opened (a sound row of the search
-// results, a kept sound), or to see first (a link to one sound). The player page of that route
-// takes it once its tracks are loaded, and starts it or shows it as its current sound.
+// results, a kept sound). The player page of that route takes it once its tracks are loaded and
+// starts it.
 
 export interface SoundStart {
   readonly route: string;
@@ -9,20 +9,6 @@ export interface SoundStart {
 
 export class SoundStartRequests {
   #pending: SoundStart | undefined;
-  #cue: { readonly route: string; readonly sound: string } | undefined;
-
-  /** A link named a sound of a page: that page shows it as its current sound, not started. */
-  cue(route: string, sound: string): void {
-    this.#cue = { route, sound };
-  }
-
-  /** The cued sound's file name for this route, removing it; undefined when none is cued. */
-  takeCue(route: string): string | undefined {
-    const cue = this.#cue;
-    if (!cue || cue.route !== route) return undefined;
-    this.#cue = undefined;
-    return cue.sound;
-  }
 
   /** The latest request wins: only one page opens for a tap. */
   request(route: string, trackIndex: number): void {
@@ -39,7 +25,6 @@ export class SoundStartRequests {
 
   clear(): void {
     this.#pending = undefined;
-    this.#cue = undefined;
   }
 }
 

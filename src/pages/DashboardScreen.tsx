@@ -6,7 +6,6 @@ import { Suspense, useCallback, useLayoutEffect, useRef, useState } from "react"
 import { useAppDescriptor, usePageRoute } from "../core/appContext";
 import type { DashboardPageDescriptor } from "../core/descriptor";
 import { useOwnedHolder } from "../core/useOwned";
-import { useStoredPreference } from "../core/useStoredPreference";
 import { resolveDashboardContent } from "./dashboard/resolveContent";
 import { StaggeredGrid } from "./dashboard/StaggeredGrid";
 import { CONTENT_MAX_WIDTH } from "./frame/contentWidth";
@@ -17,13 +16,12 @@ import { fadeLayerSx, useShowingResults } from "./search/crossFade";
 import { DeferredSearchResults } from "./search/DeferredSearchResults";
 import { SearchModeProvider, SearchResultsProvider } from "./search/searchContext";
 import { SearchModeHolder, SearchResultsHolder } from "./search/searchHolders";
-import { FAVOURITE_SOUNDS, RECENT_SOUNDS } from "./soundboard/keptSoundKeys";
 
-/** The kept sounds' sections, whose code comes only once a stored list holds a sound. */
+/**
+ * The kept sounds' sections, drawn once their code has come (with the first screen's idle
+ * preloads): what reads the stored lists is not part of the first screen.
+ */
 function KeptSoundsSlot() {
-  const favourites = useStoredPreference(FAVOURITE_SOUNDS).value;
-  const recent = useStoredPreference(RECENT_SOUNDS).value;
-  if (favourites.length === 0 && recent.length === 0) return null;
   const Sections = keptSoundsView.View;
   return (
     <Suspense fallback={null}>

@@ -6,18 +6,11 @@ export class AudioHandlerHolder {
   #lastTicket = 0;
   /** Silences the sound of the latest start while it has not stored its handler. */
   #silenceLatest: (() => void) | undefined;
-  readonly #listeners = new Set<(handler: PlayerAudioHandler) => void>();
+  /** Told of each handler stored (the app's view of what plays). */
+  onStore: ((handler: PlayerAudioHandler) => void) | undefined;
 
   get handler(): PlayerAudioHandler | undefined {
     return this.#handler;
-  }
-
-  /** Calls `listener` with each handler stored from now on; returns the function that stops. */
-  onHandler(listener: (handler: PlayerAudioHandler) => void): () => void {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
   }
 
   /**
@@ -50,7 +43,7 @@ export class AudioHandlerHolder {
     const previous = this.#handler;
     this.#handler = handler;
     if (previous && previous !== handler) void previous.customAction("dispose");
-    if (previous !== handler) for (const listener of [...this.#listeners]) listener(handler);
+    if (previous !== handler) this.onStore?.(handler);
     return true;
   }
 }

@@ -5,8 +5,6 @@ export interface HistoryPort {
   readonly state: unknown;
   /** The route named by the address ("/route"), or "" when it names none. */
   readonly route: string;
-  /** The sound of that route's page the address names ("#/route?sound=file.mp3"), if any. */
-  readonly linkedSound?: string;
   pushState(state: unknown, route: string): void;
   replaceState(state: unknown, route: string): void;
   back(): void;
@@ -14,27 +12,18 @@ export interface HistoryPort {
   onPopState(listener: (state: unknown) => void): () => void;
 }
 
-/** The route and the linked sound an address's hash names ("#/route?sound=file.mp3"). */
-export function linkFromHash(hash: string): { route: string; sound?: string } {
-  const raw = hash.startsWith("#") ? hash.slice(1) : hash;
-  const query = raw.indexOf("?");
-  const path = query < 0 ? raw : raw.slice(0, query);
-  const sound = query < 0 ? null : new URLSearchParams(raw.slice(query + 1)).get("sound");
+export function routeFromHash(hash: string): string {
+  // A query after the route (a link to one sound, "#/route?sound=…") belongs to the page.
+  const raw = (hash.startsWith("#") ? hash.slice(1) : hash).split("?")[0];
   try {
-    return { route: decodeURIComponent(path), ...(sound ? { sound } : {}) };
+    return decodeURIComponent(raw);
   } catch {
-    return { route: "" };
+    return "";
   }
 }
 
-export function routeFromHash(hash: string): string {
-  return linkFromHash(hash).route;
-}
-
-/** The address of one sound of a page: its route, and the sound's file name as a query. */
-export function soundLinkHash(route: string, sound: string): string {
-  return `${hashOf(route)}?${new URLSearchParams({ sound })}`;
-}
+/** The address the app was opened at (its page may read what a link tells it). */
+export const LAUNCH_ADDRESS = typeof location === "undefined" ? "" : location.href;
 
 export function hashOf(route: string): string {
   return `#${encodeURI(route)}`;
@@ -47,14 +36,6 @@ export function browserHistory(win: Window = window): HistoryPort {
     },
     get route() {
       return routeFromHash(win.location.hash);
-    },
-    get linkedSound() {
-      // In the hash, or in the address's own query (a link whose query came before the hash).
-      return (
-        linkFromHash(win.location.hash).sound ??
-        new URLSearchParams(win.location.search).get("sound") ??
-        undefined
-      );
     },
     pushState(state, route) {
       win.history.pushState(state, "", hashOf(route));

@@ -55,6 +55,6 @@ export const BackIosGlyph = toolbarIcon(
 /** The search field's clear button. */
 export const ClearGlyph = toolbarIcon(
   "clear",
-  "M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z",
+  "M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4l5.6 5.6L5 17.6 6.4 19l5.6-5.6 5.6 5.6 1.4-1.4-5.6-5.6z",
 );
 export const MenuGlyph = toolbarIcon("menu", "M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z");

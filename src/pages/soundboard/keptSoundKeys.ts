@@ -1,6 +1,6 @@
 // Where the kept sound lists are stored: only the keys and the shape of their values, so that the
 // dashboard can tell whether a list holds anything without the code that draws the lists.
-import { jsonPreference } from "../../core/storedPreferences";
+import { type StoredPreference, storedPreference } from "../../core/storedPreferences";
 
 export interface SoundRef {
   /** The route of the sound's player page. */
@@ -18,13 +18,23 @@ const isSoundRef = (value: unknown): value is SoundRef =>
 const isSoundRefs = (value: unknown): value is SoundRef[] =>
   Array.isArray(value) && value.every(isSoundRef);
 
-export const FAVOURITE_SOUNDS = jsonPreference<readonly SoundRef[]>(
-  "favouriteSounds",
-  [],
-  isSoundRefs,
-);
-export const RECENT_SOUNDS = jsonPreference<readonly SoundRef[]>(
-  "recentlyPlayedSounds",
-  [],
-  isSoundRefs,
-);
+// Written out rather than with the JSON form of the stored preferences: that one would then be
+// kept in the first screen's code, which shares the module.
+function soundListPreference(key: string): StoredPreference<readonly SoundRef[]> {
+  return storedPreference<readonly SoundRef[]>({
+    key,
+    fallback: [],
+    parse: (text) => {
+      try {
+        const value: unknown = JSON.parse(text);
+        return isSoundRefs(value) ? value : undefined;
+      } catch {
+        return undefined;
+      }
+    },
+    format: (value) => JSON.stringify(value),
+  });
+}
+
+export const FAVOURITE_SOUNDS = soundListPreference("favouriteSounds");
+export const RECENT_SOUNDS = soundListPreference("recentlyPlayedSounds");

@@ -41,7 +41,7 @@ export class NowPlaying extends StateHolder<NowPlayingState> {
   constructor(holder: AudioHandlerHolder) {
     super(NOTHING, same);
     if (holder.handler) this.#follow(holder.handler);
-    holder.onHandler((handler) => this.#follow(handler));
+    holder.onStore = (handler) => this.#follow(handler);
   }
 
   /** Calls `listener` each time a sound starts playing (a new one, or the same one anew). */

@@ -7,10 +7,9 @@ import Portal from "@mui/material/Portal";
 import Snackbar from "@mui/material/Snackbar";
 import { useRef, useState } from "react";
 import type { AudioPlayerPageDescriptor } from "../../core/descriptor";
-import { hashOf, soundLinkHash } from "../../core/navigator/history";
+import { hashOf } from "../../core/navigator/history";
 import { useHolder } from "../../core/useHolder";
 import type { AppBarAction } from "../../pages/appBarAction";
-import { soundFileOf } from "../../pages/soundboard/soundLists";
 import { assetUrl } from "../../platform/assets";
 import { sharePlatform } from "../../platform/share";
 import type { AudioPlayerController } from "../AudioPlayerController";
@@ -19,6 +18,7 @@ import type { AudioPlayerState, AudioTrack } from "../types";
 import { cuedTrack, cuedTrackOf } from "./cuedTrack";
 import { useOptionalAudioPlayerController } from "./playerContext";
 import { type ShareOutcome, type SoundToShare, shareSound } from "./shareSound";
+import { soundLink } from "./soundLink";
 
 export const LINK_COPIED = "Link copied";
 export const SHARE_FAILED = "This sound could not be shared";
@@ -34,16 +34,11 @@ export function pageLink(route: string, here: string = window.location.href): st
   return new URL(hashOf(route), here).href;
 }
 
-/** The address that opens a page of the app on one of its sounds. */
-export function soundLink(route: string, track: AudioTrack, here = window.location.href): string {
-  return new URL(soundLinkHash(route, soundFileOf(track.id)), here).href;
-}
-
 function toShare(track: AudioTrack, route: string): SoundToShare {
   const fileUrl = track.id.startsWith(ASSET_URI_PREFIX)
     ? assetUrl(track.id.slice(ASSET_URI_PREFIX.length))
     : track.id;
-  return { title: track.title, fileUrl, link: soundLink(route, track) };
+  return { title: track.title, fileUrl, link: soundLink(route, track, window.location.href) };
 }
 
 const noticeOf = (outcome: ShareOutcome) =>

@@ -7,6 +7,7 @@ import { soundFileOf } from "../../pages/soundboard/soundLists";
 import type { AudioPlayerController } from "../AudioPlayerController";
 import { TracksStatus } from "../types";
 import { cuedTrackOf } from "./cuedTrack";
+import { takeLaunchSound } from "./soundLink";
 
 export async function startRequestedSound(
   controller: AudioPlayerController,
@@ -28,9 +29,9 @@ export async function startRequestedSound(
 /** Shows the sound a link named as the page's current one; an unknown one leaves the first. */
 export function cueLinkedSound(
   controller: AudioPlayerController,
-  requests: SoundStartRequests = soundStartRequests,
+  take: (route: string) => string | undefined = takeLaunchSound,
 ): void {
-  const sound = requests.takeCue(controller.route);
+  const sound = take(controller.route);
   if (sound === undefined) return;
   const index = controller.state.tracks.findIndex((track) => soundFileOf(track.id) === sound);
   if (index >= 0) cuedTrackOf(controller).set(index);

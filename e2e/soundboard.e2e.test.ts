@@ -5,7 +5,7 @@
 // lists start the app with empty ones.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { baseUrl, launchBrowser, openPhone } from "./browser";
+import { baseUrl, launchBrowser, openPhone, openWindow } from "./browser";
 import { waitForControl } from "./serviceWorker";
 
 let browser: Browser;
@@ -222,5 +222,56 @@ describe("corrupt stored lists", () => {
     await back(page);
     await expect.poll(() => rowsOf(page, "Favourites")).toEqual([`${title}Giggles`]);
     expect(errors).toEqual([]);
+  });
+});
+
+describe("the keyboard on a desktop", () => {
+  it("plays, seeks, skips and opens search; typing in the field moves nothing", async () => {
+    const { page } = await openWindow(browser, { width: 1280, height: 800 });
+    await dashboard(page);
+    await page.keyboard.press("/");
+    const field = page.getByRole("searchbox", { name: "Search" });
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.press("Escape");
+
+    await openTile(page, "Zaps & Lasers");
+    await page.locator("body").focus();
+    await page.keyboard.press("Space");
+    await control(page, "Pause").waitFor();
+    const first = await titleLine(page).textContent();
+    await page.keyboard.press("n");
+    await expect.poll(() => titleLine(page).textContent()).not.toBe(first);
+    await page.keyboard.press("p");
+    await expect.poll(() => titleLine(page).textContent()).toBe(first);
+    // Paused, so that the position moves only by the keys.
+    await page.keyboard.press("Space");
+    await control(page, "Play").waitFor();
+    const slider = page.getByRole("slider", { name: "Seek" });
+    const value = async (name: string) => Number(await slider.getAttribute(name));
+    await expect.poll(() => value("aria-valuemax")).toBeGreaterThan(0);
+    const end = await value("aria-valuemax");
+    const before = await value("aria-valuenow");
+    await page.keyboard.press("ArrowRight");
+    const forward = Math.min(end, before + 5000);
+    await expect.poll(() => value("aria-valuenow")).toBeCloseTo(forward, -2);
+    await page.keyboard.press("ArrowLeft");
+    await expect.poll(() => value("aria-valuenow")).toBeCloseTo(Math.max(0, forward - 5000), -2);
+
+    // Keys typed in the search field are text.
+    await page.keyboard.press("/");
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.type("n p");
+    await expect.poll(() => field.inputValue()).toBe("n p");
+    expect(await titleLine(page).textContent()).toBe(first);
+    await control(page, "Play").waitFor();
+  });
+
+  it("are listed on the About page", async () => {
+    const { page } = await openWindow(browser, { width: 1280, height: 800 });
+    await dashboard(page);
+    await control(page, "About").click();
+    const shortcuts = page.getByRole("region", { name: "Keyboard shortcuts" });
+    await shortcuts.waitFor();
+    expect(await shortcuts.textContent()).toContain("Next or previous sound");
   });
 });

@@ -26,7 +26,12 @@ function KeyboardShortcuts() {
     <Box
       component="section"
       aria-labelledby="keyboard-shortcuts"
-      sx={{ px: 2, "@media (hover: none) and (pointer: coarse)": { display: "none" } }}
+      sx={{
+        px: 2,
+        pb: 4,
+        color: "text.primary",
+        "@media (hover: none) and (pointer: coarse)": { display: "none" },
+      }}
     >
       <Typography
         id="keyboard-shortcuts"
@@ -115,12 +120,13 @@ function AboutContent(props: { page: AboutPageDescriptor }) {
           {page.description === "" ? "\u00a0" : page.description}
         </Typography>
         {gap(32)}
-        <KeyboardShortcuts />
         {flexibleGap(3)}
         {flexibleGap(1)}
         {gap(8)}
         {gap(10)}
       </Box>
+      {/* Below the page's own column, which keeps the whole height: its layout stays as it is. */}
+      <KeyboardShortcuts />
     </Box>
   );
 }

@@ -52,27 +52,30 @@ export function searchApp(query: string, pages: readonly PageEntry[]): SearchFin
   const matched = searchPages(query, pages);
   const words = searchWords(query, pages);
 
-  // Rank keys, compared in turn: tier, then quality or score, then the matcher's or page order.
-  const ranks = new Map<PageDescriptor, [number, number, number]>();
+  // One number per page, smaller first: the tier, then the quality or the score, then the
+  // matcher's or the page order (both below 2^20, scores in steps of 1/1000 at most 1).
+  const ORDER = 2 ** 20;
+  const ranks = new Map<PageDescriptor, number>();
   for (const [order, match] of words.pages.entries()) {
     const byTitle = match.titleQuality !== undefined;
-    ranks.set(match.page, [0, match.quality * 2 + (byTitle ? 0 : 1), order]);
+    ranks.set(match.page, (match.quality * 2 + (byTitle ? 0 : 1)) * ORDER + order);
   }
   if (matched.some((page) => !ranks.has(page))) {
     const keys = ownKeysOf(pages);
     const matcher = compileBitap(query.toLowerCase(), DEFAULT_BITAP_OPTIONS);
+    const scored = 6 * ORDER;
+    const unscored = scored + 1001 * ORDER;
     for (const [order, page] of matched.entries()) {
       if (ranks.has(page)) continue;
       const key = keys.get(page) ?? "";
       const score = key.length > 0 ? matcher.score(key) : undefined;
-      ranks.set(page, score === undefined ? [2, 0, order] : [1, score, order]);
+      ranks.set(
+        page,
+        score === undefined ? unscored + order : scored + Math.round(score * 1000) * ORDER + order,
+      );
     }
   }
-  const rank = (page: PageDescriptor) => ranks.get(page) ?? [3, 0, 0];
-  const ranked = [...ranks.keys()].sort((a, b) => {
-    const [x, y] = [rank(a), rank(b)];
-    return x[0] - y[0] || x[1] - y[1] || x[2] - y[2];
-  });
+  const ranked = [...ranks.entries()].sort((a, b) => a[1] - b[1]).map(([page]) => page);
   // A stable sort: within one quality, page and track order stay.
   const sounds = [...words.sounds].sort((a, b) => a.quality - b.quality);
   return { pages: ranked, sounds };

@@ -144,6 +144,8 @@ function oneEdit(a: string, b: string): boolean {
 
 const NONE: WordMatches = { pages: [], sounds: [] };
 
+const NONE_YET = 255;
+
 /**
  * Pages and sounds whose titles hold every word of the query (case and accents ignored): each
  * query word starts a word of the title, or does so with one typo (words of four letters or
@@ -157,17 +159,19 @@ export function searchWords(query: string, pages: readonly PageEntry[]): WordMat
   const index = indexOf(pages);
 
   // word[id]: how many query words, taken in turn, title id holds (one that missed a word is
-  // never counted again, so those at the full count hold them all); quality[id]: the weakest.
+  // never counted again, so those at the full count hold them all); quality[id]: the weakest;
+  // best[id]: the best quality of the current query word (NONE_YET until it matches).
   const quality = new Uint8Array(index.owners.length);
   const word = new Uint8Array(index.owners.length);
+  const best = new Uint8Array(index.owners.length).fill(NONE_YET);
   let matched: number[] = [];
   for (const [n, queryWord] of queryWords.entries()) {
-    const best = new Map<number, WordQuality>();
+    const next: number[] = [];
     const mark = (w: number, q: WordQuality) => {
       for (const id of index.postings[w]) {
         if (word[id] !== n) continue;
-        const had = best.get(id);
-        if (had === undefined || q < had) best.set(id, q);
+        if (best[id] === NONE_YET) next.push(id);
+        if (q < best[id]) best[id] = q;
       }
     };
     const markStarts = (start: string, q: WordQuality) => {
@@ -184,11 +188,10 @@ export function searchWords(query: string, pages: readonly PageEntry[]): WordMat
     }
     for (const related of relatedWordStarts(queryWord)) markStarts(related, 2);
 
-    const next: number[] = [];
-    for (const [id, q] of best) {
+    for (const id of next) {
       word[id] = n + 1;
-      quality[id] = Math.max(quality[id], q);
-      next.push(id);
+      if (best[id] > quality[id]) quality[id] = best[id];
+      best[id] = NONE_YET;
     }
     matched = next;
     if (matched.length === 0) return NONE;

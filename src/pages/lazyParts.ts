@@ -7,6 +7,7 @@ import { searchMatcher } from "./search/searchMatcher";
 const listViews = () => import("./lazyViews");
 export const searchResultsView = lazyView(() => listViews().then((m) => m.SearchResultsView));
 export const keptSoundsView = lazyView(() => listViews().then((m) => m.KeptSoundsSections));
+export const clearSearchView = lazyView(() => listViews().then((m) => m.ClearSearchButton));
 export const overflowMenuView = lazyView(() =>
   import("./frame/OverflowMenu").then((m) => m.OverflowMenu),
 );

@@ -52,9 +52,4 @@ export const BackIosGlyph = toolbarIcon(
   "back-ios",
   "M11.67 3.87 9.9 2.1 0 12l9.9 9.9 1.77-1.77L3.54 12z",
 );
-/** The search field's clear button. */
-export const ClearGlyph = toolbarIcon(
-  "clear",
-  "M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4l5.6 5.6L5 17.6 6.4 19l5.6-5.6 5.6 5.6 1.4-1.4-5.6-5.6z",
-);
 export const MenuGlyph = toolbarIcon("menu", "M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z");

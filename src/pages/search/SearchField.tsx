@@ -3,11 +3,11 @@
 // and glyphs: the field is part of the first screen, which does without the input component.
 import { Box } from "@mui/material";
 import { alpha, useTheme } from "@mui/material/styles";
-import { useCallback, useEffect, useLayoutEffect, useState } from "react";
+import { Suspense, useCallback, useEffect, useLayoutEffect, useState } from "react";
 import { useHolder } from "../../core/useHolder";
 import { ToolbarButton } from "../frame/ToolbarButton";
-import { BackIosGlyph, ClearGlyph, SearchGlyph } from "../frame/toolbarIcons";
-import { searchResultsView } from "../lazyParts";
+import { BackIosGlyph, SearchGlyph } from "../frame/toolbarIcons";
+import { clearSearchView, searchResultsView } from "../lazyParts";
 import { useSearchModeHolder } from "./searchContext";
 import { CloseSearch } from "./searchHolders";
 import { searchMatcher } from "./searchMatcher";
@@ -44,6 +44,7 @@ export function SearchField(props: { onQuery: (query: string) => void }) {
     void searchResultsView.preload();
   }, [mode, holder]);
 
+  const ClearSearch = clearSearchView.View;
   const change = (value: string) => {
     setText(value);
     onQuery(value);
@@ -119,9 +120,9 @@ export function SearchField(props: { onQuery: (query: string) => void }) {
         }}
       />
       {text.length > 0 && (
-        <ToolbarButton aria-label="Clear search" focusRipple onClick={clear} sx={iconButton}>
-          <ClearGlyph />
-        </ToolbarButton>
+        <Suspense fallback={null}>
+          <ClearSearch onClear={clear} sx={iconButton} />
+        </Suspense>
       )}
       <ToolbarButton aria-label="Submit search" focusRipple onClick={submit} sx={iconButton}>
         <SearchGlyph />

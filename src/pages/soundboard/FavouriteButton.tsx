@@ -1,5 +1,5 @@
-// The heart that keeps a sound among the favourites: a toggle whose name says what a press does
-// and whose pressed state says whether the sound is kept.
+// The heart that keeps a sound among the favourites: its name says whether the sound is kept, by
+// saying what a press does ("Add … to favourites", "Remove … from favourites").
 import IconButton from "@mui/material/IconButton";
 import type { SoundRef } from "./keptSoundKeys";
 import { useFavourites } from "./useKeptSounds";
@@ -24,7 +24,6 @@ export function FavouriteButton(props: {
   return (
     <IconButton
       aria-label={favouriteLabel(kept, props.title)}
-      aria-pressed={kept}
       edge={props.edge}
       size={props.size}
       data-favourite={kept ? "on" : "off"}

@@ -15,7 +15,7 @@ import { RouteStateHolder } from "../core/routeState";
 import { ThemeProvider } from "../core/ThemeProvider";
 import { themeForPage } from "../core/theme";
 import { PageFrame } from "../pages/frame/PageFrame";
-import { SetAsHost } from "../ringtone/setAsHost";
+import { SetAsHost } from "../ringtone/setAsController";
 import { AudioPlayerController, type AudioPlayerControllerDeps } from "./AudioPlayerController";
 import { AudioHandlerHolder } from "./audioHandlerHolder";
 import { ArtworkArea } from "./screen/ArtworkArea";

@@ -4,7 +4,7 @@
 // (a download of the file); in the app shell a native plugin answers.
 import type { DeviceService } from "../platform/device";
 import { hasMethodHandler, MethodChannel, setMethodHandler } from "../platform/methodChannel";
-import { browserRingtoneHandler } from "../platform/ringtoneDownload";
+import { browserRingtoneHandler } from "../platform/fileDownload";
 import type { RingtoneMethod } from "./ringtoneKind";
 
 export const RINGTONE_CHANNEL = "ringtone_set";

@@ -2,8 +2,8 @@
 // comes first, then Share.
 import type { AudioPlayerPageDescriptor } from "../../core/descriptor";
 import type { AppBarAction } from "../../pages/appBarAction";
-import { setAsAction } from "../../ringtone/SetAsAction";
-import type { SetAsHost } from "../../ringtone/setAsHost";
+import { setAsAction } from "../../ringtone/SetAsButton";
+import type { SetAsHost } from "../../ringtone/setAsController";
 import { shareAction } from "./shareAction";
 
 export function playerAppBarActions(

@@ -3,8 +3,8 @@ import { webPermissions } from "../platform/permissions";
 import { audioTrack, copyPlayerState, INITIAL_PLAYER_STATE } from "../player/types";
 import { settle } from "../testing/time";
 import { _RingtoneKind } from "./ringtoneKind";
-import { runSetAs, type SetAsDeps } from "./setAs";
-import { type SetAsFlow, SetAsHost } from "./setAsHost";
+import { runSetAs, type SetAsDeps } from "./setAsRequest";
+import { type SetAsFlow, SetAsHost } from "./setAsController";
 
 const deps = (methods: string[]): SetAsDeps => ({
   setter: {

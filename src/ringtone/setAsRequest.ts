@@ -3,7 +3,7 @@
 import { PlatformError } from "../platform/methodChannel";
 import type { PermissionService } from "../platform/permissions";
 import type { AudioPlayerState, AudioTrack } from "../player/types";
-import type { SetAsNotice } from "./notices";
+import type { SetAsNotice } from "./setAsMessages";
 import { type _RingtoneKind, ringtoneKindRow } from "./ringtoneKind";
 import { SCOPED_STORAGE_SDK } from "./ringtoneService";
 import type { SoundSetter } from "./soundSetter";

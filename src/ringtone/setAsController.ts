@@ -3,16 +3,16 @@
 // start of requests. The request code itself loads as its own chunk on first use.
 import { StateHolder, shallowEqual } from "../core/stateHolder";
 import type { AudioPlayerState } from "../player/types";
-import type { SetAsNotice } from "./notices";
+import type { SetAsNotice } from "./setAsMessages";
 import type { _RingtoneKind } from "./ringtoneKind";
-import type { SetAsContext, SetAsDeps } from "./setAs";
+import type { SetAsContext, SetAsDeps } from "./setAsRequest";
 
 export interface SetAsFlow {
   runSetAs(context: SetAsContext, kind: _RingtoneKind, deps: SetAsDeps): Promise<void>;
   appSetAsDeps(): SetAsDeps;
 }
 
-export const loadSetAsFlow = (): Promise<SetAsFlow> => import("./setAsFlow");
+export const loadSetAsFlow = (): Promise<SetAsFlow> => import("./setAsChunk");
 
 export interface SetAsHostState {
   /** The control the kind menu is open at; null while it is closed. */

@@ -23,9 +23,9 @@ import { appDescriptor, entry } from "../testing/fixtures";
 import { cleanupPages, renderPage } from "../testing/harness";
 import { sleep } from "../testing/time";
 import { RINGTONE_CHANNEL } from "./ringtoneService";
-import { SetAsHostView, setAsAction } from "./SetAsAction";
-import { WRITE_SETTINGS_REFUSED } from "./setAs";
-import { SetAsHost } from "./setAsHost";
+import { SetAsHostView, setAsAction } from "./SetAsButton";
+import { WRITE_SETTINGS_REFUSED } from "./setAsRequest";
+import { SetAsHost } from "./setAsController";
 
 const SOUND = "downloaded_assets/audioplayer_1613493935_c1c8f025ee/file_1613493942902.mp3";
 const content = {

@@ -6,10 +6,10 @@ import { appFileSystem } from "../platform/fileSystem";
 import { nativeRuntime } from "../platform/nativeRuntime";
 import { currentPermissions } from "../platform/permissions";
 import { ringtoneChannel } from "./ringtoneService";
-import type { SetAsDeps } from "./setAs";
+import type { SetAsDeps } from "./setAsRequest";
 import { SoundSetter } from "./soundSetter";
 
-export { runSetAs } from "./setAs";
+export { runSetAs } from "./setAsRequest";
 
 export function appSetAsDeps(): SetAsDeps {
   const runtime = nativeRuntime();

@@ -10,9 +10,9 @@ import {
   INITIAL_PLAYER_STATE,
   TracksStatus,
 } from "../player/types";
-import type { SetAsNotice } from "./notices";
+import type { SetAsNotice } from "./setAsMessages";
 import { _RingtoneKind } from "./ringtoneKind";
-import { runSetAs, WRITE_SETTINGS_REFUSED } from "./setAs";
+import { runSetAs, WRITE_SETTINGS_REFUSED } from "./setAsRequest";
 import { SoundSetter } from "./soundSetter";
 
 const KEY = (n: number) =>

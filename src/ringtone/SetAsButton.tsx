@@ -26,9 +26,9 @@ import { ThemeProvider } from "../core/ThemeProvider";
 import { useHolder, useHolderSelect } from "../core/useHolder";
 import type { AppBarAction } from "../pages/appBarAction";
 import { useOptionalAudioPlayerController } from "../player/screen/playerContext";
-import { SET_AS_ERROR_TEXT, SET_AS_SNACK_MS } from "./notices";
+import { SET_AS_ERROR_TEXT, SET_AS_SNACK_MS } from "./setAsMessages";
 import { _RingtoneKind, offeredKinds, ringtoneKindRow, type SetAsSwitches } from "./ringtoneKind";
-import type { SetAsHost } from "./setAsHost";
+import type { SetAsHost } from "./setAsController";
 
 /** The set-as menu button: a bell with a plus, a sound added as an alert. */
 export const SetAsIcon: SvgIconComponent = AddAlert;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MemoryFileSystem } from "./fileSystem";
 import { MissingPluginError, PlatformError } from "./methodChannel";
-import { browserRingtoneHandler } from "./ringtoneDownload";
+import { browserRingtoneHandler } from "./fileDownload";
 
 async function setUp(saveAnswer = true) {
   const files = new MemoryFileSystem();

@@ -1,68 +1,152 @@
-import { describe, expect, it, vi } from "vitest";
-import { webPermissions } from "../platform/permissions";
-import { audioTrack, copyPlayerState, INITIAL_PLAYER_STATE } from "../player/types";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { NoticeBoard } from "../pages/notices/noticeBoard";
+import { PlatformError } from "../platform/methodChannel";
+import {
+  type AudioTrack,
+  audioTrack,
+  copyPlayerState,
+  INITIAL_PLAYER_STATE,
+} from "../player/types";
 import { settle } from "../testing/time";
 import { _RingtoneKind } from "./ringtoneKind";
-import { runSetAs, type SetAsDeps } from "./setAsRequest";
-import { type SetAsFlow, SetAsHost } from "./setAsController";
+import { SetAsController, type SetAsFlow, WORKING_NOTICE_AFTER_MS } from "./setAsController";
+import {
+  type HandOverResult,
+  runSetAs,
+  type SetAsDeps,
+  WRITE_SETTINGS_REFUSED,
+} from "./setAsRequest";
 
-const deps = (methods: string[]): SetAsDeps => ({
-  setter: {
-    platformSdk: async () => 29,
-    setFromAsset: async (method) => {
-      methods.push(method);
-      return true;
+const track = (n: number) =>
+  audioTrack({ id: `asset:///downloaded_assets/a/file_${n}.mp3`, title: `Sound ${n}` });
+const TRACKS = [track(1), track(2)];
+
+/** Services that record which sound each request handed over, answering as `answer` says. */
+function deps(handed: string[], answer: (sound: AudioTrack) => Promise<HandOverResult>): SetAsDeps {
+  return {
+    handOver: {
+      handOver: async (sound) => {
+        handed.push(sound.title);
+        return answer(sound);
+      },
     },
-    setFromNetwork: async () => true,
-  },
-  permissions: webPermissions,
-  developerLog: () => {},
+    developerLog: () => {},
+  };
+}
+const set = async (): Promise<HandOverResult> => ({ kind: "set", ringtoneKind: 0 });
+
+/** A controller on a page that plays TRACKS, with its notice board. */
+function page(loadFlow: () => Promise<SetAsFlow>) {
+  const setAs = new SetAsController({ loadFlow });
+  const board = new NoticeBoard();
+  let current = 0;
+  setAs.bindNotices(board);
+  setAs.bindPlayerState(() =>
+    copyPlayerState(INITIAL_PLAYER_STATE, {
+      tracks: TRACKS,
+      queue: TRACKS,
+      isActive: true,
+      currentIndex: current,
+    }),
+  );
+  const next = () => {
+    current += 1;
+  };
+  return { setAs, board, next };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
-describe("the set-as host", () => {
+describe("the set-as controller", () => {
+  it("sets the sound that was on screen at the choice, though the chunk arrives after Next", async () => {
+    const handed: string[] = [];
+    let arrive: (flow: SetAsFlow) => void = () => {};
+    const chunk = new Promise<SetAsFlow>((resolve) => {
+      arrive = resolve;
+    });
+    const p = page(() => chunk);
+    p.setAs.choose(_RingtoneKind.ringtone);
+    p.next();
+    arrive({ runSetAs, appSetAsDeps: () => deps(handed, set) });
+    await settle(2);
+    expect(handed).toEqual(["Sound 1"]);
+    expect(p.board.state.notice?.text).toBe("Ringtone set");
+  });
+
   it("tells a chunk that failed to load as an error and loads it again on the next request", async () => {
-    const methods: string[] = [];
-    const flow: SetAsFlow = { runSetAs, appSetAsDeps: () => deps(methods) };
+    const handed: string[] = [];
+    const flow: SetAsFlow = { runSetAs, appSetAsDeps: () => deps(handed, set) };
     const loadFlow = vi
       .fn<() => Promise<SetAsFlow>>()
       .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
       .mockResolvedValue(flow);
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const host = new SetAsHost({ loadFlow });
-    const tracks = [audioTrack({ id: "asset:///downloaded_assets/a/file_1.mp3", title: "Boing" })];
-    host.bindPlayerState(() => copyPlayerState(INITIAL_PLAYER_STATE, { tracks }));
+    const p = page(loadFlow);
 
-    host.request(_RingtoneKind.alarm);
+    p.setAs.request(_RingtoneKind.alarm);
     await settle(1);
-    expect(host.state.notice).toEqual({ kind: "error", serial: 1 });
+    expect(p.board.state.notice).toMatchObject({
+      text: "Error. Something went wrong",
+      look: "error",
+    });
     expect(warn).toHaveBeenCalledWith(
       "Ringtone set exception: TypeError: Failed to fetch dynamically imported module",
     );
-
-    host.request(_RingtoneKind.alarm);
+    p.setAs.request(_RingtoneKind.alarm);
     await settle(1);
     expect(loadFlow).toHaveBeenCalledTimes(2);
-    expect(methods).toEqual(["setAlarm"]);
-    expect(host.state.notice).toEqual({ kind: "success", text: "Alarm set", serial: 2 });
-    warn.mockRestore();
+    expect(handed).toEqual(["Sound 1"]);
   });
 
-  it("hides only the notice whose snack bar closed, and closes the menu when a kind is chosen", async () => {
-    const host = new SetAsHost({
-      loadFlow: async () => ({ runSetAs, appSetAsDeps: () => deps([]) }),
+  it("says it is working after a moment, then the outcome takes its place", async () => {
+    vi.useFakeTimers();
+    let finish: (result: HandOverResult) => void = () => {};
+    const slow = () =>
+      new Promise<HandOverResult>((resolve) => {
+        finish = resolve;
+      });
+    const p = page(async () => ({ runSetAs, appSetAsDeps: () => deps([], slow) }));
+    p.setAs.request(_RingtoneKind.ringtone);
+    await vi.advanceTimersByTimeAsync(WORKING_NOTICE_AFTER_MS - 1);
+    expect(p.board.state.notice).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(p.board.state.notice).toMatchObject({ text: 'Preparing "Sound 1"…', working: true });
+    finish({ kind: "saved", ringtoneKind: _RingtoneKind.ringtone, fileName: "Sound 1.mp3" });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(p.board.state.notice?.text).toBe('Saved "Sound 1.mp3"');
+
+    p.board.state.notice?.action?.run();
+    expect(p.setAs.state).toMatchObject({
+      guideOpen: true,
+      guide: { ringtoneKind: _RingtoneKind.ringtone, fileName: "Sound 1.mp3" },
     });
+    p.setAs.closeGuide();
+    expect(p.setAs.state.guideOpen).toBe(false);
+  });
+
+  it("takes its working notice back when the request ends with nothing to tell", async () => {
+    vi.useFakeTimers();
+    const refused = async (): Promise<HandOverResult> => {
+      await new Promise((resolve) => setTimeout(resolve, 2 * WORKING_NOTICE_AFTER_MS));
+      throw new PlatformError("error", `com.gigglecall.app ${WRITE_SETTINGS_REFUSED}`);
+    };
+    const p = page(async () => ({ runSetAs, appSetAsDeps: () => deps([], refused) }));
+    p.setAs.request(_RingtoneKind.ringtone);
+    await vi.advanceTimersByTimeAsync(WORKING_NOTICE_AFTER_MS);
+    expect(p.board.state).toMatchObject({ open: true, notice: { working: true } });
+    await vi.advanceTimersByTimeAsync(WORKING_NOTICE_AFTER_MS);
+    expect(p.board.state.open).toBe(false);
+  });
+
+  it("closes the menu when a kind is chosen", () => {
+    const p = page(() => new Promise(() => {}));
     const anchor = {} as HTMLElement;
-    host.openMenu(anchor);
-    expect(host.state.menuAnchor).toBe(anchor);
-    host.choose(_RingtoneKind.ringtone);
-    expect(host.state.menuAnchor).toBeNull();
-    await settle(1);
-    // No tracks: the request ends in the error snack bar.
-    expect(host.state.notice).toEqual({ kind: "error", serial: 1 });
-    host.notify({ kind: "success", text: "Ringtone set" });
-    host.hideNotice(1);
-    expect(host.state.noticeOpen).toBe(true);
-    host.hideNotice(2);
-    expect(host.state.noticeOpen).toBe(false);
+    p.setAs.openMenu(anchor);
+    expect(p.setAs.state.menuAnchor).toBe(anchor);
+    p.setAs.choose(_RingtoneKind.ringtone);
+    expect(p.setAs.state.menuAnchor).toBeNull();
   });
 });

@@ -1,51 +1,36 @@
-// One set-as request: find the sound the page shows, have a complete copy of it written to a
-// file, hand the file to the native ringtone service and tell the user the outcome.
+// One set-as request: hand the chosen sound over (to the native ringtone service, or in a
+// browser to the user as a download) and tell the user what really happened.
 import { PlatformError } from "../platform/methodChannel";
-import type { PermissionService } from "../platform/permissions";
-import type { AudioPlayerState, AudioTrack } from "../player/types";
-import type { SetAsNotice } from "./setAsMessages";
-import { type _RingtoneKind, ringtoneKindRow } from "./ringtoneKind";
-import { SCOPED_STORAGE_SDK } from "./ringtoneService";
-import type { SoundSetter } from "./soundSetter";
+import type { AudioTrack } from "../player/types";
+import type { _RingtoneKind } from "./ringtoneKind";
+import type { SetAsOutcome } from "./setAsMessages";
 
 /** The end of the service's message when the user has not let the app change system settings. */
 export const WRITE_SETTINGS_REFUSED =
   "was not granted  this permission: android.permission.WRITE_SETTINGS.";
 
-/** What the control that was used gives the request. */
+/** What the request is given when the user chooses the kind. */
 export interface SetAsContext {
-  /** The page controller's current state; undefined while the page has no controller yet. */
-  readonly playerState: () => AudioPlayerState | undefined;
-  /** Shows a snack bar on the page. */
-  readonly notify: (notice: SetAsNotice) => void;
+  /** The sound on screen at the choice; undefined when there was none. */
+  readonly sound: AudioTrack | undefined;
+  /** Tells the outcome on the page. */
+  readonly notify: (outcome: SetAsOutcome) => void;
+}
+
+/** What became of a sound handed over. */
+export type HandOverResult =
+  | Extract<SetAsOutcome, { kind: "set" } | { kind: "saved" }>
+  | { readonly kind: "notSet"; readonly answer: false };
+
+/** Gives a sound to the system sound settings (native) or to the user (browser). */
+export interface SoundHandOver {
+  handOver(sound: AudioTrack, kind: _RingtoneKind): Promise<HandOverResult>;
 }
 
 export interface SetAsDeps {
-  readonly setter: Pick<SoundSetter, "platformSdk" | "setFromAsset" | "setFromNetwork">;
-  readonly permissions: PermissionService;
+  readonly handOver: SoundHandOver;
   /** The developer log: failures the user is not told about in detail. */
   readonly developerLog: (line: string) => void;
-}
-
-const ASSET_PREFIX_LENGTH = "asset:///".length;
-
-/**
- * The sound the page shows: the queue's item at `currentIndex` while this page's playlist plays
- * (the queue can leave out a failed track, so it differs from the loaded tracks), otherwise the
- * first loaded track, which is the one shown until the page plays.
- */
-export function currentSound(state: AudioPlayerState | undefined): AudioTrack | undefined {
-  if (!state) return undefined;
-  return state.isActive ? state.queue[state.currentIndex] : state.tracks[0];
-}
-
-export function isNetworkLocation(location: string): boolean {
-  return location.includes("http://") || location.includes("https://");
-}
-
-/** Starts a request and returns at once; the request tells its outcome itself. */
-export function setAs(context: SetAsContext, kind: _RingtoneKind, deps: SetAsDeps): void {
-  void runSetAs(context, kind, deps);
 }
 
 /** Runs a request to its end; never rejects. */
@@ -54,31 +39,16 @@ export async function runSetAs(
   kind: _RingtoneKind,
   deps: SetAsDeps,
 ): Promise<void> {
-  let label = "Ringtone";
   try {
-    const sound = currentSound(context.playerState());
+    const { sound } = context;
     if (!sound) throw new RangeError("There is no sound at the current index");
-    const location = sound.id;
-    const network = isNetworkLocation(location);
-    const level = await deps.setter.platformSdk();
-    // The answer is not consulted: without the permission the write itself fails and says so.
-    if (level < SCOPED_STORAGE_SDK) await deps.permissions.requestStorage();
-    const row = ringtoneKindRow(kind);
-    const answer = network
-      ? await deps.setter.setFromNetwork(row.method, location, row.directoryType)
-      : await deps.setter.setFromAsset(
-          row.method,
-          location.slice(ASSET_PREFIX_LENGTH),
-          row.directoryType,
-        );
-    label = row.label;
-    if (answer === true) {
-      context.notify({ kind: "success", text: `${label} set` });
-    } else if (answer === false) {
+    const result = await deps.handOver.handOver(sound, kind);
+    if (result.kind === "notSet") {
       context.notify({ kind: "error" });
-      deps.developerLog(`Ringtone not set. setRingtone() result: ${answer}`);
+      // The same line for every kind.
+      deps.developerLog(`Ringtone not set. setRingtone() result: ${result.answer}`);
     } else {
-      throw new TypeError(`${row.method} answered ${String(answer)}, not a truth value`);
+      context.notify(result);
     }
   } catch (error) {
     failed(error, context, deps);
@@ -93,6 +63,7 @@ function failed(error: unknown, context: SetAsContext, deps: SetAsDeps): void {
   // A platform error with an empty message counts as one without.
   const platformMessage =
     error instanceof PlatformError ? error.platformMessage || undefined : undefined;
+  // The service has asked the user for the permission itself: nothing more to say.
   if (platformMessage?.endsWith(WRITE_SETTINGS_REFUSED)) return;
   deps.developerLog(`Ringtone set exception: ${platformMessage ?? failureText(error)}`);
   try {

@@ -3,12 +3,12 @@
 import type { AudioPlayerPageDescriptor } from "../../core/descriptor";
 import type { AppBarAction } from "../../pages/appBarAction";
 import { setAsAction } from "../../ringtone/SetAsButton";
-import type { SetAsHost } from "../../ringtone/setAsController";
+import type { SetAsController } from "../../ringtone/setAsController";
 import { shareAction } from "./shareAction";
 
 export function playerAppBarActions(
   page: AudioPlayerPageDescriptor,
-  setAs: SetAsHost,
+  setAs: SetAsController,
 ): readonly AppBarAction[] {
   return [setAsAction(page, setAs), shareAction(page)];
 }

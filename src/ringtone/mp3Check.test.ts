@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { concat } from "../player/__fixtures__/makeSounds.mjs";
 import { checkMp3, frameHeaderAt } from "./mp3Check";
 import { mp3Frames, withId3 } from "./testing/mp3Bytes";
 
@@ -9,16 +10,6 @@ const packed = new Uint8Array(
 const fixture = (name: string) =>
   new Uint8Array(readFileSync(`src/player/__fixtures__/${name}.mp3`));
 const text = (s: string) => new TextEncoder().encode(s);
-const join = (...parts: Uint8Array[]) => {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
-};
-
 /** The packed sound cut at the end of its second-to-last frame: whole frames, one missing. */
 function lastFrameDropped(bytes: Uint8Array): Uint8Array {
   const ends: number[] = [];
@@ -38,7 +29,7 @@ describe("the MP3 check", () => {
     ["a packed sound of the app", packed],
     ["bare frames", mp3Frames(3)],
     ["frames after an ID3v2 tag", withId3(mp3Frames(3))],
-    ["frames followed by an ID3v1 tag", join(mp3Frames(3), text("TAG"), new Uint8Array(125))],
+    ["frames followed by an ID3v1 tag", concat([mp3Frames(3), text("TAG"), new Uint8Array(125)])],
     ["the player's tagged test sound", fixture("withPicture")],
   ])("takes %s", (_, bytes) => {
     expect(checkMp3(bytes).ok).toBe(true);
@@ -48,7 +39,7 @@ describe("the MP3 check", () => {
     ["an empty body", new Uint8Array(0), "empty"],
     ["an HTML error page", text("<!doctype html><title>404</title><p>Not found"), "notAudio"],
     ["noise", fixture("corrupt"), "notAudio"],
-    ["one chance frame header in other data", join(mp3Frames(1), text("<html>")), "notAudio"],
+    ["one chance frame header in other data", concat([mp3Frames(1), text("<html>")]), "notAudio"],
     ["a tag with no audio after it", withId3(new Uint8Array(0)), "cut"],
     ["the packed sound cut to 4,096 bytes", packed.subarray(0, 4096), "cut"],
     ["the packed sound one byte short", packed.subarray(0, packed.length - 1), "cut"],

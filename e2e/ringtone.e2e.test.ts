@@ -2,13 +2,13 @@
 // it on a phone. A browser cannot change system sounds, so each choice saves the sound's file as
 // a download named after its title, and the notice says just that, with how to use the file.
 import { readdirSync, readFileSync } from "node:fs";
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
 import type { BrowserContext, Download, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { AudioPlayerPageDescriptor } from "../src/core/descriptor";
 import { buildAppDescriptor } from "../src/generated/appDescriptor";
 import { baseUrl, phonesForThisFile } from "./browser";
+import { uncache, waitForControl } from "./serviceWorker";
+import { stallServerForThisFile } from "./stallServer";
 
 const player = buildAppDescriptor()
   .pages.map((entry) => entry.page)
@@ -20,21 +20,7 @@ const CLAIMS = /^(Ringtone|Notification|Alarm) set$/;
 
 const phones = phonesForThisFile();
 
-/** A server that sends the start of a sound and then nothing more, never ending the answer. */
-let stallServer: Server;
-let stallUrl = "";
-beforeAll(async () => {
-  stallServer = createServer((_request, response) => {
-    response.writeHead(200, { "Content-Type": "audio/mpeg", "Content-Length": "400000" });
-    response.write(readFileSync(sounds[0]).subarray(0, 2048));
-  });
-  await new Promise<void>((resolve) => stallServer.listen(0, "127.0.0.1", resolve));
-  stallUrl = `http://127.0.0.1:${(stallServer.address() as AddressInfo).port}/stall.mp3`;
-});
-afterAll(async () => {
-  stallServer.closeAllConnections();
-  await new Promise((resolve) => stallServer.close(resolve));
-});
+const stall = stallServerForThisFile(readFileSync(sounds[0]).subarray(0, 2048));
 
 interface Phone {
   readonly page: Page;
@@ -49,29 +35,8 @@ async function phone(): Promise<Phone> {
   const downloads: Download[] = [];
   page.on("download", (download) => downloads.push(download));
   await page.goto(baseUrl());
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
-      );
-    }
-  });
+  await waitForControl(page);
   return { page, context, downloads };
-}
-
-/** Takes files out of the service worker's caches, so that their next request goes out. */
-async function uncache(page: Page, paths: readonly string[]) {
-  await page.evaluate(async (wanted) => {
-    for (const name of await caches.keys()) {
-      const cache = await caches.open(name);
-      for (const request of await cache.keys()) {
-        if (wanted.some((path) => new URL(request.url).pathname.endsWith(path))) {
-          await cache.delete(request);
-        }
-      }
-    }
-  }, paths);
 }
 
 const control = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
@@ -184,7 +149,7 @@ describe("a sound whose file is not a whole sound", () => {
     await uncache(p.page, [sounds[0]]);
     await p.context.route(
       (url) => url.pathname.endsWith(sounds[0]),
-      (route) => route.continue({ url: stallUrl }),
+      (route) => route.continue({ url: stall.url }),
     );
     await openPlayer(p.page);
     await choose(p.page, "Set as alarm");

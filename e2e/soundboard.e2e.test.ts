@@ -162,6 +162,17 @@ describe("a link to one sound", () => {
     await control(other.page, "Pause").waitFor();
     await expect.poll(() => titleLine(other.page).textContent()).toBe("Bouncing Ball");
     expect(await sessionState(other.page)).toBe("playing");
+
+    // The same link by path opens the same, and the app writes its address in the hash form.
+    const { hash, origin } = new URL(link);
+    const [route, query] = hash.slice(1).split("?");
+    const byPath = await openPhone(browser);
+    await byPath.page.goto(`${origin}${route}?${query}`);
+    await expect.poll(() => titleLine(byPath.page).textContent()).toBe("Bouncing Ball");
+    expect(new URL(byPath.page.url()).pathname).toBe("/");
+    expect(new URL(byPath.page.url()).hash).toBe(`#${route}`);
+    await byPath.page.goBack();
+    await control(byPath.page, "Boings & Springs").waitFor();
   });
 });
 

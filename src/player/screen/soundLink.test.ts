@@ -10,7 +10,9 @@ describe("links to one sound", () => {
     [`https://app.example/#${route}?sound=a%20b.mp3&x=1`, { route, sound: "a b.mp3" }],
     [`https://app.example/#${route}`, undefined],
     [`https://app.example/#${route}?sound=`, undefined],
+    [`https://app.example${route}?sound=file_1.mp3`, { route, sound: "file_1.mp3" }],
     ["https://app.example/?sound=file_1.mp3", undefined],
+    ["https://app.example/index.html?sound=file_1.mp3", undefined],
     ["not an address", undefined],
   ])("%s names %j", (address, expected) => {
     expect(soundLinkOf(address)).toEqual(expected);

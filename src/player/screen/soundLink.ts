@@ -1,6 +1,7 @@
-// Links to one sound: "…#/<page route>?sound=<file name>" (or the query before the hash). The
-// page a link opened the app on shows that sound as its current one, once.
-import { hashOf, LAUNCH_ADDRESS, routeFromHash } from "../../core/navigator/history";
+// Links to one sound: "…#/<page route>?sound=<file name>", the query before the hash, or the
+// path form "…/<page route>?sound=<file name>". The page a link opened the app on shows that
+// sound as its current one, once.
+import { hashOf, LAUNCH_ADDRESS, routeOfAddress } from "../../core/navigator/history";
 import { soundFileOf } from "../../pages/soundboard/soundLists";
 import type { AudioTrack } from "../types";
 
@@ -21,7 +22,7 @@ export function soundLinkOf(address: string): SoundLink | undefined {
   const sound =
     (query >= 0 ? new URLSearchParams(url.hash.slice(query + 1)).get("sound") : null) ??
     url.searchParams.get("sound");
-  const route = routeFromHash(url.hash);
+  const route = routeOfAddress(url);
   return sound && route ? { route, sound } : undefined;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MemoryFileSystem } from "./fileSystem";
+import { MemoryFileSystem } from "./memoryFileSystem";
 import { MissingPluginError, PlatformError } from "./methodChannel";
 import { browserRingtoneHandler } from "./ringtoneDownload";
 

@@ -2,7 +2,9 @@
 // sounds, so it hands the user the sound file the app has just written, as a download under the
 // file's name, and leaves setting it to the user. The level it reports is 29, from which apps
 // write only into their own storage (so no storage permission is asked for).
-import { appFileSystem, type FileSystem, mimeOf } from "./fileSystem";
+
+import { type FileSystem, mimeOf } from "./fileSystem";
+import { appFileSystem } from "./firstUseFileSystem";
 import { type MethodHandler, MissingPluginError, PlatformError } from "./methodChannel";
 
 export const BROWSER_PLATFORM_SDK = 29;

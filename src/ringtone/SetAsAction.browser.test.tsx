@@ -7,7 +7,7 @@ import { AudioSourceType } from "../core/descriptor";
 import { RouteStateHolder } from "../core/routeState";
 import type { AppBarAction } from "../pages/appBarAction";
 import { AppBarActions } from "../pages/frame/AppBarActions";
-import { appFileSystem } from "../platform/fileSystem";
+import { appFileSystem } from "../platform/firstUseFileSystem";
 import { PlatformError, setMethodHandler } from "../platform/methodChannel";
 import { webPermissions } from "../platform/permissions";
 import { AudioPlayerController } from "../player/AudioPlayerController";

@@ -2,7 +2,7 @@
 // user first opens the set-as menu or chooses a kind.
 import { loadAssetBytes } from "../platform/assets";
 import { currentDevice } from "../platform/device";
-import { appFileSystem } from "../platform/fileSystem";
+import { appFileSystem } from "../platform/firstUseFileSystem";
 import { nativeRuntime } from "../platform/nativeRuntime";
 import { currentPermissions } from "../platform/permissions";
 import { ringtoneChannel } from "./ringtoneService";

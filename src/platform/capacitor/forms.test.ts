@@ -8,6 +8,7 @@ import { nativeLifecycle } from "./lifecycle";
 import { nativeMediaSession } from "./mediaSession";
 import { nativePreferencesBackend } from "./preferences";
 import { NativeSharePlatform, shareFileName } from "./share";
+import { NativeUrlLauncher } from "./urlLauncher";
 
 describe("base64", () => {
   it("carries every byte value and long files", () => {
@@ -188,5 +189,48 @@ describe("NativeSharePlatform", () => {
     dismiss = true;
     await expect(platform.share({ text: "x" })).rejects.toMatchObject({ name: "AbortError" });
     expect(shareFileName("../a/b.mp3")).toBe("__a_b.mp3");
+  });
+});
+
+describe("NativeUrlLauncher", () => {
+  const options = {
+    inAppBrowserView: true,
+    embeddedWebView: false,
+    javaScript: true,
+    domStorage: true,
+    universalLinksOnly: false,
+    headers: {},
+  };
+
+  it("opens web pages in the in-app browser view and hands other addresses to the system", async () => {
+    const opened: string[] = [];
+    const system: string[] = [];
+    let fail = false;
+    const launcher = new NativeUrlLauncher(
+      {
+        open: async ({ url }) => {
+          if (fail) throw new Error("no browser");
+          opened.push(url);
+        },
+      },
+      {
+        canLaunch: async () => true,
+        launch: async (address) => {
+          system.push(address);
+          return true;
+        },
+      },
+    );
+    expect(await launcher.launch("https://quorvan.io/hub/", options)).toBe(true);
+    expect(await launcher.launch("mailto:a@b.c", options)).toBe(true);
+    expect(
+      await launcher.launch("https://quorvan.io/x", { ...options, inAppBrowserView: false }),
+    ).toBe(true);
+    expect(await launcher.launch("javascript:alert(1)", options)).toBe(false);
+    expect(await launcher.canLaunch("file:///etc/passwd")).toBe(false);
+    fail = true;
+    expect(await launcher.launch("https://quorvan.io/y", options)).toBe(false);
+    expect(opened).toEqual(["https://quorvan.io/hub/"]);
+    expect(system).toEqual(["mailto:a@b.c", "https://quorvan.io/x"]);
   });
 });

@@ -3,6 +3,7 @@
 // Importing the plugin packages also registers them with the runtime, where the Device, App and
 // Filesystem plugins are read by name (device.ts, nativeApp.ts, permissions.ts).
 import { App } from "@capacitor/app";
+import { Browser } from "@capacitor/browser";
 import { registerPlugin } from "@capacitor/core";
 import "@capacitor/device";
 import { Directory, Filesystem } from "@capacitor/filesystem";
@@ -15,12 +16,14 @@ import { setAppMediaSession } from "../mediaSession";
 import { setMethodHandler } from "../methodChannel";
 import { setPreferencesBackend } from "../preferences";
 import { setSharePlatform } from "../share";
+import { setUrlLauncher } from "../urlLauncher";
 import { NativeFileSystem } from "./fileSystem";
 import { nativeLifecycle } from "./lifecycle";
 import { nativeMediaSession } from "./mediaSession";
 import { nativePreferencesBackend } from "./preferences";
 import { nativeRingtoneHandler, RINGTONE_PLUGIN_NAME, type RingtoneSetPlugin } from "./ringtone";
 import { NativeSharePlatform } from "./share";
+import { NativeUrlLauncher } from "./urlLauncher";
 
 export function installNativeForms(): void {
   setPreferencesBackend(nativePreferencesBackend(Preferences));
@@ -32,6 +35,7 @@ export function installNativeForms(): void {
       Filesystem.writeFile({ path, data, directory: Directory.Cache, recursive: true }),
     ),
   );
+  setUrlLauncher(new NativeUrlLauncher(Browser));
   setMethodHandler(
     "ringtone_set",
     nativeRingtoneHandler(registerPlugin<RingtoneSetPlugin>(RINGTONE_PLUGIN_NAME)),

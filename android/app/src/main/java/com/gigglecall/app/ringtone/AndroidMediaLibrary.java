@@ -6,6 +6,7 @@ import android.content.ContentValues;
 import android.database.Cursor;
 import android.net.Uri;
 import android.os.Build;
+import android.os.Bundle;
 import android.provider.MediaStore;
 import com.gigglecall.app.ringtone.core.Ports;
 import java.io.FileInputStream;
@@ -38,15 +39,26 @@ final class AndroidMediaLibrary implements Ports.MediaLibrary {
         String[] args = columns.values().toArray(new String[0]);
         List<Long> ids = new ArrayList<>();
         String[] projection = {MediaStore.Audio.Media._ID};
-        // Pending rows are left out of queries unless asked for; a crash may have left one.
-        Uri uri = Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q
-                ? MediaStore.setIncludePending(collection)
-                : collection;
-        try (Cursor cursor = resolver.query(uri, projection, selection.toString(), args, null)) {
+        try (Cursor cursor = queryWithPending(projection, selection.toString(), args)) {
             if (cursor == null) throw new IOException("MediaStore answered no rows");
             while (cursor.moveToNext()) ids.add(cursor.getLong(0));
         }
         return ids;
+    }
+
+    /** Pending rows are left out of queries unless asked for; a crash may have left one. */
+    private Cursor queryWithPending(String[] projection, String selection, String[] args) {
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
+            Bundle query = new Bundle();
+            query.putString(ContentResolver.QUERY_ARG_SQL_SELECTION, selection);
+            query.putStringArray(ContentResolver.QUERY_ARG_SQL_SELECTION_ARGS, args);
+            query.putInt(MediaStore.QUERY_ARG_MATCH_PENDING, MediaStore.MATCH_INCLUDE);
+            return resolver.query(collection, projection, query, null);
+        }
+        Uri uri = Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q
+                ? MediaStore.setIncludePending(collection)
+                : collection;
+        return resolver.query(uri, projection, selection, args, null);
     }
 
     @Override

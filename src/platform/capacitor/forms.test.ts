@@ -119,7 +119,7 @@ describe("nativeLifecycle", () => {
 });
 
 describe("nativeMediaSession", () => {
-  it("hands metadata, state, position and actions to the plugin, and logs its failures", async () => {
+  it("hands metadata (pictures it can read), state, position and actions to the plugin, and logs its failures", async () => {
     const calls: unknown[] = [];
     let handler: ((details: { action: string; seekTime?: number | null }) => void) | null = null;
     const warn = vi.fn();
@@ -136,8 +136,18 @@ describe("nativeMediaSession", () => {
         },
       },
       warn,
+      {
+        origin: "https://localhost",
+        toDataUrl: async (src) => `data:image/png;base64,${btoa(src)}`,
+      },
     );
-    session.setMetadata({ title: "Boing", artist: "A", album: "B", artwork: ["blob:x"] });
+    session.setMetadata({ title: "Old", artist: "A", album: "B", artwork: ["blob:old"] });
+    session.setMetadata({
+      title: "Boing",
+      artist: "A",
+      album: "B",
+      artwork: ["blob:x", "/assets/samples/music-icon.png", "https://cdn.example/p.png"],
+    });
     session.setPositionState({ duration: 2, position: 3, playbackRate: 0 });
     session.setPositionState({ duration: Number.NaN, position: 0, playbackRate: 1 });
     const seeks: unknown[] = [];
@@ -148,11 +158,27 @@ describe("nativeMediaSession", () => {
       seekTime: 1.5,
     });
     await vi.waitFor(() => expect(warn).toHaveBeenCalledOnce());
-    expect(calls).toEqual([
-      ["metadata", { title: "Boing", artist: "A", album: "B", artwork: [{ src: "blob:x" }] }],
-      ["position", { duration: 2, position: 2, playbackRate: 1 }],
-      ["action", { action: "seekto" }],
-    ]);
+    // The metadata waits for its pictures, so it may come last; the older one never comes.
+    await vi.waitFor(() => expect(calls).toHaveLength(3));
+    expect(calls).toEqual(
+      expect.arrayContaining([
+        [
+          "metadata",
+          {
+            title: "Boing",
+            artist: "A",
+            album: "B",
+            artwork: [
+              { src: `data:image/png;base64,${btoa("blob:x")}` },
+              { src: `data:image/png;base64,${btoa("/assets/samples/music-icon.png")}` },
+              { src: "https://cdn.example/p.png" },
+            ],
+          },
+        ],
+        ["position", { duration: 2, position: 2, playbackRate: 1 }],
+        ["action", { action: "seekto" }],
+      ]),
+    );
     expect(seeks).toEqual([{ action: "seekto", seekTime: 1.5 }]);
   });
 });

@@ -1,6 +1,8 @@
 // The media notification and lock-screen controls over the native media-session plugin, which
 // the Android WebView needs (it has no navigator.mediaSession). Its calls are asynchronous and
-// their failures only cost the notification an update, so they are logged, not thrown.
+// their failures only cost the notification an update, so they are logged, not thrown. The
+// plugin reads artwork itself, so pictures that only the WebView can read (object URLs, the
+// app's own files) go to it as data URLs.
 import type {
   MediaSessionActionInfo,
   MediaSessionActionName,
@@ -26,27 +28,58 @@ export interface MediaSessionPlugin {
   ): Promise<void>;
 }
 
+/** Whether the plugin can read the picture itself: data URLs, and pages of other hosts. */
+function readableNatively(src: string, origin: string): boolean {
+  if (src.startsWith("data:")) return true;
+  if (src.startsWith("blob:")) return false;
+  try {
+    return new URL(src, origin).origin !== origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The picture at a URL the WebView can read, as a data URL. */
+export async function fetchAsDataUrl(src: string): Promise<string> {
+  const blob = await (await fetch(src)).blob();
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
+}
+
 export function nativeMediaSession(
   plugin: MediaSessionPlugin,
   warn: (line: string) => void = (line) => console.warn(line),
+  options: { origin?: string; toDataUrl?: (src: string) => Promise<string> } = {},
 ): MediaSessionBackend {
+  const origin = options.origin ?? globalThis.location?.origin ?? "";
+  const toDataUrl = options.toDataUrl ?? fetchAsDataUrl;
   const quietly = (what: string, call: Promise<void>) =>
     void call.catch((error: unknown) => warn(`Media session ${what} failed: ${String(error)}`));
+  // Pictures are converted on the way: only the newest metadata reaches the plugin.
+  let metadataSequence = 0;
   return {
     setMetadata(metadata) {
-      quietly(
-        "metadata",
-        plugin.setMetadata(
+      const sequence = ++metadataSequence;
+      const send = async () => {
+        const artwork = metadata
+          ? await Promise.all(
+              metadata.artwork.map(async (src) => ({
+                src: readableNatively(src, origin) ? src : await toDataUrl(src),
+              })),
+            )
+          : [];
+        if (sequence !== metadataSequence) return;
+        await plugin.setMetadata(
           metadata
-            ? {
-                title: metadata.title,
-                artist: metadata.artist,
-                album: metadata.album,
-                artwork: metadata.artwork.map((src) => ({ src })),
-              }
+            ? { title: metadata.title, artist: metadata.artist, album: metadata.album, artwork }
             : {},
-        ),
-      );
+        );
+      };
+      quietly("metadata", send());
     },
     setPlaybackState(state) {
       quietly("state", plugin.setPlaybackState({ playbackState: state }));

@@ -174,19 +174,18 @@ describe("in the Android shell", () => {
     expect(await page.getByText("Ringtone set").count()).toBe(0);
   });
 
-  it("gives the media notification to the media-session plugin", async () => {
+  it("gives the media notification, with its picture as a data URL, to the media-session plugin", async () => {
     const page = await shell({ value: true });
     await page.getByRole("button", { name: "Play", exact: true }).click();
+    const metadata = async () =>
+      (await calls(page))
+        .filter(([plugin, method]) => plugin === "MediaSession" && method === "setMetadata")
+        .map(([, , options]) => options as { title?: string; artwork?: { src: string }[] });
     await expect
-      .poll(async () =>
-        (await calls(page)).filter(
-          ([plugin, method]) => plugin === "MediaSession" && method === "setMetadata",
-        ),
-      )
-      .toContainEqual([
-        "MediaSession",
-        "setMetadata",
-        expect.objectContaining({ title: player.content.tracks[0].info.title }),
-      ]);
+      .poll(async () => (await metadata()).at(-1))
+      .toMatchObject({
+        title: player.content.tracks[0].info.title,
+        artwork: [{ src: expect.stringMatching(/^data:image\//) }],
+      });
   });
 });

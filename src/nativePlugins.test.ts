@@ -1,6 +1,6 @@
 // The app and its native shell agree on the "ringtone_set" plugin: the methods the app calls are
 // the plugin's, by the same names, and the plugin has no others.
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { RINGTONE_PLUGIN_METHODS, RINGTONE_PLUGIN_NAME } from "./platform/capacitor/ringtone";
 import { RINGTONE_KINDS } from "./ringtone/ringtoneKind";
@@ -26,5 +26,26 @@ describe("the native plugin and the app", () => {
 
   it("register the plugin under one name", () => {
     expect(JAVA).toMatch(new RegExp(`@CapacitorPlugin\\(name = "${RINGTONE_PLUGIN_NAME}"\\)`));
+  });
+});
+
+describe("the Android project", () => {
+  it("builds every plugin package the app depends on (npm run android:sync writes the list)", () => {
+    const { dependencies } = JSON.parse(
+      readFileSync(new URL("../package.json", import.meta.url), "utf8"),
+    ) as { dependencies: Record<string, string> };
+    const plugins = Object.keys(dependencies)
+      .filter((name) => existsSync(new URL(`../node_modules/${name}/android`, import.meta.url)))
+      .filter((name) => name !== "@capacitor/android")
+      .sort();
+    const settings = readFileSync(
+      new URL("../android/capacitor.settings.gradle", import.meta.url),
+      "utf8",
+    );
+    const built = [...settings.matchAll(/'\.\.\/node_modules\/(.+?)\/android'\)/g)]
+      .map((match) => match[1])
+      .sort();
+    expect(plugins.length).toBeGreaterThan(0);
+    expect(built).toEqual(plugins);
   });
 });

@@ -34,6 +34,7 @@ export const PREBUNDLED = [
   "@mui/material/Portal",
   "@mui/material/Slider",
   "@mui/material/Snackbar",
+  "@mui/material/SnackbarContent",
   "@mui/material/SvgIcon",
   "@mui/material/TextField",
   "@mui/material/Tooltip",

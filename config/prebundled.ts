@@ -62,4 +62,13 @@ export const PREBUNDLED = [
   "@breezystack/lamejs",
   "statuses",
   "workbox-window",
+  "@capacitor-community/admob",
+  "@capacitor/app",
+  "@capacitor/browser",
+  "@capacitor/core",
+  "@capacitor/device",
+  "@capacitor/filesystem",
+  "@capacitor/preferences",
+  "@capacitor/share",
+  "@capgo/capacitor-media-session",
 ];

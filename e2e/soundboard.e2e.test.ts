@@ -259,7 +259,8 @@ describe("the keyboard on a desktop", () => {
     await control(page, "Play").waitFor();
     const slider = page.getByRole("slider", { name: "Seek" });
     const value = async (name: string) => Number(await slider.getAttribute(name));
-    await expect.poll(() => value("aria-valuemax")).toBeGreaterThan(0);
+    // The sound's length is known (the slider's maximum is a placeholder until then).
+    await expect.poll(() => value("aria-valuemax")).toBeGreaterThan(1000);
     const end = await value("aria-valuemax");
     const before = await value("aria-valuenow");
     await page.keyboard.press("ArrowRight");

@@ -25,12 +25,12 @@ export const TAIL_SECONDS = 0.065;
 const AIM = {
   maxLeadMs: 10,
   tolerance: 0.25,
-  ceiling: CEILING_DBTP - 0.2,
-  floor: FLOOR_LUFS + 0.25,
+  ceiling: CEILING_DBTP - 0.1,
+  floor: FLOOR_LUFS + 0.2,
   maxReductionDb: MAX_GAIN_REDUCTION_DB,
   capTolerance: 0.01,
 };
-const ATTEMPTS = 5;
+const ATTEMPTS = 8;
 
 /**
  * The MP3 (without tags) of a recipe, and its figures as decoded (with the most gain the
@@ -59,7 +59,9 @@ export async function packSound(recipe, { sampleRate, kbps }, seed) {
     if (problems.length === 0) return { mp3, figures };
     if (ledBy === "target") offset += TARGET_LUFS - figures.loudness;
     if (ledBy === "floor") offset += AIM.floor - figures.loudness;
-    ceiling -= Math.max(0, figures.truePeak - AIM.ceiling + 0.1);
+    // The encoder moves the peaks by about as much again: aim the limiter off by that, no lower
+    // than it needs (a lower ceiling would take loudness off a sound the cap holds).
+    ceiling = Math.min(AIM.ceiling - 0.1, ceiling + AIM.ceiling - 0.1 - figures.truePeak);
   }
   throw new Error(`the mastered sound ${problems.join(", ")}`);
 }

@@ -40,7 +40,7 @@ export async function packSound(recipe, { sampleRate, kbps }, seed) {
   const rendered = renderRecipe(recipe, sampleRate, seed);
   const length = rendered.length + Math.round(TAIL_SECONDS * sampleRate);
   // Encoding moves loudness and peaks a little (it takes off 0.3–0.8 LU, and
-  // moves true peaks by −3 to +1.2 dB): aim off by what the last attempt missed by.
+  // moves true peaks by −3 to +3 dB): aim off by what the last attempt missed by.
   let offset = 0.5;
   let ceiling = AIM.ceiling - 0.1;
   let problems = [];

@@ -22,6 +22,7 @@ import {
 import type { ConcatenatingAudioSource, PlaylistChange, UriAudioSource } from "./sources";
 import {
   LoadInterruptedException,
+  LoadStalledException,
   LoopMode,
   type PlaybackEvent,
   PlayerException,
@@ -627,7 +628,7 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
       element.removeAttribute("src");
       element.load();
       this.#active.index = undefined;
-      this.#fail(new PlayerException(2, "Loading the sound stalled"));
+      this.#fail(new LoadStalledException());
     }, this.#stallLimitMs);
   }
 

@@ -164,3 +164,36 @@ describe("a new version", () => {
       .toBe("4");
   });
 });
+
+describe("a new version under a first visit's page", () => {
+  // Each phone is a new browser profile: its first page is a first visit, which the first
+  // version to install takes over without a reload.
+  it("takes over with Reload", async () => {
+    server.serve(release(11));
+    const { page } = await phones.open();
+    await page.goto(server.url);
+    await waitForControl(page);
+    server.serve(release(12));
+    await findUpdate(page);
+    await control(page, "Reload").click();
+    await expect.poll(() => buildOf(page).catch(() => undefined), { timeout: 10_000 }).toBe("12");
+  });
+
+  it("is reloaded when another page applies the update", async () => {
+    server.serve(release(21));
+    const { context, page: first } = await phones.open();
+    await first.goto(server.url);
+    await waitForControl(first);
+    const second = await context.newPage();
+    await second.goto(server.url);
+    await control(second, "Pops & Bloops").waitFor();
+    server.serve(release(22));
+    await findUpdate(second);
+    await control(second, "Reload").click();
+    await expect.poll(() => buildOf(second).catch(() => undefined), { timeout: 10_000 }).toBe("22");
+    await expect.poll(() => buildOf(first).catch(() => undefined), { timeout: 10_000 }).toBe("22");
+    // The first page runs the new code: its lazily loaded parts load.
+    await control(first, "Boings & Springs").click();
+    await first.getByRole("button", { name: "Play", exact: true }).waitFor();
+  });
+});

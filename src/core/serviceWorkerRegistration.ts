@@ -46,8 +46,15 @@ export function startServiceWorker(options: ServiceWorkerOptions): void {
       },
     });
   workbox.addEventListener("waiting", offer);
-  workbox.addEventListener("controlling", (event) => {
-    if (!event.isUpdate) return;
+  // On a first visit the first version to install takes the page, which already runs its code;
+  // every later change of controller is a new version under this page's old code (whether this
+  // page or another one asked for it), and the new version no longer holds the old chunks.
+  let controlled = container.controller !== null;
+  workbox.addEventListener("controlling", () => {
+    if (!controlled) {
+      controlled = true;
+      return;
+    }
     tookOver = true;
     // The new version took over (this page asked, or another idle page did): run its code.
     if (asked || !isPlaying()) window.location.reload();

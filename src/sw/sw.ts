@@ -38,9 +38,10 @@ const soundCache = new SoundCache(sounds);
 // Sounds first: the precache route below would not know them, but keep them out of its way.
 registerRoute(
   ({ url, sameOrigin }) => sameOrigin && soundCache.entryFor(url) !== undefined,
-  ({ request, url }) => {
+  ({ request, url, event }) => {
     const entry = soundCache.entryFor(url);
-    return entry ? soundCache.respond(request, entry) : fetch(request);
+    if (!entry) return fetch(request);
+    return soundCache.respond(request, entry, (storing) => event.waitUntil(storing));
   },
 );
 

@@ -12,6 +12,7 @@ import {
 } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
 import { CACHE_SOUNDS, IS_PLAYING, isWorkerMessage, SKIP_WAITING } from "./messages";
+import { isRetiredCode, keepRetiredChunks, retiredChunk } from "./retiredChunks";
 import { SoundCache, type SoundEntry } from "./soundCache";
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -45,8 +46,20 @@ registerRoute(
   },
 );
 
+// Before the precache drops the old version's files at activation: a page that keeps running
+// the old code still loads its chunks.
+const listed = new Set(shell.map((entry) => new URL(entry.url, self.location.href).href));
+self.addEventListener("install", (event) => {
+  event.waitUntil(keepRetiredChunks(listed));
+});
+
 precacheAndRoute(shell);
 cleanupOutdatedCaches();
+
+registerRoute(
+  ({ url, sameOrigin }) => sameOrigin && isRetiredCode(url, listed),
+  ({ request }) => retiredChunk(request),
+);
 
 // Any address inside the app opens the app (its routes live in the hash); a file that is not
 // there stays a plain miss.

@@ -126,28 +126,38 @@ describe("a bad answer for a sound", () => {
     await playsFirstSound(page);
   });
 
-  it("kept by an older version (a damaged cache entry) is dropped and fetched again", async () => {
+  it.each([
+    ["not a sound (kept by an older version)", "text/html", "<html>portal</html>"],
+    ["a sound that does not play", "audio/mpeg", `ID3\u0004\0\0\0\0\0\0${" ".repeat(20_000)}`],
+  ])("kept in the cache, %s, is dropped and fetched again", async (_case, type, body) => {
     const { page, requests } = await playerPage((route) => route.continue());
     await control(page, "Play").click();
     await expect.poll(() => positionMs(page)).toBeGreaterThan(0);
     await control(page, "Pause").click();
     const before = requests();
-    await page.evaluate(async (path) => {
-      const cache = await caches.open("gigglecall-sounds");
-      for (const key of await cache.keys()) {
-        if (!new URL(key.url).pathname.endsWith(path)) continue;
-        await cache.put(
-          key,
-          new Response("<html>portal</html>", { headers: { "Content-Type": "text/html" } }),
-        );
-      }
-    }, first);
+    const replaced = await page.evaluate(
+      async ({ path, type, body }) => {
+        const cache = await caches.open("gigglecall-sounds");
+        let count = 0;
+        for (const key of await cache.keys()) {
+          if (!new URL(key.url).pathname.endsWith(path)) continue;
+          const headers = { "Content-Type": type, "Content-Length": String(body.length) };
+          await cache.put(key, new Response(body, { headers }));
+          count++;
+        }
+        return count;
+      },
+      { path: first, type, body },
+    );
+    expect(replaced).toBe(1);
     await page.goto(baseUrl());
     await page.getByRole("button", { name: player.title, exact: true }).click();
     await control(page, "Play").click();
-    await expect.poll(() => positionMs(page)).toBeGreaterThan(0);
-    expect(await page.locator('[data-line="title"]').last().textContent()).toBe(title);
-    expect(await page.getByText(TRACK_ERROR_TEXT).count()).toBe(0);
+    await expect.poll(() => positionMs(page), { timeout: 12_000 }).toBeGreaterThan(0);
+    // Either at once (the copy fails its check) or after one failed play, the first sound plays.
+    if ((await page.locator('[data-line="title"]').last().textContent()) !== title) {
+      await playsFirstSound(page);
+    }
     expect(requests()).toBeGreaterThan(before);
   });
 });

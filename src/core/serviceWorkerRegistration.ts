@@ -2,7 +2,8 @@
 // sound plays, is offered on an idle page ("New version available", "Reload"), and otherwise
 // takes over at the next launch. In a chunk of its own with the worker library it uses.
 import { Workbox } from "workbox-window";
-import { CACHE_SOUNDS, IS_PLAYING, isWorkerMessage } from "../sw/messages";
+import { onUnplayableSound } from "../platform/unplayableSound";
+import { CACHE_SOUNDS, IS_PLAYING, isWorkerMessage, SOUND_UNPLAYABLE } from "../sw/messages";
 import { type AppUpdate, appUpdate } from "./update/appUpdate";
 
 export interface ServiceWorkerOptions {
@@ -61,6 +62,11 @@ export function startServiceWorker(options: ServiceWorkerOptions): void {
   });
   void workbox.register();
   lookForUpdatesWhenShown(() => void workbox.update().catch(() => undefined));
+
+  // A sound that did not play: the worker drops its copy, so the next play fetches it anew.
+  onUnplayableSound((url) => {
+    container.controller?.postMessage({ type: SOUND_UNPLAYABLE, url });
+  });
 
   whenFirstScreenIdle(() => {
     void container.ready.then((registration) => {

@@ -83,6 +83,21 @@ export class SoundCache {
     }
   }
 
+  /** Drops the cached copy of a listed sound (one that did not play), so it is fetched again. */
+  async drop(address: string): Promise<void> {
+    let url: URL;
+    try {
+      url = new URL(address);
+    } catch {
+      return;
+    }
+    const entry = this.entryFor(url);
+    if (!entry) return;
+    const cache = await caches.open(SOUND_CACHE);
+    if (await cache.delete(cacheKey(entry)))
+      this.log(`Cached sound dropped (did not play): ${entry.url}`);
+  }
+
   /** Drops cached sounds that this version does not list (or lists with another revision). */
   async removeUnlisted(): Promise<void> {
     const cache = await caches.open(SOUND_CACHE);

@@ -11,7 +11,14 @@ import {
   precacheAndRoute,
 } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
-import { CACHE_SOUNDS, IS_PLAYING, isWorkerMessage, SKIP_WAITING } from "./messages";
+import {
+  CACHE_SOUNDS,
+  IS_PLAYING,
+  isWorkerMessage,
+  SKIP_WAITING,
+  SOUND_UNPLAYABLE,
+  type WorkerMessage,
+} from "./messages";
 import { isRetiredCode, keepRetiredChunks, retiredChunk } from "./retiredChunks";
 import { SoundCache, type SoundEntry } from "./soundCache";
 
@@ -83,6 +90,9 @@ self.addEventListener("message", (event) => {
     event.waitUntil(soundCache.fillInBackground());
   } else if (isWorkerMessage(event.data, SKIP_WAITING)) {
     event.waitUntil(takeOverUnlessPlaying());
+  } else if (isWorkerMessage(event.data, SOUND_UNPLAYABLE)) {
+    const { url } = event.data as WorkerMessage;
+    if (typeof url === "string") event.waitUntil(soundCache.drop(url));
   }
 });
 

@@ -9,6 +9,7 @@ import {
   type Subscription,
 } from "rxjs";
 import { assetUrl } from "../../platform/assets";
+import { reportUnplayableSound } from "../../platform/unplayableSound";
 import {
   currentAfterInsert,
   currentAfterRemove,
@@ -585,6 +586,10 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
   #onError(element: HTMLAudioElement): void {
     const failure = element.error;
     const code = failure?.code ?? 0;
+    // Bytes that arrived but do not play: a kept copy of them is no good either.
+    if (code === MediaError.MEDIA_ERR_DECODE || code === MediaError.MEDIA_ERR_SRC_NOT_SUPPORTED) {
+      reportUnplayableSound(element.currentSrc);
+    }
     this.#fail(
       new PlayerException(
         code,

@@ -11,6 +11,7 @@ import type { AudioPlayerPageDescriptor } from "../src/core/descriptor";
 import { buildAppDescriptor } from "../src/generated/appDescriptor";
 import { baseUrl, phonesForThisFile } from "./browser";
 import { waitForControl } from "./serviceWorker";
+import { stallServerForThisFile } from "./stallServer";
 
 const player = buildAppDescriptor()
   .pages.map((entry) => entry.page)
@@ -22,22 +23,18 @@ const TRACK_ERROR_TEXT = "An error has occurred while trying to play audio tack"
 
 const phones = phonesForThisFile();
 
-/**
- * A server of the first sound that misbehaves as asked: "stall" sends its start and then
- * nothing, "slow" sends all of it at about 2 kB/s.
- */
+/** A download that sends the first sound's start and then nothing more. */
+const stall = stallServerForThisFile(firstBytes.subarray(0, 2048));
+
+/** A server of the first sound that sends all of it, slowly but steadily (about 2 kB/s). */
 let server: Server;
-let serverUrl = "";
+let slowUrl = "";
 beforeAll(async () => {
-  server = createServer((request, response) => {
+  server = createServer((_request, response) => {
     response.writeHead(200, {
       "Content-Type": "audio/mpeg",
       "Content-Length": String(firstBytes.length),
     });
-    if (request.url?.startsWith("/stall")) {
-      response.write(firstBytes.subarray(0, 2048));
-      return;
-    }
     let sent = 0;
     const timer = setInterval(() => {
       const next = Math.min(sent + 512, firstBytes.length);
@@ -51,7 +48,7 @@ beforeAll(async () => {
     response.on("close", () => clearInterval(timer));
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  serverUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  slowUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/slow.mp3`;
 });
 afterAll(async () => {
   server.closeAllConnections();
@@ -164,12 +161,12 @@ describe("a bad answer for a sound", () => {
 
 describe("a sound download", () => {
   it("that stalls frees its sound: once the network is back, the next Play plays", async () => {
-    let stall = true;
+    let stalls = true;
     const { page } = await playerPage((route) =>
-      stall ? route.continue({ url: `${serverUrl}/stall.mp3` }) : route.continue(),
+      stalls ? route.continue({ url: stall.url }) : route.continue(),
     );
     await firstSoundFails(page, 25_000);
-    stall = false;
+    stalls = false;
     await page.getByText(TRACK_ERROR_TEXT).waitFor({ state: "detached", timeout: 8000 });
     // Past the worker's own bound on a download (10 s without progress), so that any request
     // made while the fault lasted has ended too.
@@ -178,7 +175,7 @@ describe("a sound download", () => {
   }, 90_000);
 
   it("that is slow but steady plays, the page seeing its bytes as they come", async () => {
-    const { page } = await playerPage((route) => route.continue({ url: `${serverUrl}/slow.mp3` }));
+    const { page } = await playerPage((route) => route.continue({ url: slowUrl }));
     // About 15 s for the whole sound, past the player's 10 s limit without data.
     await control(page, "Play").click();
     await expect.poll(() => positionMs(page), { timeout: 30_000 }).toBeGreaterThan(0);

@@ -31,7 +31,9 @@ function release(build: number, options: { newSetAsChunk?: boolean } = {}): stri
   const root = join(workDir, `v${build}`);
   cpSync("dist", root, { recursive: true });
   // A release whose set-as chunk changed: a new file name, and the old file gone from the host.
-  if (options.newSetAsChunk) renameChunk(root, /^setAsFlow-[\w-]+\.js$/, `setAsFlow-v${build}.js`);
+  if (options.newSetAsChunk) {
+    renameChunk(root, /^setAsChunk-[\w-]+\.js$/, `setAsChunk-v${build}.js`);
+  }
   const indexFile = join(root, "index.html");
   const oldIndex = readFileSync(indexFile);
   const newIndex = oldIndex
@@ -265,7 +267,7 @@ describe("a page that keeps the old version's code", () => {
     const downloaded = old.waitForEvent("download");
     await control(old, "Set as").click();
     await old.getByRole("menuitem", { name: "Set as ringtone", exact: true }).click();
-    await downloaded;
-    await old.getByText("Ringtone set", { exact: true }).waitFor();
+    const download = await downloaded;
+    await old.getByText(`Saved "${download.suggestedFilename()}"`, { exact: true }).waitFor();
   });
 });

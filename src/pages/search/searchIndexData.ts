@@ -1,8 +1,8 @@
 // The search index as the content generator writes it (src/generated/searchIndex.json, by
 // tools/lib/emitSearchIndex.mjs), and its reading into what a query needs. A page is known by its
 // handle, its place among the listed pages (those with keywords, in page order).
-import type { SearchIndex } from "./searchApp";
-import type { TitleOwner } from "./wordSearch";
+import { type SearchIndex, searchIndex } from "./searchApp";
+import type { TitleOwner, WordQuality } from "./wordSearch";
 
 export const SEARCH_INDEX_VERSION = 1;
 
@@ -37,7 +37,29 @@ export function readSearchIndex(data: SearchIndexData): SearchIndex<number> {
   );
   return {
     keys: data.keys.map(([lowerCaseKey, pages]) => ({ lowerCaseKey, distinctPages: pages })),
-    titles: { owners, words: data.words, postings: data.postings.map((ids) => Int32Array.from(ids)) },
+    titles: {
+      owners,
+      words: data.words,
+      postings: data.postings.map((ids) => Int32Array.from(ids)),
+    },
     ownKey: (page) => data.ownKeys[page] ?? "",
+  };
+}
+
+/** A matching sound: its page's route, its track index, title and word quality. */
+export type SoundAnswer = readonly [route: string, trackIndex: number, title: string, WordQuality];
+
+/** The answer of one query over the index: what the app's in-thread search finds, by route. */
+export function answerQuery(
+  query: string,
+  index: SearchIndex<number>,
+  routes: readonly string[],
+): { pages: string[]; sounds: SoundAnswer[] } {
+  const found = searchIndex(query, index);
+  return {
+    pages: found.pages.map((page) => routes[page]),
+    sounds: found.sounds.map(
+      (s): SoundAnswer => [routes[s.page], s.trackIndex, s.title, s.quality],
+    ),
   };
 }

@@ -4,17 +4,16 @@
 // Answers: { kind: "ready" } or { kind: "failed", reason } for the load; { kind: "answer", id,
 // pages, sounds } per query (pages by route; a query sent before the index was there and
 // overtaken by a later one is answered { kind: "superseded", id }).
-import type { SearchIndex } from "./searchApp";
-import { searchIndex } from "./searchApp";
-import { readSearchIndex, type SearchIndexData } from "./searchIndexData";
-import type { WordQuality } from "./wordSearch";
+import {
+  answerQuery,
+  readSearchIndex,
+  type SearchIndexData,
+  type SoundAnswer,
+} from "./searchIndexData";
 
 export type SearchRequest =
   | { readonly kind: "load"; readonly url: string }
   | { readonly kind: "query"; readonly id: number; readonly query: string };
-
-/** A matching sound: its page's route, its track index, title and word quality. */
-export type SoundAnswer = readonly [route: string, trackIndex: number, title: string, WordQuality];
 
 export type SearchWorkerAnswer =
   | { readonly kind: "ready" }
@@ -33,19 +32,6 @@ interface WorkerScope {
 }
 
 const scope = self as unknown as WorkerScope;
-
-/** The answer of one query over the index: what the app's in-thread search finds, by route. */
-export function answerQuery(
-  query: string,
-  index: SearchIndex<number>,
-  routes: readonly string[],
-): { pages: string[]; sounds: SoundAnswer[] } {
-  const found = searchIndex(query, index);
-  return {
-    pages: found.pages.map((page) => routes[page]),
-    sounds: found.sounds.map((s): SoundAnswer => [routes[s.page], s.trackIndex, s.title, s.quality]),
-  };
-}
 
 async function loadIndex(url: string) {
   const response = await fetch(url);
@@ -70,8 +56,11 @@ scope.onmessage = (event) => {
   const { id, query } = request;
   latest = id;
   // Promise reactions run in the order they were added: queries are answered in order.
-  loaded?.then(({ index, routes }) => {
-    if (id !== latest) scope.postMessage({ kind: "superseded", id });
-    else scope.postMessage({ kind: "answer", id, ...answerQuery(query, index, routes) });
-  }, () => {});
+  loaded?.then(
+    ({ index, routes }) => {
+      if (id !== latest) scope.postMessage({ kind: "superseded", id });
+      else scope.postMessage({ kind: "answer", id, ...answerQuery(query, index, routes) });
+    },
+    () => {},
+  );
 };

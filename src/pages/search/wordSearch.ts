@@ -142,7 +142,6 @@ function oneEdit(a: string, b: string): boolean {
   return false;
 }
 
-
 const NONE_YET = 255;
 
 /**

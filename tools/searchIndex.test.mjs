@@ -1,0 +1,49 @@
+// The search index the generator writes answers every query as the app's in-thread search does
+// over the descriptor's pages: for the app's content (and the index file it ships) and for a grown
+// catalogue whose pages share keyword lists.
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { growModel, pageEntriesOf } from "../bench/lib/grownCatalogue.mjs";
+import { buildAppDescriptor } from "../src/generated/appDescriptor";
+import { searchApp } from "../src/pages/search/searchApp";
+import { answerQuery, readSearchIndex } from "../src/pages/search/searchIndexData";
+import { SEARCH_QUERIES } from "../src/pages/search/testing/searchQueries";
+import { buildSearchIndex } from "./lib/emitSearchIndex.mjs";
+import { buildModel } from "./lib/model.mjs";
+
+const content = JSON.parse(readFileSync(new URL("content.json", import.meta.url), "utf8"));
+
+const inThread = (query, pages) => {
+  const found = searchApp(query, pages);
+  return {
+    pages: found.pages.map((page) => page.route),
+    sounds: found.sounds.map((s) => [s.page.route, s.trackIndex, s.title, s.quality]),
+  };
+};
+
+function expectSameAnswers(data, pages) {
+  const index = readSearchIndex(data);
+  for (const query of SEARCH_QUERIES) {
+    expect(answerQuery(query, index, data.routes), JSON.stringify(query)).toEqual(
+      inThread(query, pages),
+    );
+  }
+}
+
+describe("the generated search index", () => {
+  it("is the one the app ships, and answers as the search over the app's descriptor", () => {
+    const data = buildSearchIndex(buildModel(content));
+    const shipped = JSON.parse(
+      readFileSync(new URL("../src/generated/searchIndex.json", import.meta.url), "utf8"),
+    );
+    expect(shipped).toEqual(data);
+    expectSameAnswers(data, buildAppDescriptor().pages);
+  });
+
+  it("answers as the in-thread search over a grown catalogue with shared keyword lists", () => {
+    const model = growModel(buildModel(content), 60);
+    const data = buildSearchIndex(model);
+    expect(data.keys.length).toBeLessThan(60);
+    expectSameAnswers(data, pageEntriesOf(model));
+  });
+});

@@ -1,7 +1,7 @@
 // Background worker: answers the search queries of the app off the UI event loop, over the index
 // the content generator built (fetched once, when the worker starts).
 // Requests: { kind: "load", url } first, then { kind: "query", id, query }, answered in order.
-// Answers: { kind: "ready" } or { kind: "failed", reason } for the load; { kind: "answer", id,
+// Answers: { kind: "ready", routes } (the routes of the pages it lists) or { kind: "failed", reason } for the load; { kind: "answer", id,
 // pages, sounds } per query (pages by route; a query sent before the index was there and
 // overtaken by a later one is answered { kind: "superseded", id }).
 import {
@@ -16,7 +16,7 @@ export type SearchRequest =
   | { readonly kind: "query"; readonly id: number; readonly query: string };
 
 export type SearchWorkerAnswer =
-  | { readonly kind: "ready" }
+  | { readonly kind: "ready"; readonly routes: readonly string[] }
   | { readonly kind: "failed"; readonly reason: string }
   | {
       readonly kind: "answer";
@@ -48,7 +48,7 @@ scope.onmessage = (event) => {
   if (request.kind === "load") {
     loaded ??= loadIndex(request.url);
     loaded.then(
-      () => scope.postMessage({ kind: "ready" }),
+      ({ routes }) => scope.postMessage({ kind: "ready", routes }),
       (error: unknown) => scope.postMessage({ kind: "failed", reason: String(error) }),
     );
     return;

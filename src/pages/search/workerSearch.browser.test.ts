@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import type { PageEntry } from "../../core/descriptor";
 import { lazyModule } from "../../core/lazyModule";
 import { buildAppDescriptor } from "../../generated/appDescriptor";
+import { entry, playerPage } from "../../testing/fixtures";
 import { DeferredSearch, type SearchMatcher } from "./deferredSearch";
 import { type SearchFindings, searchApp } from "./searchApp";
 import { SearchResultsHolder } from "./searchHolders";
@@ -65,5 +66,14 @@ describe("workerSearchMatcher", () => {
     expect(byRoute(await waiting)).toEqual(byRoute(searchApp("honk", pages)));
     expect(match("honk", pages)).not.toBeInstanceOf(Promise);
     await expectInThreadAnswers(match, pages);
+  });
+
+  it("searches pages its index does not list in the page", async () => {
+    const match = workerSearchMatcher();
+    await match("boing", pages);
+    const own = [entry(playerPage({ title: "Boing Boing", keywords: ["audio", "boing"] }))];
+    const found = match("boing", own);
+    expect(found).not.toBeInstanceOf(Promise);
+    expect(byRoute(await found)).toEqual(byRoute(searchApp("boing", own)));
   });
 });

@@ -1,7 +1,8 @@
 // The app's search matcher: queries go to the search worker, which holds the index the content
 // generator built, and come back by route. If the worker cannot start or cannot load its index,
-// the same search runs here over the descriptor's pages (the answers are the same; only the
-// main thread pays for them).
+// or its index lists other pages than the ones searched (a descriptor of its own, as in tests),
+// the same search runs here over the descriptor's pages (the answers are the same; only the main
+// thread pays for them).
 import type { AudioPlayerPageDescriptor, PageDescriptor, PageEntry } from "../../core/descriptor";
 import searchIndexUrl from "../../generated/searchIndex.json?url&no-inline";
 import type { SearchMatcher } from "./deferredSearch";
@@ -63,6 +64,20 @@ export function workerSearchMatcher(options: WorkerSearchOptions = {}): SearchMa
   const { startWorker = startSearchWorker, indexUrl = searchIndexUrl } = options;
   let worker: Worker | undefined;
   let inThread = false;
+  let indexRoutes: readonly string[] | undefined;
+  const indexed = new WeakMap<readonly PageEntry[], boolean>();
+  /** Whether the worker's index lists exactly these pages (known once it is ready). */
+  const indexHolds = (pages: readonly PageEntry[]): boolean => {
+    let holds = indexed.get(pages);
+    if (holds === undefined && indexRoutes) {
+      const listed = pages.filter(({ page }) => page.keywords.length > 0);
+      const routes = indexRoutes;
+      holds =
+        listed.length === routes.length && listed.every(({ page }, i) => page.route === routes[i]);
+      indexed.set(pages, holds);
+    }
+    return holds ?? false;
+  };
   let nextId = 0;
   const pending = new Map<number, Pending>();
 
@@ -85,12 +100,16 @@ export function workerSearchMatcher(options: WorkerSearchOptions = {}): SearchMa
     worker = startWorker();
     worker.onmessage = (event: MessageEvent<SearchWorkerAnswer>) => {
       const answer = event.data;
-      if (answer.kind === "ready") clearTimeout(readyTimer);
-      else if (answer.kind === "failed") fallBack();
+      if (answer.kind === "ready") {
+        clearTimeout(readyTimer);
+        indexRoutes = answer.routes;
+      } else if (answer.kind === "failed") fallBack();
       else {
         const entry = pending.get(answer.id);
         pending.delete(answer.id);
-        entry?.resolve(answer.kind === "answer" ? findingsOf(answer, entry.pages) : undefined);
+        if (!entry || answer.kind === "superseded") entry?.resolve(undefined);
+        else if (indexHolds(entry.pages)) entry.resolve(findingsOf(answer, entry.pages));
+        else entry.resolve(searchApp(entry.query, entry.pages));
       }
     };
     worker.onerror = (event) => {
@@ -105,7 +124,7 @@ export function workerSearchMatcher(options: WorkerSearchOptions = {}): SearchMa
   }
 
   return (query, pages) => {
-    if (inThread || !worker) return searchApp(query, pages);
+    if (inThread || !worker || (indexRoutes && !indexHolds(pages))) return searchApp(query, pages);
     const id = ++nextId;
     const request: SearchRequest = { kind: "query", id, query };
     const answer = new Promise<SearchFindings | undefined>((resolve) =>

@@ -19,9 +19,9 @@ import type { SoundMatch } from "./wordSearch";
 export type SearchResultsVariant = "dashboard" | "frame";
 
 /** Rows drawn at once: more than a tall screen holds. */
-export const FIRST_ROWS = 40;
+export const FIRST_ROWS = 24;
 /** Rows added each time the end of the drawn rows comes near. */
-const MORE_ROWS = 80;
+const MORE_ROWS = 48;
 
 /**
  * How many rows of these results to draw, and the element to place after the last drawn row:
@@ -45,7 +45,7 @@ function useRowsDrawn(
           setDrawn({ state, count: count + MORE_ROWS });
         }
       },
-      { root: list.current, rootMargin: "0px 0px 100% 0px" },
+      { root: list.current, rootMargin: "0px 0px 50% 0px" },
     );
     observer.observe(element);
     return () => observer.disconnect();

@@ -145,7 +145,7 @@ function splashBounds(text) {
 
 const modules = await sourceModules();
 const { UsageReporter } = await modules.load("/src/telemetry/usageReporter.ts");
-const { SETTINGS } = await modules.load("/src/telemetry/testSupport.ts");
+const { SETTINGS } = await modules.load("/src/telemetry/testing/reporterHarness.ts");
 const dog = watchdog(10_000, "ping answer fuzz");
 
 let pending = 0;

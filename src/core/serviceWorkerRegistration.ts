@@ -2,7 +2,7 @@
 // sound plays, is offered on an idle page ("New version available", "Reload"), and otherwise
 // takes over at the next launch. In a chunk of its own with the worker library it uses.
 import { Workbox } from "workbox-window";
-import { CACHE_SOUNDS, IS_PLAYING, isWorkerMessage } from "../sw/messages";
+import { CACHE_SOUNDS, IS_PLAYING, isWorkerMessage } from "../platform/workerMessages";
 import { type AppUpdate, appUpdate } from "./update/appUpdate";
 
 export interface ServiceWorkerOptions {

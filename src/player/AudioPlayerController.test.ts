@@ -21,7 +21,7 @@ import { AudioHandlerHolder } from "./audioHandlerHolder";
 import { AudioService } from "./audioService/audioService";
 import { HttpRequestException, SocketException } from "./errors";
 import { TRACK_ERROR } from "./playerAudioHandler";
-import { FakePlaylistPlayer } from "./playlistPlayer/fakePlaylistPlayer";
+import { FakePlaylistPlayer } from "./testing/fakePlaylistPlayer";
 import { ProcessingState } from "./playlistPlayer/types";
 import {
   ActivePlayerStatus,

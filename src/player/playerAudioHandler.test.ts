@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { PlatformException, SocketException } from "./errors";
 import { PLAYER_ERROR, PlayerAudioHandler, TRACK_ERROR } from "./playerAudioHandler";
-import { FakePlaylistPlayer } from "./playlistPlayer/fakePlaylistPlayer";
+import { FakePlaylistPlayer } from "./testing/fakePlaylistPlayer";
 import { LoadInterruptedException, LoopMode, PlayerException } from "./playlistPlayer/types";
 import {
   AudioProcessingState,

@@ -3,7 +3,7 @@ import { RemoteSettings } from "../core/remoteSettings";
 import type { InterstitialDelayTarget } from "../core/services";
 import { flushImmediates } from "../testing/time";
 import { MAX_ANSWER_BYTES } from "./pingAnswer";
-import { reporterHarness, SETTINGS } from "./testSupport";
+import { reporterHarness, SETTINGS } from "./testing/reporterHarness";
 import { PING_INTERVAL_MS, UsageReporter } from "./usageReporter";
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { createHmac } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { flushImmediates } from "../testing/time";
-import { reporterHarness, SETTINGS } from "./testSupport";
+import { reporterHarness, SETTINGS } from "./testing/reporterHarness";
 import {
   PING_INTERVAL_MS,
   resetUsageReporterForTests,

@@ -21,7 +21,7 @@ import { ArtworkLoader } from "../../artwork/artworkLoader";
 import { AudioHandlerHolder } from "../../audioHandlerHolder";
 import type { AudioServiceStarter } from "../../audioService/audioService";
 import type { BaseAudioHandler } from "../../audioService/baseAudioHandler";
-import { FakePlaylistPlayer } from "../../playlistPlayer/fakePlaylistPlayer";
+import { FakePlaylistPlayer } from "../../testing/fakePlaylistPlayer";
 import { AudioPlayerControllerDepsContext } from "../playerContext";
 
 /** A background service without a notification whose position the test moves. */

@@ -13,7 +13,7 @@ const aboutScreen = lazyView(() => import("./pages/AboutScreen").then((m) => m.d
 /** The player chunk's warm-up, once the chunk has come. */
 let warmPlayer: ((descriptor: AppDescriptor) => Promise<void>) | undefined;
 const audioPlayerPage = lazyView(() =>
-  import("./player/AudioPlayerPage").then((m) => {
+  import("./playerPage").then((m) => {
     warmPlayer = m.warmPlayerScreen;
     return m.default;
   }),

@@ -21,8 +21,8 @@ import { AudioHandlerHolder } from "./audioHandlerHolder";
 import { AudioService } from "./audioService/audioService";
 import { HttpRequestException, SocketException } from "./errors";
 import { TRACK_ERROR } from "./playerAudioHandler";
-import { FakePlaylistPlayer } from "./testing/fakePlaylistPlayer";
 import { ProcessingState } from "./playlistPlayer/types";
+import { FakePlaylistPlayer } from "./testing/fakePlaylistPlayer";
 import {
   ActivePlayerStatus,
   type AudioPlayerState,

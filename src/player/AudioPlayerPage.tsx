@@ -1,14 +1,14 @@
 // An audio player page: makes the page's controller, loads its tracks, and shows the player
-// screen inside the common page frame. The controller is closed with the page; playback goes on.
+// screen inside the common page frame, with the extras the composition root hands in (their
+// actions first in the app bar, their view beside the frame). The controller is closed with the
+// page; playback goes on.
 import { useContext, useEffect, useMemo, useRef } from "react";
 import { useRouteStateHolder } from "../core/appContext";
 import type { AudioPlayerContent, AudioPlayerPageDescriptor } from "../core/descriptor";
 import { useOwned, useOwnedHolder } from "../core/useOwned";
 import { PageFrame } from "../pages/frame/PageFrame";
-import { SetAsHostView } from "../ringtone/SetAsAction";
-import { SetAsHost } from "../ringtone/setAsHost";
 import { AudioPlayerController } from "./AudioPlayerController";
-import { playerAppBarActions } from "./screen/appBarActions";
+import { noPlayerPageExtras, type PlayerPageExtras, playerAppBarActions } from "./pageExtras";
 import { CentredProgress, PlayerScreen } from "./screen/PlayerScreen";
 import {
   AudioPlayerControllerDepsContext,
@@ -42,8 +42,11 @@ function contentKey(content: AudioPlayerContent): string {
   return key;
 }
 
-export default function AudioPlayerPage(props: { page: AudioPlayerPageDescriptor }) {
-  const { page } = props;
+export default function AudioPlayerPage(props: {
+  page: AudioPlayerPageDescriptor;
+  extras?: PlayerPageExtras;
+}) {
+  const { page, extras = noPlayerPageExtras } = props;
   const routeState = useRouteStateHolder();
   const deps = useContext(AudioPlayerControllerDepsContext);
   // The page's own controller: closed with the page, while playback goes on.
@@ -52,8 +55,8 @@ export default function AudioPlayerPage(props: { page: AudioPlayerPageDescriptor
     [page.route, routeState, deps],
   );
   usePageTracks(controller, page.content);
-  const setAs = useOwnedHolder(() => new SetAsHost());
-  const leadingActions = useMemo(() => playerAppBarActions(page, setAs), [page, setAs]);
+  const extra = useOwnedHolder(() => extras.open());
+  const leadingActions = useMemo(() => playerAppBarActions(page, extra), [page, extra]);
 
   return (
     <AudioPlayerControllerProvider controller={controller}>
@@ -68,7 +71,7 @@ export default function AudioPlayerPage(props: { page: AudioPlayerPageDescriptor
           )
         }
       />
-      <SetAsHostView host={setAs} page={page} />
+      <extra.View page={page} />
     </AudioPlayerControllerProvider>
   );
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { PlatformException, SocketException } from "./errors";
 import { PLAYER_ERROR, PlayerAudioHandler, TRACK_ERROR } from "./playerAudioHandler";
-import { FakePlaylistPlayer } from "./testing/fakePlaylistPlayer";
 import { LoadInterruptedException, LoopMode, PlayerException } from "./playlistPlayer/types";
+import { FakePlaylistPlayer } from "./testing/fakePlaylistPlayer";
 import {
   AudioProcessingState,
   AudioServiceRepeatMode,

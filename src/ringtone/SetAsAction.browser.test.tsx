@@ -5,8 +5,8 @@ import { page as screen } from "vitest/browser";
 import { themeForPage } from "../core";
 import { AudioSourceType } from "../core/descriptor";
 import { RouteStateHolder } from "../core/routeState";
-import type { AppBarAction } from "../pages/appBarAction";
-import { AppBarActions } from "../pages/frame/AppBarActions";
+import { AppBarActionRow } from "../pages/frame/AppBarActionRow";
+import type { AppBarAction } from "../pages/frame/appBarAction";
 import { appFileSystem } from "../platform/fileSystem";
 import { PlatformError, setMethodHandler } from "../platform/methodChannel";
 import { webPermissions } from "../platform/permissions";
@@ -195,7 +195,7 @@ describe("in the overflow menu", () => {
     const actions = [filler("one"), filler("two"), filler("three"), setAsAction(page, host)];
     const harness = renderPage(
       <AudioPlayerControllerProvider controller={controller}>
-        <AppBarActions actions={actions} />
+        <AppBarActionRow actions={actions} />
         <SetAsHostView host={host} page={page} />
       </AudioPlayerControllerProvider>,
       { app: appDescriptor({ pages: [entry(page)] }) },

@@ -24,7 +24,7 @@ import { useAppDescriptor } from "../core/appContext";
 import type { AudioPlayerPageDescriptor } from "../core/descriptor";
 import { ThemeProvider } from "../core/ThemeProvider";
 import { useHolder, useHolderSelect } from "../core/useHolder";
-import type { AppBarAction } from "../pages/appBarAction";
+import type { AppBarAction } from "../pages/frame/appBarAction";
 import { useOptionalAudioPlayerController } from "../player/screen/playerContext";
 import { SET_AS_ERROR_TEXT, SET_AS_SNACK_MS } from "./notices";
 import { _RingtoneKind, offeredKinds, ringtoneKindRow, type SetAsSwitches } from "./ringtoneKind";

@@ -11,7 +11,12 @@ import {
   precacheAndRoute,
 } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
-import { CACHE_SOUNDS, IS_PLAYING, isWorkerMessage, SKIP_WAITING } from "../platform/workerMessages";
+import {
+  CACHE_SOUNDS,
+  IS_PLAYING,
+  isWorkerMessage,
+  SKIP_WAITING,
+} from "../platform/workerMessages";
 import { SoundCache, type SoundEntry } from "./soundCache";
 
 declare const self: ServiceWorkerGlobalScope & {

@@ -18,6 +18,8 @@ const TEST = "\\.test\\.tsx?$|(^|/)testing/|/__fixtures__/|^(e2e|bench)/";
 const TOOLING = "^(e2e|bench|tools|config)/";
 // The modules that a page, a worker or the service worker loads first.
 const ENTRIES = "^src/(main\\.tsx|sw/sw\\.ts|player/artwork/artworkWorker\\.ts)$";
+// The composition root: which implementation stands behind each service and page kind.
+const COMPOSITION_ROOT = "(main\\.tsx|appServices\\.ts|pageKinds\\.tsx|playerPage\\.tsx)$";
 const FEATURES = "^src/(pages|player|telemetry|ads|ringtone|rating)/";
 
 /** A folder's production code may import only the folders named (and packages). */
@@ -55,8 +57,8 @@ module.exports = {
       name: "not-to-composition-root",
       comment: "Only tests and the composition root itself import the composition root",
       severity: "error",
-      from: { path: "^src/(?!main\\.tsx$|appServices\\.ts$|pageKinds\\.tsx$)", pathNot: TEST },
-      to: { path: "^src/(main\\.tsx|appServices\\.ts|pageKinds\\.tsx)$" },
+      from: { path: `^src/(?!${COMPOSITION_ROOT})`, pathNot: TEST },
+      to: { path: `^src/${COMPOSITION_ROOT}` },
     },
     {
       name: "platform-not-to-app",
@@ -129,7 +131,7 @@ module.exports = {
     onlyImports("ads", ["core", "platform"]),
     onlyImports("rating", ["core", "platform", "pages"]),
     onlyImports("pages", ["core", "platform", "ads"]),
-    onlyImports("player", ["core", "platform", "pages", "ringtone"]),
+    onlyImports("player", ["core", "platform", "pages"]),
     onlyImports("ringtone", ["core", "platform", "pages", "player"]),
     onlyImports("sw", ["platform"]),
     {

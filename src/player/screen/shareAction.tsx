@@ -8,7 +8,7 @@ import { useRef, useState } from "react";
 import type { AudioPlayerPageDescriptor } from "../../core/descriptor";
 import { hashOf } from "../../core/navigator/history";
 import { useHolder } from "../../core/useHolder";
-import type { AppBarAction } from "../../pages/appBarAction";
+import type { AppBarAction } from "../../pages/frame/appBarAction";
 import { assetUrl } from "../../platform/assets";
 import { sharePlatform } from "../../platform/share";
 import type { AudioPlayerController } from "../AudioPlayerController";

@@ -13,10 +13,10 @@ import { NavigationCoordinator, type RouteNavigator } from "../../../core/naviga
 import { RemoteSettings } from "../../../core/remoteSettings";
 import { RouteStateHolder } from "../../../core/routeState";
 import { MemoryFileSystem } from "../../../platform/fileSystem";
+import AudioPlayerPage from "../../../playerPage";
 import { appDescriptor, entry, playerPage } from "../../../testing/fixtures";
 import { memoryPreferences } from "../../../testing/preferences";
 import type { AudioPlayerControllerDeps } from "../../AudioPlayerController";
-import AudioPlayerPage from "../../AudioPlayerPage";
 import { ArtworkLoader } from "../../artwork/artworkLoader";
 import { AudioHandlerHolder } from "../../audioHandlerHolder";
 import type { AudioServiceStarter } from "../../audioService/audioService";

@@ -4,7 +4,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicy } from "./config/csp.ts";
 import { cssVariableThemesOff } from "./config/cssVariableThemesOff.ts";
 import { packedAssets } from "./config/packedAssets.ts";
-import { PREBUNDLED } from "./config/prebundled.ts";
+import { PREBUNDLED } from "./config/prebundled.mjs";
 import { loadSettings } from "./config/settings.ts";
 
 const settings = loadSettings();
@@ -44,7 +44,7 @@ export default defineConfig({
     // evaluated twice by WebKit, which splits the parser's error classes in two.
     rolldownOptions: { output: { codeSplitting: false } },
   },
-  optimizeDeps: { include: PREBUNDLED },
+  optimizeDeps: { include: [...PREBUNDLED] },
   build: {
     target: "es2022",
     sourcemap: true,

@@ -3,7 +3,7 @@ import { adsServices, installAdsSdk, loadBrowserAdsSdk } from "./ads";
 import type { AppServices } from "./core/services";
 import { registerServiceWorker } from "./core/serviceWorker";
 import { appSettings } from "./core/settings";
-import { StoredPreferences } from "./core/storedPreferences";
+import { StoredPreferences } from "./core/storedPreferenceCache";
 import { buildAppDescriptor } from "./generated/appDescriptor";
 import { pageKinds, preloadBeyondFirstScreen } from "./pageKinds";
 import { currentDevice } from "./platform/device";

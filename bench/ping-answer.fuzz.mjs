@@ -183,7 +183,7 @@ for (let i = 0; i < options.count && performance.now() < deadline; i++) {
   current = randomBody();
   kinds[current.kind] = (kinds[current.kind] ?? 0) + 1;
   const before = {
-    enabled: reporter.enabled,
+    enabled: reporter.interstitialsAllowed,
     delay: manager.minInterval,
     splashes: splashDelays.length,
   };
@@ -196,13 +196,16 @@ for (let i = 0; i < options.count && performance.now() < deadline; i++) {
   }
   dog.beat();
   figures.pings++;
-  if (typeof reporter.enabled !== "boolean" || !Number.isSafeInteger(manager.minInterval)) {
+  if (
+    typeof reporter.interstitialsAllowed !== "boolean" ||
+    !Number.isSafeInteger(manager.minInterval)
+  ) {
     figures.wrongTypes++;
     failures.push(
-      `#${i} ${current.kind}: settings ${typeof reporter.enabled} ${manager.minInterval}`,
+      `#${i} ${current.kind}: settings ${typeof reporter.interstitialsAllowed} ${manager.minInterval}`,
     );
   }
-  if (reporter.enabled !== before.enabled) applied.enabled++;
+  if (reporter.interstitialsAllowed !== before.enabled) applied.enabled++;
   if (manager.minInterval !== before.delay) applied.interstitialDelay++;
   const drawn = splashDelays.slice(before.splashes);
   if (drawn.length > 0) {

@@ -1,11 +1,11 @@
 // The composition root: which implementation stands behind each service in the real app.
 import { adsServices, installAdsSdk, loadBrowserAdsSdk } from "./ads";
+import { appPageKinds, preloadBeyondFirstScreen } from "./appPageKinds";
+import { buildSettings } from "./core/buildSettings";
 import type { AppServices } from "./core/services";
 import { registerServiceWorker } from "./core/serviceWorker";
-import { appSettings } from "./core/settings";
 import { StoredPreferences } from "./core/storedPreferenceCache";
 import { buildAppDescriptor } from "./generated/appDescriptor";
-import { pageKinds, preloadBeyondFirstScreen } from "./pageKinds";
 import { currentDevice } from "./platform/device";
 import { nativeAppPlugin } from "./platform/nativeApp";
 import { nativeRuntime } from "./platform/nativeRuntime";
@@ -20,7 +20,7 @@ export function createAppServices(): AppServices {
   const preferences = new StoredPreferences(appPreferences());
   const runtime = nativeRuntime();
   const telemetry = telemetryServices(runtime?.isNativePlatform?.() === true);
-  installAdsSdk(() => loadBrowserAdsSdk(appSettings.testAdsEnabled));
+  installAdsSdk(() => loadBrowserAdsSdk(buildSettings.testAdsEnabled));
   return {
     buildDescriptor: buildAppDescriptor,
     preferences,
@@ -30,7 +30,7 @@ export function createAppServices(): AppServices {
     sendAnalyticsUserId: telemetry.sendAnalyticsUserId,
     ads: adsServices(),
     rating: createRatingPrompt(preferences, buildAppDescriptor),
-    pageKinds,
+    pageKinds: appPageKinds,
     preloadBeyondFirstScreen,
     device: currentDevice(runtime),
     nativeApp: nativeAppPlugin(runtime),

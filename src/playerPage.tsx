@@ -1,6 +1,6 @@
 // The player page kind as the app composes it: the player's page with the set-as feature in it,
 // its action first in the page's app bar and its kind menu and notice beside the page. This
-// module is the player's chunk (src/pageKinds.tsx loads it when the first screen is idle).
+// module is the player's chunk (src/appPageKinds.tsx loads it when the first screen is idle).
 import type { AppDescriptor, AudioPlayerPageDescriptor } from "./core/descriptor";
 import AudioPlayerPage, { warmPlayerScreen as warmPlayerPage } from "./player/AudioPlayerPage";
 import type { PlayerPageExtra, PlayerPageExtras } from "./player/pageExtras";

@@ -29,7 +29,7 @@ export const inertCrashReporting: CrashReportingService = {
 const inertUsageReporter: UsageReporterService = {
   ping: async () => {},
   reportInterstitialShown: async () => {},
-  enabled: true,
+  interstitialsAllowed: true,
   isNetworkEnabled: () => true,
 };
 

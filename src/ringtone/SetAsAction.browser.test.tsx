@@ -2,9 +2,9 @@
 // it with the app's own file system and packed sounds, and the snack bars that tell the outcome.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { page as screen } from "vitest/browser";
-import { themeForPage } from "../core";
 import { AudioSourceType } from "../core/descriptor";
 import { RouteStateHolder } from "../core/routeState";
+import { themeForPage } from "../core/theme";
 import { AppBarActionRow } from "../pages/frame/AppBarActionRow";
 import type { AppBarAction } from "../pages/frame/appBarAction";
 import { appFileSystem } from "../platform/fileSystem";

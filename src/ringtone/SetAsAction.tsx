@@ -19,10 +19,10 @@ import {
   SnackbarContent,
 } from "@mui/material";
 import { useEffect, useRef } from "react";
-import { themeForPage } from "../core";
 import { useAppDescriptor } from "../core/appContext";
 import type { AudioPlayerPageDescriptor } from "../core/descriptor";
 import { ThemeProvider } from "../core/ThemeProvider";
+import { themeForPage } from "../core/theme";
 import { useHolder, useHolderSelect } from "../core/useHolder";
 import type { AppBarAction } from "../pages/frame/appBarAction";
 import { useOptionalAudioPlayerController } from "../player/screen/playerContext";

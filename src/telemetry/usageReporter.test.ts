@@ -225,7 +225,7 @@ describe("event report", () => {
     });
     const reporter = new UsageReporter(SETTINGS, undefined, harness.deps);
     await reporter.ping();
-    expect(reporter.enabled).toBe(false);
+    expect(reporter.interstitialsAllowed).toBe(false);
     await expect(reporter.reportInterstitialShown()).resolves.toBeUndefined();
     expect(harness.requests.at(-1)?.pathname).toBe("/v3/event/");
     expect(harness.lines.at(-1)).toBe("Report failed: TypeError: Failed to fetch");

@@ -19,7 +19,7 @@ const TOOLING = "^(e2e|bench|tools|config)/";
 // The modules that a page, a worker or the service worker loads first.
 const ENTRIES = "^src/(main\\.tsx|sw/sw\\.ts|player/artwork/artworkWorker\\.ts)$";
 // The composition root: which implementation stands behind each service and page kind.
-const COMPOSITION_ROOT = "(main\\.tsx|appServices\\.ts|pageKinds\\.tsx|playerPage\\.tsx)$";
+const COMPOSITION_ROOT = "(main\\.tsx|appServices\\.ts|appPageKinds\\.tsx|playerPage\\.tsx)$";
 const FEATURES = "^src/(pages|player|telemetry|ads|ringtone|rating)/";
 
 /** A folder's production code may import only the folders named (and packages). */

@@ -1,7 +1,7 @@
 // An app bar's actions laid out by the overflow rule: inline controls, then (from four actions
 // on) one "More" button whose menu lists the rest.
 import { Fragment, Suspense } from "react";
-import { overflowMenuView } from "../lazyParts";
+import { overflowMenuView } from "../lazyFrameViews";
 import { type AppBarAction, arrangeAppBarActions } from "./appBarAction";
 
 const OverflowMenu = overflowMenuView.View;

@@ -2,9 +2,9 @@
 import { Box, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { Ref } from "react";
-import { argbToCss } from "../../core";
 import { useCanGoBack, useRouteNavigator } from "../../core/appContext";
 import type { PageDescriptor } from "../../core/descriptor";
+import { argbToCss } from "../../core/theme";
 import { AppBarActionRow } from "./AppBarActionRow";
 import type { AppBarAction } from "./appBarAction";
 import { appBarForeground } from "./appBarColours";

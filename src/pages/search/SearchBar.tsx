@@ -2,7 +2,7 @@
 // open, and a back press while it is open closes it instead of leaving the page.
 import { Box } from "@mui/material";
 import { useRef } from "react";
-import { useBackInterceptor } from "../../core";
+import { useBackInterceptor } from "../../core/navigator/backInterceptor";
 import { useHolder } from "../../core/useHolder";
 import { SearchField } from "./SearchField";
 import { useSearchModeHolder } from "./searchContext";

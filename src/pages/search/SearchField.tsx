@@ -7,7 +7,7 @@ import { useCallback, useEffect, useLayoutEffect, useState } from "react";
 import { useHolder } from "../../core/useHolder";
 import { ToolbarButton } from "../frame/ToolbarButton";
 import { BackIosGlyph, SearchGlyph } from "../frame/toolbarIcons";
-import { searchResultsView } from "../lazyParts";
+import { searchResultsView } from "../lazyFrameViews";
 import { useSearchModeHolder } from "./searchContext";
 import { CloseSearch } from "./searchHolders";
 import { searchMatcher } from "./searchMatcher";

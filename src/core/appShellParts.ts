@@ -15,7 +15,7 @@ import { buildRouteTable, type RouteTable } from "./routeTable";
 import type { RatingService } from "./services";
 import type { StoredPreferences } from "./storedPreferences";
 
-export interface Shell {
+export interface AppShellParts {
   readonly values: ShellValues;
   readonly navigator: StackNavigator;
   readonly table: RouteTable<PageBuilder>;
@@ -23,7 +23,7 @@ export interface Shell {
   readonly pageKinds: PageKinds;
 }
 
-export interface ShellOptions {
+export interface AppShellOptions {
   readonly descriptor: AppDescriptor;
   readonly coordinator: NavigationCoordinator;
   readonly rating: RatingService;
@@ -38,7 +38,7 @@ export interface ShellOptions {
   readonly observers?: readonly NavigatorObserver[];
 }
 
-export function createShell(options: ShellOptions): Shell {
+export function createAppShellParts(options: AppShellOptions): AppShellParts {
   const { descriptor } = options;
   const table = buildRouteTable<PageBuilder>(descriptor.pages, pageBuilderFor);
   const routeState = new RouteStateHolder();

@@ -1,23 +1,24 @@
 // The player page kind as the app composes it: the player's page with the set-as feature in it,
-// its action first in the page's app bar and its kind menu and notice beside the page. This
+// its action first in the page's app bar and its menu and sheet beside the page. This
 // module is the player's chunk (src/appPageKinds.tsx loads it when the first screen is idle).
 import type { AppDescriptor, AudioPlayerPageDescriptor } from "./core/descriptor";
 import AudioPlayerPage, { warmPlayerScreen as warmPlayerPage } from "./player/AudioPlayerPage";
 import type { PlayerPageExtra, PlayerPageExtras } from "./player/pageExtras";
-import { SetAsHostView, setAsAction } from "./ringtone/SetAsAction";
-import { SetAsHost } from "./ringtone/setAsHost";
+import { setAsAction } from "./ringtone/SetAsButton";
+import { SetAsOverlays } from "./ringtone/SetAsOverlays";
+import { SetAsController } from "./ringtone/setAsController";
 
-/** The set-as action and its host, one host for each player page. */
+/** The set-as action and its controller, one controller for each player page. */
 export const setAsPageExtras: PlayerPageExtras = {
   open(): PlayerPageExtra {
-    const host = new SetAsHost();
+    const setAs = new SetAsController();
     return {
-      actions: (page) => [setAsAction(page, host)],
-      View: (props) => <SetAsHostView host={host} page={props.page} />,
+      actions: (page) => [setAsAction(page, setAs)],
+      View: (props) => <SetAsOverlays setAs={setAs} page={props.page} />,
       get closed() {
-        return host.closed;
+        return setAs.closed;
       },
-      close: () => host.close(),
+      close: () => setAs.close(),
     };
   },
 };

@@ -7,6 +7,8 @@ import { useRouteStateHolder } from "../core/appContext";
 import type { AudioPlayerContent, AudioPlayerPageDescriptor } from "../core/descriptor";
 import { useOwned, useOwnedHolder } from "../core/useOwned";
 import { PageFrame } from "../pages/frame/PageFrame";
+import { NoticeBar, NoticeBoardProvider } from "../pages/notices/NoticeBar";
+import { NoticeBoard } from "../pages/notices/noticeBoard";
 import { AudioPlayerController } from "./AudioPlayerController";
 import { noPlayerPageExtras, type PlayerPageExtras, playerAppBarActions } from "./pageExtras";
 import { CentredProgress, PlayerScreen } from "./screen/PlayerScreen";
@@ -56,22 +58,27 @@ export default function AudioPlayerPage(props: {
   );
   usePageTracks(controller, page.content);
   const extra = useOwnedHolder(() => extras.open());
+  // One notice at a time for the whole page: playback errors, Share and the extras' own.
+  const notices = useOwnedHolder(() => new NoticeBoard());
   const leadingActions = useMemo(() => playerAppBarActions(page, extra), [page, extra]);
 
   return (
     <AudioPlayerControllerProvider controller={controller}>
-      <PageFrame
-        page={page}
-        leadingActions={leadingActions}
-        content={
-          controller ? (
-            <PlayerScreen key={contentKey(page.content)} content={page.content} />
-          ) : (
-            <CentredProgress />
-          )
-        }
-      />
-      <extra.View page={page} />
+      <NoticeBoardProvider board={notices}>
+        <PageFrame
+          page={page}
+          leadingActions={leadingActions}
+          content={
+            controller ? (
+              <PlayerScreen key={contentKey(page.content)} content={page.content} />
+            ) : (
+              <CentredProgress />
+            )
+          }
+        />
+        <extra.View page={page} />
+        <NoticeBar board={notices} page={page} />
+      </NoticeBoardProvider>
     </AudioPlayerControllerProvider>
   );
 }

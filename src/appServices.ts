@@ -1,5 +1,6 @@
 // The composition root: which implementation stands behind each service in the real app.
 import { adsServices, installAdsSdk, loadBrowserAdsSdk } from "./ads";
+import { loadAdmobSdk } from "./ads/admob/loadAdmob";
 import { appPageKinds, preloadBeyondFirstScreen } from "./appPageKinds";
 import { buildSettings } from "./core/buildSettings";
 import type { AppServices } from "./core/services";
@@ -19,8 +20,13 @@ export function createAppServices(): AppServices {
   // Every service is named here: the inert forms (core/inertServices.ts) stay out of the app.
   const preferences = new StoredPreferences(appPreferences());
   const runtime = nativeRuntime();
-  const telemetry = telemetryServices(runtime?.isNativePlatform?.() === true);
-  installAdsSdk(() => loadBrowserAdsSdk(buildSettings.testAdsEnabled));
+  const native = runtime?.isNativePlatform?.() === true;
+  const telemetry = telemetryServices(native);
+  installAdsSdk(() =>
+    native
+      ? loadAdmobSdk(buildSettings.testAdsEnabled)
+      : loadBrowserAdsSdk(buildSettings.testAdsEnabled),
+  );
   return {
     buildDescriptor: buildAppDescriptor,
     preferences,

@@ -138,13 +138,15 @@ async function warm(descriptor: AppDescriptor, extras: PlayerPageExtras): Promis
   const panel = new TrackListPanelState("warm-up-track-list");
   const theme = themeForPage(real, descriptor.theme);
   const inPlayer = (view: ReactNode) => (
-    <ThemeProvider theme={theme}>
-      <PageRouteProvider value={route}>
-        <AudioPlayerControllerProvider controller={controller}>
-          <TrackListPanelContext.Provider value={panel}>{view}</TrackListPanelContext.Provider>
-        </AudioPlayerControllerProvider>
-      </PageRouteProvider>
-    </ThemeProvider>
+    <ShellValuesProvider value={shell}>
+      <ThemeProvider theme={theme}>
+        <PageRouteProvider value={route}>
+          <AudioPlayerControllerProvider controller={controller}>
+            <TrackListPanelContext.Provider value={panel}>{view}</TrackListPanelContext.Provider>
+          </AudioPlayerControllerProvider>
+        </PageRouteProvider>
+      </ThemeProvider>
+    </ShellValuesProvider>
   );
   try {
     await drawOnce(inPlayer(<PlayerScreen content={real.content} />));

@@ -12,7 +12,7 @@ import {
 import { NavigationCoordinator, type RouteNavigator } from "../../../core/navigation";
 import { RemoteSettings } from "../../../core/remoteSettings";
 import { RouteStateHolder } from "../../../core/routeState";
-import { MemoryFileSystem } from "../../../platform/fileSystem";
+import { MemoryFileSystem } from "../../../platform/memoryFileSystem";
 import AudioPlayerPage from "../../../playerPage";
 import { appDescriptor, entry, playerPage } from "../../../testing/fixtures";
 import { memoryPreferences } from "../../../testing/preferences";

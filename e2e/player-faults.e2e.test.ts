@@ -124,7 +124,11 @@ describe("the playing page", () => {
     expect(await sessionTitle(page)).toBeUndefined();
 
     await control(page, "Track list").click();
-    const rows = page.getByRole("list", { name: "Tracks" }).getByRole("button");
+    // Each row has its favourite heart beside it; the rows are the other buttons.
+    const rows = page
+      .getByRole("list", { name: "Tracks" })
+      .getByRole("button")
+      .and(page.locator(":not([data-favourite])"));
     await rows.nth(2).click();
     await control(page, "Pause").waitFor();
     await expect.poll(() => sessionTitle(page)).toBe(titles[2]);

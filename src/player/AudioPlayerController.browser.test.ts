@@ -13,14 +13,14 @@ import { ArtworkLoader, warmPictureReader } from "./artwork/artworkLoader";
 import { AudioHandlerHolder } from "./audioHandlerHolder";
 import { AudioService } from "./audioService/audioService";
 import { PLAYER_ERROR, TRACK_ERROR } from "./playerAudioHandler";
-import { elements, fixtureUrl, newPlayer, playingElements, waitFor } from "./testing/soundFixtures";
 import {
   ActivePlayerStatus,
   type AudioPlayerState,
   AudioProcessingState,
   AudioServiceRepeatMode,
   type PlayerMessage,
-} from "./types";
+} from "./playerState";
+import { elements, fixtureUrl, newPlayer, playingElements, waitFor } from "./testing/soundFixtures";
 
 // The first picture read starts the tag reader's worker: on a busy machine that takes longer
 // than the second the checks below allow, so it is started before them.

@@ -21,14 +21,14 @@ import { AudioHandlerHolder } from "./audioHandlerHolder";
 import { AudioService } from "./audioService/audioService";
 import { HttpRequestException, SocketException } from "./errors";
 import { TRACK_ERROR } from "./playerAudioHandler";
-import { FakePlaylistPlayer } from "./playlistPlayer/fakePlaylistPlayer";
-import { ProcessingState } from "./playlistPlayer/types";
 import {
   ActivePlayerStatus,
   type AudioPlayerState,
   AudioProcessingState,
   TracksStatus,
-} from "./types";
+} from "./playerState";
+import { FakePlaylistPlayer } from "./playlistPlayer/fakePlaylistPlayer";
+import { ProcessingState } from "./playlistPlayer/types";
 
 const content = (...titles: string[]): AudioPlayerContent => ({
   tracks: titles.map((title, i) => ({

@@ -13,8 +13,6 @@ import { type AudioServiceStarter, appAudioService } from "./audioService/audioS
 import { PLAYER_SERVICE_CONFIG } from "./audioService/config";
 import { HttpRequestException, SocketException } from "./errors";
 import { PlayerAudioHandler } from "./playerAudioHandler";
-import { HtmlPlaylistPlayer } from "./playlistPlayer/htmlPlaylistPlayer";
-import type { PlaylistPlayer } from "./playlistPlayer/types";
 import {
   ActivePlayerStatus,
   type AudioPlayerState,
@@ -28,7 +26,9 @@ import {
   playerMessage,
   samePlayerState,
   TracksStatus,
-} from "./types";
+} from "./playerState";
+import { HtmlPlaylistPlayer } from "./playlistPlayer/htmlPlaylistPlayer";
+import type { PlaylistPlayer } from "./playlistPlayer/types";
 
 export const NO_TRACKS_MESSAGE = playerMessage(
   "No audio tracks found",

@@ -1,8 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { PlatformException, SocketException } from "./errors";
 import { PLAYER_ERROR, PlayerAudioHandler, TRACK_ERROR } from "./playerAudioHandler";
-import { FakePlaylistPlayer } from "./playlistPlayer/fakePlaylistPlayer";
-import { LoadInterruptedException, LoopMode, PlayerException } from "./playlistPlayer/types";
 import {
   AudioProcessingState,
   AudioServiceRepeatMode,
@@ -11,7 +9,9 @@ import {
   audioTrack,
   MediaAction,
   type PlayerMessage,
-} from "./types";
+} from "./playerState";
+import { FakePlaylistPlayer } from "./playlistPlayer/fakePlaylistPlayer";
+import { LoadInterruptedException, LoopMode, PlayerException } from "./playlistPlayer/types";
 
 const tracks = (count: number): AudioTrack[] =>
   Array.from({ length: count }, (_, i) =>

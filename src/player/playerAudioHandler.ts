@@ -4,15 +4,6 @@
 import { ReplaySubject, type Subscription } from "rxjs";
 import { BaseAudioHandler } from "./audioService/baseAudioHandler";
 import { PlatformException, SocketException } from "./errors";
-import { ConcatenatingAudioSource, UriAudioSource } from "./playlistPlayer/sources";
-import {
-  LoadInterruptedException,
-  LoopMode,
-  type PlaybackEvent,
-  PlayerException,
-  type PlaylistPlayer,
-  ProcessingState,
-} from "./playlistPlayer/types";
 import {
   AudioProcessingState,
   AudioServiceRepeatMode,
@@ -24,7 +15,16 @@ import {
   MediaControls,
   type PlayerMessage,
   playerMessage,
-} from "./types";
+} from "./playerState";
+import { ConcatenatingAudioSource, UriAudioSource } from "./playlistPlayer/sources";
+import {
+  LoadInterruptedException,
+  LoopMode,
+  type PlaybackEvent,
+  PlayerException,
+  type PlaylistPlayer,
+  ProcessingState,
+} from "./playlistPlayer/types";
 
 export const TRACK_ERROR = playerMessage(
   "Track Error",

@@ -9,7 +9,7 @@ import {
   copyPlayerState,
   INITIAL_PLAYER_STATE,
   TracksStatus,
-} from "../player/types";
+} from "../player/playerState";
 import type { SetAsNotice } from "./notices";
 import { _RingtoneKind } from "./ringtoneKind";
 import { runSetAs, WRITE_SETTINGS_REFUSED } from "./setAs";

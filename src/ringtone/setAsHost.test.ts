@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { webPermissions } from "../platform/permissions";
-import { audioTrack, copyPlayerState, INITIAL_PLAYER_STATE } from "../player/types";
+import { audioTrack, copyPlayerState, INITIAL_PLAYER_STATE } from "../player/playerState";
 import { settle } from "../testing/time";
 import { _RingtoneKind } from "./ringtoneKind";
 import { runSetAs, type SetAsDeps } from "./setAs";

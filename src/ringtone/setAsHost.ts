@@ -2,7 +2,7 @@
 // overflow menu): the open kind menu and its anchor, the snack bar of the last outcome, and the
 // start of requests. The request code itself loads as its own chunk on first use.
 import { StateHolder, shallowEqual } from "../core/stateHolder";
-import type { AudioPlayerState } from "../player/types";
+import type { AudioPlayerState } from "../player/playerState";
 import type { SetAsNotice } from "./notices";
 import type { _RingtoneKind } from "./ringtoneKind";
 import type { SetAsContext, SetAsDeps } from "./setAs";

@@ -4,7 +4,7 @@
 // that plays for the page may show anything.
 import { debounceTime, distinctUntilChanged, type Subscription } from "rxjs";
 import type { PlayerAudioHandler } from "../playerAudioHandler";
-import { ActivePlayerStatus, type AudioPlayerState, type AudioTrack } from "../types";
+import { ActivePlayerStatus, type AudioPlayerState, type AudioTrack } from "../playerState";
 import type { ArtworkLoader } from "./artworkLoader";
 
 /** Quiet time after a new media item before its artwork is read. */

@@ -24,7 +24,7 @@ import {
   type MediaSessionBackend,
 } from "../../platform/mediaSession";
 import { pictureInMemory } from "../artwork/artworkLoader";
-import { AudioProcessingState, type AudioTrack, type PlaybackState } from "../types";
+import { AudioProcessingState, type AudioTrack, type PlaybackState } from "../playerState";
 import type { BaseAudioHandler } from "./baseAudioHandler";
 import type { AudioServiceConfig } from "./config";
 

@@ -9,7 +9,7 @@ import {
   copyPlaybackState,
   INITIAL_PLAYBACK_STATE,
   type PlaybackState,
-} from "../types";
+} from "../playerState";
 
 /** What the running service does when a handler asks it to stop. */
 export type ServiceStopHook = (handler: BaseAudioHandler) => void;

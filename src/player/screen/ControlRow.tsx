@@ -11,7 +11,11 @@ import { alpha, useTheme } from "@mui/material/styles";
 import { memo } from "react";
 import { useHolder } from "../../core/useHolder";
 import type { AudioPlayerController } from "../AudioPlayerController";
-import { type AudioPlayerState, AudioProcessingState, AudioServiceRepeatMode } from "../types";
+import {
+  type AudioPlayerState,
+  AudioProcessingState,
+  AudioServiceRepeatMode,
+} from "../playerState";
 import { PlayPauseIcon } from "./PlayPauseIcon";
 import { useTrackListPanel } from "./panelState";
 import { useAudioPlayerController } from "./playerContext";

@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { memo } from "react";
 import { useHolder } from "../../core/useHolder";
-import type { AudioPlayerState } from "../types";
+import type { AudioPlayerState } from "../playerState";
 import { useAudioPlayerController } from "./playerContext";
 import { titleLinesRebuild } from "./rebuildRules";
 import { noteRender } from "./renderProbe";

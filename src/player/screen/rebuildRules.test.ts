@@ -10,7 +10,7 @@ import {
   INITIAL_PLAYBACK_STATE,
   INITIAL_PLAYER_STATE,
   TracksStatus,
-} from "../types";
+} from "../playerState";
 import {
   artworkViewRebuild,
   bodyRebuild,

@@ -13,7 +13,7 @@ import { assetUrl } from "../../platform/assets";
 import { sharePlatform } from "../../platform/share";
 import type { AudioPlayerController } from "../AudioPlayerController";
 import { ASSET_URI_PREFIX } from "../audioContentSource";
-import type { AudioPlayerState, AudioTrack } from "../types";
+import type { AudioPlayerState, AudioTrack } from "../playerState";
 import { useOptionalAudioPlayerController } from "./playerContext";
 import { type ShareOutcome, type SoundToShare, shareSound } from "./shareSound";
 

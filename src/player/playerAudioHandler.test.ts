@@ -1,15 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { PlatformException, SocketException } from "./errors";
-import { PLAYER_ERROR, PlayerAudioHandler, TRACK_ERROR } from "./playerAudioHandler";
+import { MediaAction } from "./audioService/mediaControls";
 import {
   AudioProcessingState,
   AudioServiceRepeatMode,
   AudioServiceShuffleMode,
-  type AudioTrack,
-  audioTrack,
-  MediaAction,
-  type PlayerMessage,
-} from "./playerState";
+} from "./audioService/playbackState";
+import { type AudioTrack, audioTrack } from "./audioTrack";
+import { PlatformException, SocketException } from "./errors";
+import { PLAYER_ERROR, PlayerAudioHandler, TRACK_ERROR } from "./playerAudioHandler";
+import type { PlayerMessage } from "./playerMessage";
 import { FakePlaylistPlayer } from "./playlistPlayer/fakePlaylistPlayer";
 import { LoadInterruptedException, LoopMode, PlayerException } from "./playlistPlayer/types";
 

@@ -3,19 +3,16 @@
 // and broadcasts the player's state to the notification.
 import { ReplaySubject, type Subscription } from "rxjs";
 import { BaseAudioHandler } from "./audioService/baseAudioHandler";
-import { PlatformException, SocketException } from "./errors";
+import { MediaAction, MediaControls } from "./audioService/mediaControls";
 import {
   AudioProcessingState,
   AudioServiceRepeatMode,
   AudioServiceShuffleMode,
-  type AudioTrack,
   copyPlaybackState,
-  copyTrack,
-  MediaAction,
-  MediaControls,
-  type PlayerMessage,
-  playerMessage,
-} from "./playerState";
+} from "./audioService/playbackState";
+import { type AudioTrack, copyTrack } from "./audioTrack";
+import { PlatformException, SocketException } from "./errors";
+import { type PlayerMessage, playerMessage } from "./playerMessage";
 import { ConcatenatingAudioSource, UriAudioSource } from "./playlistPlayer/sources";
 import {
   LoadInterruptedException,

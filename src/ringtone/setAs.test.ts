@@ -2,13 +2,12 @@ import { describe, expect, it } from "vitest";
 import { MemoryFileSystem } from "../platform/fileSystem";
 import { PlatformError } from "../platform/methodChannel";
 import { PermissionStatus } from "../platform/permissions";
+import { type AudioTrack, audioTrack } from "../player/audioTrack";
+import { TracksStatus } from "../player/playerEnums";
 import {
   type AudioPlayerState,
-  type AudioTrack,
-  audioTrack,
   copyPlayerState,
   INITIAL_PLAYER_STATE,
-  TracksStatus,
 } from "../player/playerState";
 import type { SetAsNotice } from "./notices";
 import { _RingtoneKind } from "./ringtoneKind";

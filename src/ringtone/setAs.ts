@@ -2,7 +2,8 @@
 // file, hand the file to the native ringtone service and tell the user the outcome.
 import { PlatformError } from "../platform/methodChannel";
 import type { PermissionService } from "../platform/permissions";
-import type { AudioPlayerState, AudioTrack } from "../player/playerState";
+import type { AudioTrack } from "../player/audioTrack";
+import type { AudioPlayerState } from "../player/playerState";
 import type { SetAsNotice } from "./notices";
 import { type _RingtoneKind, ringtoneKindRow } from "./ringtoneKind";
 import { SCOPED_STORAGE_SDK } from "./ringtoneService";

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { webPermissions } from "../platform/permissions";
-import { audioTrack, copyPlayerState, INITIAL_PLAYER_STATE } from "../player/playerState";
+import { audioTrack } from "../player/audioTrack";
+import { copyPlayerState, INITIAL_PLAYER_STATE } from "../player/playerState";
 import { settle } from "../testing/time";
 import { _RingtoneKind } from "./ringtoneKind";
 import { runSetAs, type SetAsDeps } from "./setAs";

@@ -24,9 +24,10 @@ import {
   type MediaSessionBackend,
 } from "../../platform/mediaSession";
 import { pictureInMemory } from "../artwork/artworkLoader";
-import { AudioProcessingState, type AudioTrack, type PlaybackState } from "../playerState";
+import type { AudioTrack } from "../audioTrack";
 import type { BaseAudioHandler } from "./baseAudioHandler";
 import type { AudioServiceConfig } from "./config";
+import { AudioProcessingState, type PlaybackState } from "./playbackState";
 
 const POSITION_TICK_MS = 200;
 

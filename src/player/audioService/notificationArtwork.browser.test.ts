@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemoryFileSystem } from "../../platform/fileSystem";
 import { browserMediaSession, type MediaSessionBackend } from "../../platform/mediaSession";
-import { audioTrack } from "../playerState";
+import { audioTrack } from "../audioTrack";
 import { AudioService } from "./audioService";
 import { BaseAudioHandler } from "./baseAudioHandler";
 import { PLAYER_SERVICE_CONFIG } from "./config";

@@ -4,7 +4,7 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { memo, useEffect, useState } from "react";
 import { useHolder } from "../../core/useHolder";
-import { ActivePlayerStatus } from "../playerState";
+import { ActivePlayerStatus } from "../playerEnums";
 import { useAudioPlayerController } from "./playerContext";
 import { artworkViewRebuild } from "./rebuildRules";
 import { noteRender } from "./renderProbe";

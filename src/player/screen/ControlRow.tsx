@@ -11,11 +11,8 @@ import { alpha, useTheme } from "@mui/material/styles";
 import { memo } from "react";
 import { useHolder } from "../../core/useHolder";
 import type { AudioPlayerController } from "../AudioPlayerController";
-import {
-  type AudioPlayerState,
-  AudioProcessingState,
-  AudioServiceRepeatMode,
-} from "../playerState";
+import { AudioProcessingState, AudioServiceRepeatMode } from "../audioService/playbackState";
+import type { AudioPlayerState } from "../playerState";
 import { PlayPauseIcon } from "./PlayPauseIcon";
 import { useTrackListPanel } from "./panelState";
 import { useAudioPlayerController } from "./playerContext";

@@ -9,12 +9,9 @@ import Snackbar from "@mui/material/Snackbar";
 import { useEffect, useState } from "react";
 import type { AudioPlayerContent } from "../../core/descriptor";
 import { useHolder } from "../../core/useHolder";
-import {
-  ActivePlayerStatus,
-  type AudioPlayerState,
-  sameMessage,
-  TracksStatus,
-} from "../playerState";
+import { ActivePlayerStatus, TracksStatus } from "../playerEnums";
+import { sameMessage } from "../playerMessage";
+import type { AudioPlayerState } from "../playerState";
 import { PlayerLayout } from "./PlayerLayout";
 import { useAudioPlayerController } from "./playerContext";
 import { bodyRebuild } from "./rebuildRules";

@@ -8,7 +8,7 @@ import Paper from "@mui/material/Paper";
 import { Fragment, memo, useCallback } from "react";
 import { useCloseOnBack } from "../../core/navigator/backInterceptor";
 import { useHolder } from "../../core/useHolder";
-import type { AudioTrack } from "../playerState";
+import type { AudioTrack } from "../audioTrack";
 import { useTrackListPanel } from "./panelState";
 import { useAudioPlayerController } from "./playerContext";
 import { trackListRebuild } from "./rebuildRules";

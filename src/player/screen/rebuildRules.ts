@@ -1,6 +1,9 @@
 // When each view of the player screen redraws: given the state it last drew and a new state,
 // each rule says whether the view must draw again. Everything else the view ignores.
-import { ActivePlayerStatus, type AudioPlayerState, sameTrack, sameTracks } from "../playerState";
+
+import { sameTrack, sameTracks } from "../audioTrack";
+import { ActivePlayerStatus } from "../playerEnums";
+import type { AudioPlayerState } from "../playerState";
 
 export type RebuildRule = (previous: AudioPlayerState, next: AudioPlayerState) => boolean;
 

@@ -13,7 +13,8 @@ import { assetUrl } from "../../platform/assets";
 import { sharePlatform } from "../../platform/share";
 import type { AudioPlayerController } from "../AudioPlayerController";
 import { ASSET_URI_PREFIX } from "../audioContentSource";
-import type { AudioPlayerState, AudioTrack } from "../playerState";
+import type { AudioTrack } from "../audioTrack";
+import type { AudioPlayerState } from "../playerState";
 import { useOptionalAudioPlayerController } from "./playerContext";
 import { type ShareOutcome, type SoundToShare, shareSound } from "./shareSound";
 

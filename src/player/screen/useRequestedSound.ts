@@ -3,7 +3,7 @@
 import { useEffect } from "react";
 import { type SoundStartRequests, soundStartRequests } from "../../core/soundStartRequest";
 import type { AudioPlayerController } from "../AudioPlayerController";
-import { TracksStatus } from "../playerState";
+import { TracksStatus } from "../playerEnums";
 
 export async function startRequestedSound(
   controller: AudioPlayerController,

@@ -45,6 +45,7 @@ export const PREBUNDLED = [
   "@mui/icons-material/Loop",
   "@mui/icons-material/MusicNote",
   "@mui/icons-material/NightlightRound",
+  "@mui/icons-material/RepeatOne",
   "@mui/icons-material/Share",
   "@mui/icons-material/SkipNext",
   "@mui/icons-material/SkipPrevious",

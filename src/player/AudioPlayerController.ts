@@ -1,17 +1,19 @@
 // The controller of one audio player page: loads the page's tracks, starts and controls the
 // playback of the background service, and mirrors the service's state into its own state.
-import { combineLatest, distinctUntilChanged, Observable, type Subscription } from "rxjs";
+import { combineLatest, distinctUntilChanged, Observable, type Subscription, tap } from "rxjs";
 import type { AudioPlayerContent } from "../core/descriptor";
 import type { RouteStateHolder } from "../core/routeState";
 import { StateHolder, type StateSubscription } from "../core/stateHolder";
+import { browserOnline } from "../platform/connectivity";
 import { ArtworkLoader } from "./artwork/artworkLoader";
 import { PageArtwork } from "./artwork/pageArtwork";
-import { ARTWORK_QUIET_TIME_MS } from "./artwork/trackArtwork";
+import { ARTWORK_QUIET_TIME_MS, TrackArtwork } from "./artwork/trackArtwork";
 import { AudioContentSource } from "./audioContentSource";
 import { type AudioHandlerHolder, appAudioHandlerHolder } from "./audioHandlerHolder";
 import { type AudioServiceStarter, appAudioService } from "./audioService/audioService";
 import { AudioProcessingState, type AudioServiceRepeatMode } from "./audioService/playbackState";
 import type { AudioTrack } from "./audioTrack";
+import { notOfflineYet } from "./controllerMessages";
 import type { PlayerAudioHandler } from "./playerAudioHandler";
 import { PlayerCommands } from "./playerCommands";
 import { ActivePlayerStatus, AudioPlayerType, TracksStatus } from "./playerEnums";
@@ -24,7 +26,7 @@ import {
 import { HtmlPlaylistPlayer } from "./playlistPlayer/htmlPlaylistPlayer";
 import type { PlaylistPlayer } from "./playlistPlayer/types";
 import { PrimedSound } from "./primedSound";
-import { StartSequence } from "./startSequence";
+import { StartSequence, type StartWindow } from "./startSequence";
 import { type ContentSource, fetchTracks } from "./trackLoading";
 
 export interface AudioPlayerControllerDeps {
@@ -38,6 +40,8 @@ export interface AudioPlayerControllerDeps {
   readonly primesSound?: boolean;
   /** The developer log (failures the user is not told about in detail). */
   readonly developerLog?: (line: string) => void;
+  /** Whether the device is online (a sound not cached yet cannot play while it is not). */
+  readonly isOnline?: () => boolean;
 }
 
 type SubscriptionKind = "serviceState" | "duration" | "errors" | "playing";
@@ -49,14 +53,21 @@ export class AudioPlayerController {
   readonly playerType = AudioPlayerType.regular;
   /** The observable state for views (`useHolder(controller.holder, …)`). */
   readonly holder: StateHolder<AudioPlayerState>;
+  /**
+   * While a start plays its sound ahead of its start sequence: the tracks it plays. The controls
+   * act meanwhile (a press joins the start, then acts).
+   */
+  readonly startWindow = new StateHolder<StartWindow | undefined>(undefined);
 
   readonly #handlers: AudioHandlerHolder;
   readonly #service: AudioServiceStarter;
   readonly #createPlayer: () => PlaylistPlayer;
   readonly #contentSource: (content: AudioPlayerContent) => ContentSource;
   readonly #artwork: PageArtwork;
+  readonly #artworkQuietTimeMs: number;
   readonly #developerLog: (line: string) => void;
   readonly #primesSound: boolean;
+  readonly #isOnline: () => boolean;
   readonly #subscriptions = new Map<SubscriptionKind, Subscription>();
   readonly #routeSubscription: StateSubscription;
   /** The first track's sound, loaded for the next Play while this page is not playing. */
@@ -64,6 +75,8 @@ export class AudioPlayerController {
   readonly #starts: StartSequence;
   readonly #commands: PlayerCommands;
   #closed = false;
+  /** The user listens: playing, or stopped only by a sound that failed. */
+  #listening = false;
 
   constructor(
     route: string,
@@ -80,10 +93,12 @@ export class AudioPlayerController {
     this.#contentSource = deps.contentSource ?? ((content) => new AudioContentSource(content));
     this.#developerLog = deps.developerLog ?? ((line) => console.warn(line));
     this.#primesSound = deps.primesSound ?? true;
+    this.#isOnline = deps.isOnline ?? browserOnline;
     this.#primed = new PrimedSound(this.#createPlayer);
+    this.#artworkQuietTimeMs = deps.artworkQuietTimeMs ?? ARTWORK_QUIET_TIME_MS;
     this.#artwork = new PageArtwork({
       loader: this.artworkLoader,
-      quietTimeMs: deps.artworkQuietTimeMs ?? ARTWORK_QUIET_TIME_MS,
+      quietTimeMs: this.#artworkQuietTimeMs,
       isClosed: () => this.#closed,
       isCurrentHandler: (handler) => this.#handlers.handler === handler,
       currentTrack: () => this.state.currentTrack,
@@ -98,6 +113,9 @@ export class AudioPlayerController {
     });
     this.#starts = new StartSequence(
       {
+        showStartWindow: (window) => {
+          if (!this.#closed) this.startWindow.set(window);
+        },
         isClosed: () => this.#closed,
         set: (change) => this.#set(change),
         setActivePlayerRoute: (activeRoute) =>
@@ -107,8 +125,14 @@ export class AudioPlayerController {
         bind: (handler) => this.#bind(handler),
         play: () => this.play(),
         bindPlaying: (handler) => this.#subscribePlaying(handler),
-        followArtwork: (handler) =>
-          this.#artwork.follow(handler, () => this.#handlers.handler === handler),
+        followArtwork: async (handler) => {
+          await this.#artwork.follow(handler, () => this.#handlers.handler === handler);
+          // The page closed during these steps: they go on for the playback without it.
+          if (this.#closed && this.#handlers.handler === handler) {
+            await this.#finishWithoutPage(handler);
+          }
+        },
+        finishWithoutPage: (handler) => this.#finishWithoutPage(handler),
         developerLog: (line) => this.#developerLog(line),
       },
       { handlers: this.#handlers, service: this.#service, createPlayer: this.#createPlayer },
@@ -221,6 +245,11 @@ export class AudioPlayerController {
     return this.#commands.skipToPrevious();
   }
 
+  /** Starts the sleep timer of the playback this page starts or plays. */
+  startSleepTimer(seconds: number): Promise<void> {
+    return this.#commands.startSleepTimer(seconds);
+  }
+
   /** Sends the picture at `path` ("file:///…") to the notification of the running playback. */
   loadBackgroundImage(path: string): Promise<void> {
     return this.#commands.loadBackgroundImage(path);
@@ -253,14 +282,56 @@ export class AudioPlayerController {
     this.#keep(
       "errors",
       handler.errors.subscribe((message) => {
+        // A user who was listening keeps listening: the next choice of a track plays it.
+        this.#commands.noteTrackError(this.#listening);
         void handler.customAction("handleError", { error: message });
         // The same error again (a second sound that fails) is a new notice of its own.
         if (this.state.activeStatus === ActivePlayerStatus.error) {
           this.#set({ activeStatus: ActivePlayerStatus.initial });
         }
-        this.#set({ message, activeStatus: ActivePlayerStatus.error });
+        this.#set({
+          message: this.#isOnline() ? message : notOfflineYet(message),
+          activeStatus: ActivePlayerStatus.error,
+        });
       }),
     );
+  }
+
+  /**
+   * The steps of a start that belong to its playback rather than to the page: errors still reach
+   * the handler, and the notification still gets the pictures of its tracks while that handler
+   * plays. Nothing of the page is published any more.
+   */
+  async #finishWithoutPage(handler: PlayerAudioHandler): Promise<void> {
+    const current = () => this.#handlers.handler === handler && !handler.disposed;
+    const errors = handler.errors.subscribe((message) => {
+      if (!current()) {
+        errors.unsubscribe();
+        return;
+      }
+      void handler.customAction("handleError", { error: message });
+    });
+    const artwork = new TrackArtwork({
+      loader: this.artworkLoader,
+      quietTimeMs: this.#artworkQuietTimeMs,
+      isClosed: () => false,
+      isCurrentHandler: (candidate) => candidate === handler && current(),
+      currentTrack: () => handler.mediaItem.getValue(),
+      loadBackgroundImage: async (path) => {
+        if (current()) await handler.customAction("loadBackgroundImage", { path });
+      },
+      show: () => {},
+      developerLog: (line) => this.#developerLog(line),
+    });
+    const following = await artwork.follow(handler);
+    // Ends with the handler: a later start replaces it and its pictures.
+    if (following) {
+      const ended = handler.playbackState.subscribe(() => {
+        if (current()) return;
+        following.unsubscribe();
+        queueMicrotask(() => ended.unsubscribe());
+      });
+    }
   }
 
   #attach(): void {
@@ -309,7 +380,14 @@ export class AudioPlayerController {
     this.#keep(
       "playing",
       handler.playbackState
-        .pipe(distinctUntilChanged((a, b) => a.playing === b.playing))
+        .pipe(
+          tap((state) => {
+            // A failed sound stops playing as it goes idle; a pause keeps its place.
+            if (state.playing) this.#listening = true;
+            else if (state.processingState !== AudioProcessingState.idle) this.#listening = false;
+          }),
+          distinctUntilChanged((a, b) => a.playing === b.playing),
+        )
         .subscribe((state) => this.#set({ isPlaying: state.playing })),
     );
   }
@@ -325,6 +403,7 @@ export class AudioPlayerController {
     this.#subscriptions.clear();
     this.#artwork.stop();
     this.#primed.dispose();
+    this.startWindow.close();
     this.holder.close();
   }
 }

@@ -1,5 +1,6 @@
 // An audio player page: makes the page's controller, loads its tracks, and shows the player
 // screen inside the common page frame. The controller is closed with the page; playback goes on.
+import Box from "@mui/material/Box";
 import { useContext, useEffect, useMemo, useRef } from "react";
 import { useRouteStateHolder } from "../core/appContext";
 import type { AudioPlayerContent, AudioPlayerPageDescriptor } from "../core/descriptor";
@@ -61,14 +62,17 @@ export default function AudioPlayerPage(props: { page: AudioPlayerPageDescriptor
         page={page}
         leadingActions={leadingActions}
         content={
-          controller ? (
-            <PlayerScreen key={contentKey(page.content)} content={page.content} />
-          ) : (
-            <CentredProgress />
-          )
+          // The page's main landmark holds the player and the set-as menu and notices.
+          <Box component="main" sx={{ position: "relative", height: "100%" }}>
+            {controller ? (
+              <PlayerScreen key={contentKey(page.content)} content={page.content} />
+            ) : (
+              <CentredProgress />
+            )}
+            <SetAsHostView host={setAs} page={page} />
+          </Box>
         }
       />
-      <SetAsHostView host={setAs} page={page} />
     </AudioPlayerControllerProvider>
   );
 }

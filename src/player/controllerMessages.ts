@@ -1,5 +1,5 @@
 // The messages a player page's controller shows when its tracks or its playback cannot start.
-import { playerMessage } from "./playerMessage";
+import { type PlayerMessage, playerMessage } from "./playerMessage";
 
 export const NO_TRACKS_MESSAGE = playerMessage(
   "No audio tracks found",
@@ -21,3 +21,14 @@ export const HANDLER_START_ERROR_MESSAGE = playerMessage(
   "Error",
   "An error has occurred while initializing audio handler.",
 );
+
+/**
+ * A sound that failed while the device is offline: it has not been kept for offline use yet
+ * (a kept one plays offline). The message says so beside its own text.
+ */
+export function notOfflineYet(message: PlayerMessage): PlayerMessage {
+  return playerMessage(
+    message.title,
+    `${message.message ?? ""} (this sound is not available offline yet)`.trimStart(),
+  );
+}

@@ -15,6 +15,8 @@ export interface CommandHost {
 
 export class PlayerCommands {
   readonly #host: CommandHost;
+  /** A track failed while the user listened: the next choice of a track plays it. */
+  #resumeAfterError = false;
 
   constructor(host: CommandHost) {
     this.#host = host;
@@ -26,13 +28,20 @@ export class PlayerCommands {
     return this.#host.live();
   }
 
+  /** A track error arrived; `listening`: the page was playing when it came. */
+  noteTrackError(listening: boolean): void {
+    this.#resumeAfterError = listening;
+  }
+
   async pause(): Promise<void> {
+    this.#resumeAfterError = false;
     const handler = await this.#ready();
     this.#host.set({ isPlaying: false });
     await handler?.player.pause();
   }
 
   async play(): Promise<void> {
+    this.#resumeAfterError = false;
     const handler = await this.#ready();
     this.#host.set({ isPlaying: true });
     await handler?.play();
@@ -49,7 +58,7 @@ export class PlayerCommands {
   }
 
   async skipToQueueItem(index: number): Promise<void> {
-    await (await this.#ready())?.skipToQueueItem(index);
+    await this.#choose((handler) => handler.skipToQueueItem(index));
   }
 
   async setRepeatMode(mode: AudioServiceRepeatMode): Promise<void> {
@@ -57,11 +66,27 @@ export class PlayerCommands {
   }
 
   async skipToNext(): Promise<void> {
-    await (await this.#ready())?.skipToNext();
+    await this.#choose((handler) => handler.skipToNext());
   }
 
   async skipToPrevious(): Promise<void> {
-    await (await this.#ready())?.skipToPrevious();
+    await this.#choose((handler) => handler.skipToPrevious());
+  }
+
+  /** A choice of another track; after a track error during listening, it plays the choice. */
+  async #choose(skip: (handler: PlayerAudioHandler) => Promise<void>): Promise<void> {
+    const handler = await this.#ready();
+    if (!handler) return;
+    const resume = this.#resumeAfterError;
+    await skip(handler);
+    if (resume && this.#resumeAfterError) await this.play();
+  }
+
+  /** Starts the playback's sleep timer at `seconds`. */
+  async startSleepTimer(seconds: number): Promise<void> {
+    const timer = (await this.#ready())?.sleepTimer;
+    timer?.setRemaining(seconds);
+    timer?.start();
   }
 
   /** Sends the picture at `path` ("file:///…") to the notification of the running playback. */

@@ -25,8 +25,16 @@ export interface PendingStart {
   begin(): Promise<void>;
 }
 
+/** The tracks a start that waits for its sound will play, and the one it starts with. */
+export interface StartWindow {
+  readonly tracks: readonly AudioTrack[];
+  readonly index: number;
+}
+
 /** What the start sequence needs of the page's controller. */
 export interface StartHost {
+  /** A start waits for its sound (undefined: none waits); the page's controls act meanwhile. */
+  showStartWindow(window: StartWindow | undefined): void;
   isClosed(): boolean;
   set(change: Partial<AudioPlayerState>): void;
   setActivePlayerRoute(route: string): void;
@@ -41,6 +49,8 @@ export interface StartHost {
   bindPlaying(handler: PlayerAudioHandler): void;
   /** Shows the default picture, then follows the handler's tracks. */
   followArtwork(handler: PlayerAudioHandler): Promise<void>;
+  /** The handler's own steps (errors, pictures) for a playback whose page has closed. */
+  finishWithoutPage(handler: PlayerAudioHandler): Promise<void>;
   developerLog(line: string): void;
 }
 
@@ -78,6 +88,9 @@ export class StartSequence {
   ): Promise<void> {
     const handlers = this.#deps.handlers;
     const sounding = player.play();
+    const first = tracks[startIndex ?? 0];
+    // The notification names the sound that is heard from the tap on.
+    if (first) this.#deps.service.announce?.(first);
     // Only one sound is heard: a later start silences this one, and this one the playback it
     // replaces (disposed in its turn by the start sequence).
     const ticket = handlers.beginStart(() => void player.pause());
@@ -90,7 +103,9 @@ export class StartSequence {
     const pending: PendingStart = {
       run: () => {
         if (this.#pending === pending) this.#pending = undefined;
+        // The start's first steps make the page active before the window closes.
         running ??= this.start(route, tracks, startIndex, player, ticket, playing).finally(playing);
+        this.#host.showStartWindow(undefined);
         return running;
       },
       begin: () => {
@@ -99,6 +114,12 @@ export class StartSequence {
       },
     };
     this.#pending = pending;
+    // From the frame after the tap, the controls act: a press joins this start, then acts.
+    nextFrame(() => {
+      if (this.#pending === pending) {
+        this.#host.showStartWindow({ tracks, index: startIndex ?? 0 });
+      }
+    });
     return settledWithin(sounding, SOUND_START_WAIT_MS).then(() => pending.run());
   }
 
@@ -168,9 +189,16 @@ export class StartSequence {
       return;
     }
     // A later start (of this page or another) wins; this handler is disposed by the holder.
-    if (!handlers.store(handler, ticket) || host.isClosed()) return;
+    if (!handlers.store(handler, ticket)) return;
     if (!handlers.handler) {
       host.developerLog("audioHandler is null, TRY RUNNING IN RELEASE MODE");
+      return;
+    }
+    // The page closed while its sound started: the playback goes on, and still gets its
+    // pictures and its error handling; only the page's state is not kept any more.
+    if (host.isClosed()) {
+      onPlaying?.();
+      await host.finishWithoutPage(handler);
       return;
     }
 
@@ -181,6 +209,11 @@ export class StartSequence {
     onPlaying?.();
     await host.followArtwork(handler);
   }
+}
+
+function nextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(run);
+  else setTimeout(run, 0);
 }
 
 /** Resolves when `promise` settles, or after `ms`, whichever comes first. */

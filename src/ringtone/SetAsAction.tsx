@@ -118,6 +118,9 @@ export function SetAsHostView(props: { host: SetAsHost; page: AudioPlayerPageDes
   return (
     <ThemeProvider theme={themeForPage(page, app.theme)}>
       <Menu
+        // Drawn where the page mounts this view (inside its main landmark), not at the end of
+        // the document outside every landmark.
+        disablePortal
         id={host.menuId}
         anchorEl={menuAnchor}
         open={menuAnchor !== null}

@@ -2,6 +2,7 @@
 // follows the controller's state on its own, so a position tick redraws none of them.
 import FormatListBulleted from "@mui/icons-material/FormatListBulleted";
 import Loop from "@mui/icons-material/Loop";
+import RepeatOne from "@mui/icons-material/RepeatOne";
 import SkipNext from "@mui/icons-material/SkipNext";
 import SkipPrevious from "@mui/icons-material/SkipPrevious";
 import Box from "@mui/material/Box";
@@ -13,6 +14,7 @@ import { useHolder } from "../../core/useHolder";
 import type { AudioPlayerController } from "../AudioPlayerController";
 import { AudioProcessingState, AudioServiceRepeatMode } from "../audioService/playbackState";
 import type { AudioPlayerState } from "../playerState";
+import { useControlState } from "./controlState";
 import { PlayPauseIcon } from "./PlayPauseIcon";
 import { useTrackListPanel } from "./panelState";
 import { useAudioPlayerController } from "./playerContext";
@@ -46,7 +48,7 @@ function useIconColour(): string {
 
 const RepeatButton = memo(function RepeatButton() {
   const controller = useAudioPlayerController();
-  const state = useHolder(controller.holder, repeatRebuild);
+  const state = useControlState(controller, repeatRebuild);
   noteRender("repeat");
   const theme = useTheme();
   const iconColour = useIconColour();
@@ -67,7 +69,8 @@ const RepeatButton = memo(function RepeatButton() {
         "&.Mui-disabled": { color: alpha(iconColour, one ? 0.38 : 0.26) },
       }}
     >
-      <Loop sx={{ fontSize: 24 }} />
+      {/* On is shown by the "repeat one" glyph as well as by the tint. */}
+      {one ? <RepeatOne sx={{ fontSize: 24 }} /> : <Loop sx={{ fontSize: 24 }} />}
     </IconButton>
   );
 });
@@ -98,7 +101,7 @@ const SkipButton = memo(function SkipButton(props: { direction: "previous" | "ne
   const { direction } = props;
   const { label, Icon, skip } = SKIPS[direction];
   const controller = useAudioPlayerController();
-  const state = useHolder(controller.holder, skipRebuild);
+  const state = useControlState(controller, skipRebuild);
   noteRender(direction);
   return (
     <IconButton
@@ -178,10 +181,14 @@ const PlaylistToggle = memo(function PlaylistToggle() {
   const lit = status !== "closed";
   return (
     <IconButton
+      id={panel.toggleId}
       aria-label="Track list"
       aria-expanded={lit}
       aria-controls={panel.listId}
       onClick={() => panel.toggle()}
+      onKeyDown={(event) => {
+        if (event.key === "Escape" && panel.wantsOpen) panel.collapse();
+      }}
       sx={{ p: "6px", color: useIconColour() }}
     >
       <Box

@@ -5,7 +5,7 @@ import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
 import { memo, useId, useState } from "react";
 import { useCloseOnBack } from "../../core/navigator/backInterceptor";
-import { useHolder } from "../../core/useHolder";
+import { useControlState } from "./controlState";
 import { SPEED_CHOICES, speedFace } from "./labels";
 import { useAudioPlayerController } from "./playerContext";
 import { speedRebuild } from "./rebuildRules";
@@ -13,7 +13,7 @@ import { noteRender } from "./renderProbe";
 
 export const SpeedControl = memo(function SpeedControl() {
   const controller = useAudioPlayerController();
-  const state = useHolder(controller.holder, speedRebuild);
+  const state = useControlState(controller, speedRebuild);
   noteRender("speed");
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
@@ -35,7 +35,14 @@ export const SpeedControl = memo(function SpeedControl() {
           {face}
         </Button>
       </Tooltip>
-      <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={close}>
+      <Menu
+        // Drawn inside its page (and its landmarks) rather than at the end of the document.
+        disablePortal
+        id={menuId}
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={close}
+      >
         {SPEED_CHOICES.map((choice) => (
           <MenuItem
             key={choice.label}

@@ -1,4 +1,5 @@
 // The list of the page's tracks, growing over the artwork area when the playlist toggle opens it.
+// Escape closes it, as back does, and gives the focus back to the toggle.
 import Collapse from "@mui/material/Collapse";
 import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
@@ -9,6 +10,7 @@ import { Fragment, memo, useCallback } from "react";
 import { useCloseOnBack } from "../../core/navigator/backInterceptor";
 import { useHolder } from "../../core/useHolder";
 import type { AudioTrack } from "../audioTrack";
+import { useControlState } from "./controlState";
 import { useTrackListPanel } from "./panelState";
 import { useAudioPlayerController } from "./playerContext";
 import { trackListRebuild } from "./rebuildRules";
@@ -32,11 +34,18 @@ export const TrackListPanel = memo(function TrackListPanel() {
       easing={EASING}
       onEntered={() => panel.settle("open")}
       onExited={() => panel.settle("closed")}
+      onKeyDown={(event) => {
+        if (event.key !== "Escape" || !panel.wantsOpen) return;
+        event.stopPropagation();
+        panel.collapse();
+        document.getElementById(panel.toggleId)?.focus();
+      }}
       sx={{
-        position: "absolute",
-        top: 0,
-        left: 0,
-        right: 0,
+        // Over the artwork area, the first row of the player's grid.
+        gridRow: 1,
+        gridColumn: 1,
+        alignSelf: "start",
+        position: "relative",
         maxHeight: "100%",
         zIndex: 1,
         "&.MuiCollapse-entered": { overflowY: "auto" },
@@ -57,7 +66,7 @@ export const TrackListPanel = memo(function TrackListPanel() {
 
 const TrackRows = memo(function TrackRows() {
   const controller = useAudioPlayerController();
-  const state = useHolder(controller.holder, trackListRebuild);
+  const state = useControlState(controller, trackListRebuild);
   noteRender("trackList");
   const rows = state.isActive ? state.queue : state.tracks;
   const selected = state.isActive ? state.currentIndex : 0;

@@ -51,7 +51,10 @@ export const seekBarRebuild: RebuildRule = (a, b) =>
 
 export const speedRebuild: RebuildRule = (a, b) => a.isActive !== b.isActive || a.speed !== b.speed;
 
-export const sleepTimerRebuild: RebuildRule = (a, b) => a.isActive !== b.isActive;
+/** Also on a restart of the playback (its handler, and so its timer, is a new one). */
+export const sleepTimerRebuild: RebuildRule = (a, b) =>
+  a.isActive !== b.isActive ||
+  a.playbackState?.processingState !== b.playbackState?.processingState;
 
 export const trackListRebuild: RebuildRule = (a, b) =>
   a.isActive !== b.isActive ||

@@ -21,7 +21,7 @@ export const SOUND_START_WAIT_MS = 120;
 export interface PendingStart {
   /** Runs the rest of the start sequence now (once); settles when the start has completed. */
   run(): Promise<void>;
-  /** Runs it now (once); settles when the handler plays (before the artwork steps). */
+  /** Runs it now (once); settles when the handler has been told to play (before the artwork steps). */
   begin(): Promise<void>;
 }
 
@@ -205,8 +205,10 @@ export class StartSequence {
     host.bind(handler);
     const playing = host.play();
     host.bindPlaying(handler);
-    await playing;
+    // Commands that waited for this start go now, in order after the play: a sound still
+    // loading must not hold back a skip made meanwhile.
     onPlaying?.();
+    await playing;
     await host.followArtwork(handler);
   }
 }

@@ -112,7 +112,10 @@ describe("the moment after Play", () => {
           ? (await titleLine(page).textContent()) === titles[1] &&
             (await sessionTitle(page)) === titles[1]
           : (await control(page, "Repeat").getAttribute("aria-pressed")) === "true";
-      if (!acted) lost.push(`${second} ${gapMs} ms after Play at ${rate}x`);
+      if (!acted) {
+        const seen = `${await titleLine(page).textContent()} / ${await sessionTitle(page)}`;
+        lost.push(`${second} ${gapMs} ms after Play at ${rate}x (${seen})`);
+      }
     }
     console.log(`presses lost after Play: ${lost.length}/${trials.length}`, lost);
     expect(lost).toEqual([]);

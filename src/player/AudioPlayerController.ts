@@ -53,11 +53,6 @@ export class AudioPlayerController {
   readonly playerType = AudioPlayerType.regular;
   /** The observable state for views (`useHolder(controller.holder, …)`). */
   readonly holder: StateHolder<AudioPlayerState>;
-  /**
-   * While a start plays its sound ahead of its start sequence: the tracks it plays. The controls
-   * act meanwhile (a press joins the start, then acts).
-   */
-  readonly startWindow = new StateHolder<StartWindow | undefined>(undefined);
 
   readonly #handlers: AudioHandlerHolder;
   readonly #service: AudioServiceStarter;
@@ -113,9 +108,6 @@ export class AudioPlayerController {
     });
     this.#starts = new StartSequence(
       {
-        showStartWindow: (window) => {
-          if (!this.#closed) this.startWindow.set(window);
-        },
         isClosed: () => this.#closed,
         set: (change) => this.#set(change),
         setActivePlayerRoute: (activeRoute) =>
@@ -159,6 +151,15 @@ export class AudioPlayerController {
   /** The running playback handler (of whichever page plays), if any. */
   get handler(): PlayerAudioHandler | undefined {
     return this.#handlers.handler;
+  }
+
+  /**
+   * While a start plays its sound ahead of its start sequence: the tracks it plays. The controls
+   * act meanwhile (a press joins the start, then acts). Read at the press: nothing is drawn
+   * for it, so that the tap that starts the sound does no more work.
+   */
+  get startWindow(): StartWindow | undefined {
+    return this.#closed ? undefined : this.#starts.pending?.window;
   }
 
   get closed(): boolean {
@@ -403,7 +404,6 @@ export class AudioPlayerController {
     this.#subscriptions.clear();
     this.#artwork.stop();
     this.#primed.dispose();
-    this.startWindow.close();
     this.holder.close();
   }
 }

@@ -23,6 +23,8 @@ export interface PendingStart {
   run(): Promise<void>;
   /** Runs it now (once); settles when the handler has been told to play (before the artwork steps). */
   begin(): Promise<void>;
+  /** The tracks this start plays and the one it starts with. */
+  readonly window: StartWindow;
 }
 
 /** The tracks a start that waits for its sound will play, and the one it starts with. */
@@ -33,8 +35,6 @@ export interface StartWindow {
 
 /** What the start sequence needs of the page's controller. */
 export interface StartHost {
-  /** A start waits for its sound (undefined: none waits); the page's controls act meanwhile. */
-  showStartWindow(window: StartWindow | undefined): void;
   isClosed(): boolean;
   set(change: Partial<AudioPlayerState>): void;
   setActivePlayerRoute(route: string): void;
@@ -105,21 +105,15 @@ export class StartSequence {
         if (this.#pending === pending) this.#pending = undefined;
         // The start's first steps make the page active before the window closes.
         running ??= this.start(route, tracks, startIndex, player, ticket, playing).finally(playing);
-        this.#host.showStartWindow(undefined);
         return running;
       },
       begin: () => {
         void pending.run();
         return handlerPlays;
       },
+      window: { tracks, index: startIndex ?? 0 },
     };
     this.#pending = pending;
-    // From the frame after the tap, the controls act: a press joins this start, then acts.
-    nextFrame(() => {
-      if (this.#pending === pending) {
-        this.#host.showStartWindow({ tracks, index: startIndex ?? 0 });
-      }
-    });
     return settledWithin(sounding, SOUND_START_WAIT_MS).then(() => pending.run());
   }
 
@@ -211,11 +205,6 @@ export class StartSequence {
     await playing;
     await host.followArtwork(handler);
   }
-}
-
-function nextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(run);
-  else setTimeout(run, 0);
 }
 
 /** Resolves when `promise` settles, or after `ms`, whichever comes first. */

@@ -14,7 +14,7 @@ import { useHolder } from "../../core/useHolder";
 import type { AudioPlayerController } from "../AudioPlayerController";
 import { AudioProcessingState, AudioServiceRepeatMode } from "../audioService/playbackState";
 import type { AudioPlayerState } from "../playerState";
-import { useControlState } from "./controlState";
+import { liveControlState, softDisabled } from "./controlState";
 import { PlayPauseIcon } from "./PlayPauseIcon";
 import { useTrackListPanel } from "./panelState";
 import { useAudioPlayerController } from "./playerContext";
@@ -48,7 +48,7 @@ function useIconColour(): string {
 
 const RepeatButton = memo(function RepeatButton() {
   const controller = useAudioPlayerController();
-  const state = useControlState(controller, repeatRebuild);
+  const state = useHolder(controller.holder, repeatRebuild);
   noteRender("repeat");
   const theme = useTheme();
   const iconColour = useIconColour();
@@ -56,13 +56,16 @@ const RepeatButton = memo(function RepeatButton() {
   // playback never shows a mode the player does not have.
   const one = state.isActive && state.playbackState?.repeatMode === AudioServiceRepeatMode.one;
   const toggle = () => {
-    void controller.setRepeatMode(one ? AudioServiceRepeatMode.none : AudioServiceRepeatMode.one);
+    const live = liveControlState(controller);
+    if (!live.isActive) return;
+    const on = live.playbackState?.repeatMode === AudioServiceRepeatMode.one;
+    void controller.setRepeatMode(on ? AudioServiceRepeatMode.none : AudioServiceRepeatMode.one);
   };
   return (
     <IconButton
       aria-label="Repeat"
       aria-pressed={one}
-      disabled={!state.isActive}
+      {...softDisabled(!state.isActive)}
       onClick={toggle}
       sx={{
         color: one ? theme.palette.secondary.main : alpha(iconColour, 0.7),
@@ -101,13 +104,15 @@ const SkipButton = memo(function SkipButton(props: { direction: "previous" | "ne
   const { direction } = props;
   const { label, Icon, skip } = SKIPS[direction];
   const controller = useAudioPlayerController();
-  const state = useControlState(controller, skipRebuild);
+  const state = useHolder(controller.holder, skipRebuild);
   noteRender(direction);
   return (
     <IconButton
       aria-label={label}
-      disabled={!canSkip(state, direction)}
-      onClick={() => void skip(controller)}
+      {...softDisabled(!canSkip(state, direction))}
+      onClick={() => {
+        if (canSkip(liveControlState(controller), direction)) void skip(controller);
+      }}
       sx={{ color: useIconColour() }}
     >
       <Icon sx={{ fontSize: 26 }} />

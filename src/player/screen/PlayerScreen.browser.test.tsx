@@ -24,7 +24,11 @@ const debug = captureDebugLines();
 
 const button = (name: string | RegExp) => page.getByRole("button", { name, exact: true });
 const speedButton = () => page.getByRole("button", { name: /^Change playback speed/ });
-const isDisabled = (name: string) => (button(name).element() as HTMLButtonElement).disabled;
+/** Drawn disabled: a control that may get a press in the start window is only marked so. */
+const isDisabled = (name: string) => {
+  const element = button(name).element() as HTMLButtonElement;
+  return element.disabled || element.getAttribute("aria-disabled") === "true";
+};
 const text = (selector: string) => document.querySelector(selector)?.textContent ?? null;
 const seekInput = () => page.getByRole("slider", { name: "Seek" }).element() as HTMLInputElement;
 

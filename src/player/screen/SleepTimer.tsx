@@ -11,8 +11,9 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { memo, useCallback, useEffect, useId, useRef, useState, useSyncExternalStore } from "react";
 import { useCloseOnBack } from "../../core/navigator/backInterceptor";
+import { useHolder } from "../../core/useHolder";
 import type { CountdownView, SleepCountdown } from "../sleepCountdown";
-import { useControlState } from "./controlState";
+import { liveControlState, softDisabled } from "./controlState";
 import { sleepTimerLabel } from "./labels";
 import { useAudioPlayerController } from "./playerContext";
 import { sleepTimerRebuild } from "./rebuildRules";
@@ -46,7 +47,7 @@ function useCountdown(countdown: SleepCountdown | undefined): CountdownView {
 
 export const SleepTimer = memo(function SleepTimer() {
   const controller = useAudioPlayerController();
-  const state = useControlState(controller, sleepTimerRebuild);
+  const state = useHolder(controller.holder, sleepTimerRebuild);
   noteRender("sleepTimer");
   const theme = useTheme();
   // The running playback's timer, while this page is the one that plays.
@@ -56,7 +57,7 @@ export const SleepTimer = memo(function SleepTimer() {
   const picked = useRef(0);
 
   const press = () => {
-    if (!state.isActive) return;
+    if (!liveControlState(controller).isActive) return;
     if (view.running) {
       countdown?.cancel();
       return;
@@ -72,7 +73,7 @@ export const SleepTimer = memo(function SleepTimer() {
       <Button
         variant="outlined"
         aria-label={view.running ? `Sleep timer, ${label}, press to cancel` : "Sleep timer"}
-        disabled={!state.isActive}
+        {...softDisabled(!state.isActive)}
         onClick={press}
         startIcon={view.running ? <Cancel /> : <NightlightRound />}
         sx={{

@@ -5,7 +5,8 @@ import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
 import { memo, useId, useState } from "react";
 import { useCloseOnBack } from "../../core/navigator/backInterceptor";
-import { useControlState } from "./controlState";
+import { useHolder } from "../../core/useHolder";
+import { liveControlState } from "./controlState";
 import { SPEED_CHOICES, speedFace } from "./labels";
 import { useAudioPlayerController } from "./playerContext";
 import { speedRebuild } from "./rebuildRules";
@@ -13,7 +14,9 @@ import { noteRender } from "./renderProbe";
 
 export const SpeedControl = memo(function SpeedControl() {
   const controller = useAudioPlayerController();
-  const state = useControlState(controller, speedRebuild);
+  const state = useHolder(controller.holder, speedRebuild);
+  // Drawn when the menu opens: a choice in the start window acts on the start under way.
+  const active = liveControlState(controller).isActive;
   noteRender("speed");
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
@@ -46,8 +49,8 @@ export const SpeedControl = memo(function SpeedControl() {
         {SPEED_CHOICES.map((choice) => (
           <MenuItem
             key={choice.label}
-            disabled={!state.isActive}
-            selected={state.isActive && choice.value === state.speed}
+            disabled={!active}
+            selected={active && choice.value === state.speed}
             onClick={() => {
               close();
               void controller.setSpeed(choice.value);

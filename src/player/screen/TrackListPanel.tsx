@@ -10,7 +10,7 @@ import { Fragment, memo, useCallback } from "react";
 import { useCloseOnBack } from "../../core/navigator/backInterceptor";
 import { useHolder } from "../../core/useHolder";
 import type { AudioTrack } from "../audioTrack";
-import { useControlState } from "./controlState";
+import { liveControlState, softDisabled } from "./controlState";
 import { useTrackListPanel } from "./panelState";
 import { useAudioPlayerController } from "./playerContext";
 import { trackListRebuild } from "./rebuildRules";
@@ -66,12 +66,13 @@ export const TrackListPanel = memo(function TrackListPanel() {
 
 const TrackRows = memo(function TrackRows() {
   const controller = useAudioPlayerController();
-  const state = useControlState(controller, trackListRebuild);
+  const state = useHolder(controller.holder, trackListRebuild);
   noteRender("trackList");
   const rows = state.isActive ? state.queue : state.tracks;
   const selected = state.isActive ? state.currentIndex : 0;
   const choose = useCallback(
     async (index: number) => {
+      if (!liveControlState(controller).isActive) return;
       await controller.skipToQueueItem(index);
       await controller.play();
     },
@@ -87,7 +88,7 @@ const TrackRows = memo(function TrackRows() {
           <li>
             <ListItemButton
               selected={index === selected}
-              disabled={!state.isActive}
+              {...softDisabled(!state.isActive)}
               aria-current={index === selected ? "true" : undefined}
               onClick={() => void choose(index)}
             >

@@ -1,11 +1,10 @@
-// The state the page's controls are drawn from. While a start plays its sound ahead of its start
-// sequence, the controls act as on the playing page: a press joins the start, then acts, instead
-// of falling through a disabled control.
-import { useHolder } from "../../core/useHolder";
+// The page's controls while a start plays its sound ahead of its start sequence: they act as on
+// the playing page (a press joins the start, then acts) instead of letting the press fall
+// through. Nothing is redrawn for that moment: a control that looks disabled is only marked so
+// (`softDisabled`), and its press asks the controller's live state (`liveControlState`).
 import type { AudioPlayerController } from "../AudioPlayerController";
 import { type AudioPlayerState, copyPlayerState } from "../playerState";
 import type { StartWindow } from "../startSequence";
-import type { RebuildRule } from "./rebuildRules";
 
 /** The state as the start under way will make it: this page active, its tracks queued. */
 export function withStartWindow(
@@ -21,11 +20,23 @@ export function withStartWindow(
   });
 }
 
-export function useControlState(
-  controller: AudioPlayerController,
-  rebuildWhen: RebuildRule,
-): AudioPlayerState {
-  const state = useHolder(controller.holder, rebuildWhen);
-  const window = useHolder(controller.startWindow);
-  return withStartWindow(state, window);
+/** The state a press acts on, at the moment of the press. */
+export function liveControlState(controller: AudioPlayerController): AudioPlayerState {
+  return withStartWindow(controller.state, controller.startWindow);
+}
+
+/**
+ * Props for a control that is drawn disabled but still gets its presses (the press checks the
+ * live state): a disabled button would let a press in the start window fall through.
+ */
+export function softDisabled(disabled: boolean) {
+  return disabled
+    ? {
+        "aria-disabled": true,
+        className: "Mui-disabled",
+        disableRipple: true,
+        // The toolkit's disabled look also stops pointer events, which would drop the press.
+        style: { pointerEvents: "auto", cursor: "default" } as const,
+      }
+    : { "aria-disabled": undefined, className: undefined, disableRipple: false, style: undefined };
 }

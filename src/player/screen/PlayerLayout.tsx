@@ -15,13 +15,13 @@ import { SleepTimer } from "./SleepTimer";
 import { SpeedControl } from "./SpeedControl";
 import { TitleLines } from "./TitleLines";
 import { TrackListPanel } from "./TrackListPanel";
-import { usePlayPauseKey } from "./usePlayPauseKey";
+import { usePlayerKeys } from "./usePlayerKeys";
 
 export const PlayerLayout = memo(function PlayerLayout() {
   const controller = useAudioPlayerController();
   const listId = useId();
   const [panel] = useState(() => new TrackListPanelState(listId));
-  usePlayPauseKey(controller, usePageRoute().isTop);
+  usePlayerKeys(controller, usePageRoute().isTop);
   noteRender("layout");
   return (
     <TrackListPanelContext.Provider value={panel}>

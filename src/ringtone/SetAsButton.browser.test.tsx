@@ -1,14 +1,15 @@
 // The set-as action as the user meets it on a player page: its forms, its menu, the flow behind
-// it with the app's own file system and packed sounds, and the snack bars that tell the outcome.
-import { afterEach, describe, expect, it, vi } from "vitest";
+// it with the app's packed sounds, and the notices that tell the outcome. A browser cannot set
+// system sounds: it saves the sound as a download and says so.
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page as screen } from "vitest/browser";
 import { themeForPage } from "../core";
 import { AudioSourceType } from "../core/descriptor";
 import { RouteStateHolder } from "../core/routeState";
 import type { AppBarAction } from "../pages/appBarAction";
 import { AppBarActions } from "../pages/frame/AppBarActions";
-import { appFileSystem } from "../platform/fileSystem";
-import { PlatformError, setMethodHandler } from "../platform/methodChannel";
+import { NoticeBar, NoticeBoardProvider } from "../pages/notices/NoticeBar";
+import { NoticeBoard } from "../pages/notices/noticeBoard";
 import { webPermissions } from "../platform/permissions";
 import { AudioPlayerController } from "../player/AudioPlayerController";
 import { AudioPlayerControllerProvider } from "../player/screen/playerContext";
@@ -17,50 +18,52 @@ import {
   fakeWorld,
   renderPlayerPage,
   testPlayerPage,
-  until,
 } from "../player/screen/testing/playerHarness";
 import { appDescriptor, entry } from "../testing/fixtures";
 import { cleanupPages, renderPage } from "../testing/harness";
 import { sleep } from "../testing/time";
-import { RINGTONE_CHANNEL } from "./ringtoneService";
-import { SetAsHostView, setAsAction } from "./SetAsAction";
-import { WRITE_SETTINGS_REFUSED } from "./setAs";
-import { SetAsHost } from "./setAsHost";
+import { NativeHandOver } from "./nativeHandOver";
+import { setAsAction } from "./SetAsButton";
+import { SetAsOverlays } from "./SetAsOverlays";
+import { SetAsController } from "./setAsController";
 
 const SOUND = "downloaded_assets/audioplayer_1613493935_c1c8f025ee/file_1613493942902.mp3";
-const content = {
+const contentOf = (location: string) => ({
   tracks: [
     {
       sourceType: AudioSourceType.assets,
-      location: SOUND,
+      location,
       info: { title: "Classic Boing", artist: "Gigglecall" },
     },
   ],
-};
+});
+const content = contentOf(SOUND);
+// The development server answers a missing file with the app's HTML page.
+const MISSING = "downloaded_assets/audioplayer_1613493935_c1c8f025ee/file_0000000000000.mp3";
 
-/** A native ringtone service that records its calls and answers as the test says. */
-function recordingService(answer: (method: string) => unknown = () => true) {
-  const calls: { method: string; argument: unknown }[] = [];
-  setMethodHandler(RINGTONE_CHANNEL, async (method, argument) => {
-    calls.push({ method, argument });
-    if (method === "getPlatformSdk") return 29;
-    return answer(method);
+/** The downloads the page starts: the links it clicks, which go nowhere here. */
+let downloads: { fileName: string; href: string }[] = [];
+beforeEach(() => {
+  downloads = [];
+  vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (
+    this: HTMLAnchorElement,
+  ) {
+    if (this.download) downloads.push({ fileName: this.download, href: this.href });
   });
-  return calls;
-}
+});
 
 const button = (name: string) => screen.getByRole("button", { name, exact: true });
-const alerts = () => [...document.querySelectorAll('[role="alert"]')].map((a) => a.textContent);
+const snackBars = () =>
+  [...document.querySelectorAll(".MuiSnackbar-root")].map((s) => s.textContent);
+const ERROR = "Error. Something went wrong";
 
 afterEach(() => {
   vi.restoreAllMocks();
   cleanupPlayerPages();
-  setMethodHandler(RINGTONE_CHANNEL, undefined);
 });
 
 describe("on a page that offers every kind", () => {
-  it("opens a menu of the three kinds; choosing one sets the shown sound and tells it", async () => {
-    const calls = recordingService();
+  it("opens a menu of the three kinds; choosing one saves the shown sound under its title and says so", async () => {
     renderPlayerPage(testPlayerPage(content), { deps: fakeWorld().deps });
     const setAs = button("Set as");
     await expect.element(setAs).toHaveAttribute("aria-haspopup", "menu");
@@ -74,31 +77,34 @@ describe("on a page that offers every kind", () => {
     expect(items.every((item) => item.querySelector("svg") !== null)).toBe(true);
 
     await screen.getByRole("menuitem", { name: "Set as notification" }).click();
-    await expect.element(screen.getByText("Notification set")).toBeVisible();
-    expect(calls).toEqual([
-      { method: "getPlatformSdk", argument: undefined },
-      { method: "getPlatformSdk", argument: undefined },
-      { method: "setNotification", argument: { path: "/tmp/file_1613493942902.mp3" } },
-    ]);
-    const packed = new Uint8Array(await (await fetch(`/${SOUND}`)).arrayBuffer());
-    const written = await appFileSystem().readFile("/tmp/file_1613493942902.mp3");
-    expect(written.length).toBeGreaterThan(1000);
-    expect(written).toEqual(packed);
+    await expect.element(screen.getByText('Saved "Classic Boing.mp3"')).toBeVisible();
     expect(screen.getByRole("menu").query()).toBeNull();
+    expect(snackBars()).toEqual(['Saved "Classic Boing.mp3"How to use it']);
+    expect(downloads.map((d) => d.fileName)).toEqual(["Classic Boing.mp3"]);
+    const packed = new Uint8Array(await (await fetch(`/${SOUND}`)).arrayBuffer());
+    const saved = new Uint8Array(await (await fetch(downloads[0].href)).arrayBuffer());
+    expect(saved.length).toBeGreaterThan(1000);
+    expect(saved).toEqual(packed);
+
+    await button("How to use it").click();
+    const sheet = screen.getByRole("dialog", {
+      name: 'Use "Classic Boing.mp3" as your notification sound',
+    });
+    await expect.element(sheet).toBeVisible();
+    await expect.poll(snackBars).toEqual([]);
+    await sheet.getByRole("button", { name: "Close" }).click();
+    await expect.element(sheet).not.toBeInTheDocument();
   });
 
-  it("shows the error snack bar in the page theme's error colours", async () => {
+  it("ends in the error snack bar, in the page theme's error colours, when the sound's file is no MP3", async () => {
     const warned = vi.spyOn(console, "warn").mockImplementation(() => {});
-    recordingService(() => {
-      throw new PlatformError("error", "No ringtone provider");
-    });
-    const page = testPlayerPage(content);
+    const page = testPlayerPage(contentOf(MISSING));
     renderPlayerPage(page, { deps: fakeWorld().deps });
     await button("Set as").click();
     await screen.getByRole("menuitem", { name: "Set as alarm" }).click();
-    const snack = screen.getByText("Error. Something went wrong");
-    await expect.element(snack).toBeVisible();
-    expect(warned.mock.calls).toEqual([["Ringtone set exception: No ringtone provider"]]);
+    await expect.element(screen.getByText(ERROR)).toBeVisible();
+    expect(downloads).toEqual([]);
+    expect(warned.mock.calls).toEqual([[expect.stringMatching(/^Ringtone set exception: /)]]);
 
     const theme = themeForPage(page, appDescriptor({ pages: [entry(page)] }).theme);
     const probe = document.createElement("div");
@@ -111,36 +117,40 @@ describe("on a page that offers every kind", () => {
     probe.remove();
   });
 
-  it("shows nothing when the user has not let the app change system settings", async () => {
-    const calls = recordingService(() => {
-      throw new PlatformError("error", `com.gigglecall.app ${WRITE_SETTINGS_REFUSED}`);
-    });
-    renderPlayerPage(testPlayerPage(content), { deps: fakeWorld().deps });
-    await button("Set as").click();
-    await screen.getByRole("menuitem", { name: "Set as ringtone" }).click();
-    await until(() => calls.some((call) => call.method === "setRingtone"), 5000, "setRingtone");
-    await sleep(100);
-    expect(alerts()).toEqual([]);
-  });
-
   it("ends a request made before the tracks have loaded in the error snack bar", async () => {
     const warned = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const calls = recordingService();
     const pending = fakeWorld({ contentSource: () => ({ fetch: () => new Promise(() => {}) }) });
     renderPlayerPage(testPlayerPage(content), { deps: pending.deps });
     await button("Set as").click();
     await screen.getByRole("menuitem", { name: "Set as ringtone" }).click();
-    await expect.element(screen.getByText("Error. Something went wrong")).toBeVisible();
-    expect(calls).toEqual([]);
+    await expect.element(screen.getByText(ERROR)).toBeVisible();
+    expect(downloads).toEqual([]);
     expect(warned.mock.calls).toEqual([
       ["Ringtone set exception: RangeError: There is no sound at the current index"],
     ]);
   });
 });
 
+describe("one notice at a time", () => {
+  it("a playback error after a set-as error takes its place instead of showing under it", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const world = fakeWorld();
+    renderPlayerPage(testPlayerPage(contentOf(MISSING)), { deps: world.deps });
+    await button("Set as").click();
+    await screen.getByRole("menuitem", { name: "Set as ringtone" }).click();
+    await expect.element(screen.getByText(ERROR)).toBeVisible();
+    await button("Play").click();
+    await expect.element(button("Pause")).toBeVisible();
+    world.player!.fail();
+    const played = "An error has occurred while trying to play audio tack";
+    await expect.element(screen.getByText(played)).toBeVisible();
+    await sleep(300);
+    expect(snackBars()).toEqual([played]);
+  });
+});
+
 describe("on a page that offers only the ringtone", () => {
-  it("sets the ringtone at once from its button, with no menu", async () => {
-    const calls = recordingService();
+  it("saves the ringtone's file at once from its button, with no menu", async () => {
     const page = testPlayerPage(content);
     renderPlayerPage(
       { ...page, setAsNotification: false, setAsAlarm: false },
@@ -151,17 +161,13 @@ describe("on a page that offers only the ringtone", () => {
     const setAs = button("Set as");
     await expect.element(setAs).not.toHaveAttribute("aria-haspopup");
     await setAs.click();
-    await expect.element(screen.getByText("Ringtone set")).toBeVisible();
-    expect(calls.map((call) => call.method)).toEqual([
-      "getPlatformSdk",
-      "getPlatformSdk",
-      "setRingtone",
-    ]);
+    await expect.element(screen.getByText('Saved "Classic Boing.mp3"')).toBeVisible();
+    expect(downloads.map((d) => d.fileName)).toEqual(["Classic Boing.mp3"]);
     expect(screen.getByRole("menu").query()).toBeNull();
   });
 });
 
-describe("in the overflow menu", () => {
+describe("in the overflow menu, with a native ringtone service", () => {
   const filler = (key: string): AppBarAction => ({
     key,
     inlineView: () => <span>{key}</span>,
@@ -171,17 +177,19 @@ describe("in the overflow menu", () => {
   async function renderBar(switches: { setAsNotification: boolean; setAsAlarm: boolean }) {
     const page = { ...testPlayerPage(content), ...switches };
     const requests: string[] = [];
-    const host = new SetAsHost({
+    const setAs = new SetAsController({
       deps: () => ({
-        setter: {
-          platformSdk: async () => 29,
-          setFromAsset: async (method) => {
-            requests.push(method);
-            return true;
+        handOver: new NativeHandOver({
+          setter: {
+            platformSdk: async () => 29,
+            setFromAsset: async (method) => {
+              requests.push(method);
+              return true;
+            },
+            setFromNetwork: async () => false,
           },
-          setFromNetwork: async () => false,
-        },
-        permissions: webPermissions,
+          permissions: webPermissions,
+        }),
         developerLog: () => {},
       }),
     });
@@ -192,11 +200,15 @@ describe("in the overflow menu", () => {
     );
     controllers.push(controller);
     await controller.loadTracks(content);
-    const actions = [filler("one"), filler("two"), filler("three"), setAsAction(page, host)];
+    const actions = [filler("one"), filler("two"), filler("three"), setAsAction(page, setAs)];
+    const board = new NoticeBoard();
     const harness = renderPage(
       <AudioPlayerControllerProvider controller={controller}>
-        <AppBarActions actions={actions} />
-        <SetAsHostView host={host} page={page} />
+        <NoticeBoardProvider board={board}>
+          <AppBarActions actions={actions} />
+          <SetAsOverlays setAs={setAs} page={page} />
+          <NoticeBar board={board} page={page} />
+        </NoticeBoardProvider>
       </AudioPlayerControllerProvider>,
       { app: appDescriptor({ pages: [entry(page)] }) },
     );
@@ -209,13 +221,14 @@ describe("in the overflow menu", () => {
     for (const controller of controllers.splice(0)) controller.close();
   });
 
-  it("holds a Set as... row that opens the kind menu", async () => {
+  it("holds a Set as... row that opens the kind menu; the service's true is told as set", async () => {
     const { requests } = await renderBar({ setAsNotification: true, setAsAlarm: true });
     await button("More").click();
     await screen.getByRole("menuitem", { name: "Set as..." }).click();
     await screen.getByRole("menuitem", { name: "Set as alarm" }).click();
     await expect.element(screen.getByText("Alarm set")).toBeVisible();
     expect(requests).toEqual(["setAlarm"]);
+    expect(downloads).toEqual([]);
   });
 
   it("holds a Set as ringtone row when only the ringtone is offered", async () => {

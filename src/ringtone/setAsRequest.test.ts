@@ -10,10 +10,14 @@ import {
   INITIAL_PLAYER_STATE,
   TracksStatus,
 } from "../player/types";
-import type { SetAsNotice } from "./notices";
+import { NativeHandOver } from "./nativeHandOver";
 import { _RingtoneKind } from "./ringtoneKind";
-import { runSetAs, WRITE_SETTINGS_REFUSED } from "./setAs";
+import type { SetAsOutcome } from "./setAsMessages";
+import { runSetAs, WRITE_SETTINGS_REFUSED } from "./setAsRequest";
+import { fetchSound } from "./soundBytes";
+import { currentSound } from "./soundLocation";
 import { SoundSetter } from "./soundSetter";
+import { mp3Frames } from "./testing/mp3Bytes";
 
 const KEY = (n: number) =>
   `downloaded_assets/audioplayer_1613493935_c1c8f025ee/file_161349390${n}.mp3`;
@@ -37,7 +41,7 @@ function world(options: {
   const calls: string[] = [];
   const sent: { method: string; argument: unknown }[] = [];
   const gets: string[] = [];
-  const notices: SetAsNotice[] = [];
+  const notices: SetAsOutcome[] = [];
   const logs: string[] = [];
   const files = new MemoryFileSystem();
   const assets = options.assets ?? {
@@ -60,20 +64,23 @@ function world(options: {
       if (!bytes) throw new Error(`Unable to load asset: "${key}"`);
       return bytes;
     },
-    get: async (url) => {
-      gets.push(url);
-      if (!options.get) throw new Error("no network here");
-      return options.get(url);
-    },
+    download: (url) =>
+      fetchSound(url, {
+        fetcher: async () => {
+          gets.push(url);
+          if (!options.get) throw new Error("no network here");
+          return options.get(url);
+        },
+      }),
   });
-  const deps = {
-    setter,
-    permissions: {
-      requestStorage: async () => {
-        calls.push("requestStorage");
-        return options.permission ?? PermissionStatus.granted;
-      },
+  const permissions = {
+    requestStorage: async () => {
+      calls.push("requestStorage");
+      return options.permission ?? PermissionStatus.granted;
     },
+  };
+  const deps = {
+    handOver: new NativeHandOver({ setter, permissions }),
     developerLog: (line: string) => void logs.push(line),
   };
   return {
@@ -84,11 +91,13 @@ function world(options: {
     logs,
     files,
     run: (state: AudioPlayerState | undefined, kind = _RingtoneKind.ringtone) =>
-      runSetAs({ playerState: () => state, notify: (n) => void notices.push(n) }, kind, deps),
+      runSetAs({ sound: currentSound(state), notify: (n) => void notices.push(n) }, kind, deps),
   };
 }
 
-const ERROR: SetAsNotice = { kind: "error" };
+const ERROR: SetAsOutcome = { kind: "error" };
+const SET = (ringtoneKind: _RingtoneKind): SetAsOutcome => ({ kind: "set", ringtoneKind });
+const BODY = mp3Frames(2, 0x98);
 
 describe("setting a packed sound", () => {
   it.each([
@@ -117,19 +126,19 @@ describe("setting a packed sound", () => {
     expect(w.sent).toEqual([{ method: "setRingtone", argument: { path: row.path } }]);
     expect([...w.files.files.keys()]).toEqual([row.path]);
     expect([...(await w.files.readFile(row.path))]).toEqual([1, 1]);
-    expect(w.notices).toEqual([{ kind: "success", text: "Ringtone set" }]);
+    expect(w.notices).toEqual([SET(_RingtoneKind.ringtone)]);
     expect(w.logs).toEqual([]);
   });
 
   it.each([
-    [_RingtoneKind.ringtone, "setRingtone", "/external/Ringtones", "Ringtone set"],
-    [_RingtoneKind.notification, "setNotification", "/external/Notifications", "Notification set"],
-    [_RingtoneKind.alarm, "setAlarm", "/external/Alarms", "Alarm set"],
-  ])("kind %i calls %s, writes into %s and tells %s", async (kind, method, directory, text) => {
+    [_RingtoneKind.ringtone, "setRingtone", "/external/Ringtones"],
+    [_RingtoneKind.notification, "setNotification", "/external/Notifications"],
+    [_RingtoneKind.alarm, "setAlarm", "/external/Alarms"],
+  ])("kind %i calls %s, writes into %s and tells it was set", async (kind, method, directory) => {
     const w = world({ level: 28 });
     await w.run(loaded([sound(1)]), kind);
     expect(w.sent).toEqual([{ method, argument: { path: `${directory}/file_1613493901.mp3` } }]);
-    expect(w.notices).toEqual([{ kind: "success", text }]);
+    expect(w.notices).toEqual([SET(kind)]);
   });
 
   it("writes the same sound's file again rather than a second one", async () => {
@@ -195,7 +204,7 @@ describe("setting a network sound", () => {
     const w = world({
       level: 28,
       get: async () =>
-        new Response(new Uint8Array([9, 8]), {
+        new Response(BODY, {
           status: 200,
           headers: { "content-type": "Audio/MPEG; charset=binary" },
         }),
@@ -206,13 +215,13 @@ describe("setting a network sound", () => {
     expect(w.sent).toEqual([
       { method: "setNotification", argument: { path, mimeType: "audio/mpeg" } },
     ]);
-    expect([...(await w.files.readFile(path))]).toEqual([9, 8]);
-    expect(w.notices).toEqual([{ kind: "success", text: "Notification set" }]);
+    expect(await w.files.readFile(path)).toEqual(BODY);
+    expect(w.notices).toEqual([SET(_RingtoneKind.notification)]);
   });
 
   it("sends a null media type when the answer has no content type, and treats any location holding http:// as network", async () => {
     const location = "asset:///mirror/http://sounds.example/zap.mp3";
-    const w = world({ get: async () => new Response(new Blob([new Uint8Array([5])])) });
+    const w = world({ get: async () => new Response(new Blob([BODY])) });
     await w.run(network(location));
     expect(w.gets).toEqual([location]);
     expect(w.sent).toEqual([
@@ -309,7 +318,7 @@ describe("failures", () => {
   });
 
   it("fails on a file name the file system refuses", async () => {
-    const w = world({ get: async () => new Response("x") });
+    const w = world({ get: async () => new Response(BODY) });
     await w.run(loaded([audioTrack({ id: "https://sounds.example/..", title: "Up" })]));
     expect(w.files.files.size).toBe(0);
     expect(w.sent).toEqual([]);

@@ -3,7 +3,7 @@
 // service sets the sound; a browser has none, so there the sound is saved as a download.
 import { currentDevice } from "../platform/device";
 import { downloadThroughLink } from "../platform/fileDownload";
-import { appFileSystem } from "../platform/fileSystem";
+import { appFileSystem } from "../platform/firstUseFileSystem";
 import { nativeRuntime } from "../platform/nativeRuntime";
 import { currentPermissions } from "../platform/permissions";
 import { BrowserHandOver } from "./browserHandOver";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MemoryFileSystem } from "../platform/fileSystem";
+import { MemoryFileSystem } from "../platform/memoryFileSystem";
 import { PlatformError } from "../platform/methodChannel";
 import { PermissionStatus } from "../platform/permissions";
 import {

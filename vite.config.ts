@@ -48,6 +48,15 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: true,
+    rolldownOptions: {
+      // Emotion imports hoist-non-react-statics bare, for a helper the app never calls; the
+      // package (CommonJS, no "sideEffects" field) only defines that helper.
+      treeshake: {
+        moduleSideEffects: [
+          { test: /[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/, sideEffects: false },
+        ],
+      },
+    },
   },
   preview: { host: "127.0.0.1" },
 });

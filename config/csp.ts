@@ -5,7 +5,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Plugin } from "vite";
-import type { AppSettings } from "./settings.ts";
+import type { BuildSettings } from "./buildSettings.ts";
 
 export type Directives = readonly (readonly [name: string, sources: readonly string[]])[];
 
@@ -42,7 +42,7 @@ export interface PolicyForm {
   readonly meta: boolean;
 }
 
-export function cspDirectives(settings: AppSettings, form: PolicyForm): Directives {
+export function cspDirectives(settings: BuildSettings, form: PolicyForm): Directives {
   const hosts = [
     analyticsOrigin(settings.analyticsBaseUrl),
     crashReportingOrigin(settings.crashReportingDsn),
@@ -88,7 +88,7 @@ export function builtPolicy(html: string): string | undefined {
  * header can carry. The development server keeps no policy: its module reloading needs inline
  * scripts and a socket.
  */
-export function contentSecurityPolicy(settings: AppSettings): Plugin {
+export function contentSecurityPolicy(settings: BuildSettings): Plugin {
   return {
     name: "gigglecall-content-security-policy",
     apply: (_, env) => env.command === "build" || env.isPreview === true,

@@ -1,27 +1,30 @@
 import { describe, expect, it } from "vitest";
-import { PlatformException, SocketException } from "./errors";
-import { PLAYER_ERROR, PlayerAudioHandler, TRACK_ERROR } from "./playerAudioHandler";
-import { FakePlaylistPlayer } from "./playlistPlayer/fakePlaylistPlayer";
-import { LoadInterruptedException, LoopMode, PlayerException } from "./playlistPlayer/types";
+import { MediaAction } from "./audioService/mediaControls";
 import {
   AudioProcessingState,
   AudioServiceRepeatMode,
   AudioServiceShuffleMode,
-  type AudioTrack,
-  audioTrack,
-  MediaAction,
-  type PlayerMessage,
-} from "./types";
+} from "./audioService/playbackState";
+import { type AudioTrack, audioTrack } from "./audioTrack";
+import { PlatformException, SocketException } from "./errors";
+import { PLAYER_ERROR, PlayerAudioHandler, TRACK_ERROR } from "./playerAudioHandler";
+import type { PlayerMessage } from "./playerMessage";
+import { LoadInterruptedException, LoopMode, PlayerException } from "./playlistPlayer/types";
+import { FakePlaylistPlayer } from "./testing/fakePlaylistPlayer";
 
 const tracks = (count: number): AudioTrack[] =>
   Array.from({ length: count }, (_, i) =>
     audioTrack({ id: `asset:///t${i}.mp3`, title: `T${i}`, album: "", playable: true }),
   );
 
-async function started(count = 3, prepare?: (player: FakePlaylistPlayer) => void) {
+async function started(
+  count = 3,
+  prepare?: (player: FakePlaylistPlayer) => void,
+  startIndex?: number,
+) {
   const player = new FakePlaylistPlayer();
   prepare?.(player);
-  const handler = new PlayerAudioHandler(player, undefined, tracks(count));
+  const handler = new PlayerAudioHandler(player, startIndex, tracks(count));
   await handler.ready;
   const errors: PlayerMessage[] = [];
   handler.errors.subscribe((message) => errors.push(message));
@@ -175,6 +178,26 @@ describe("PlayerAudioHandler errors", () => {
     expect(player.currentIndex).toBe(2);
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ["the first", undefined, [0], ["undefined", "1"]],
+    ["a later one", 2, [2, 0], ["2", "0", "1"]],
+    ["every one", 0, [0, 1, 2], ["0", "1", "2"]],
+  ])(
+    "never tries a stalled sound again, going on to the next: %s",
+    async (_case, start, stalledAt, tried) => {
+      const { player } = await started(
+        3,
+        (p) => {
+          p.stallingIndices = new Set(stalledAt);
+        },
+        start,
+      );
+      expect(player.calls.filter((call) => call.startsWith("setAudioSource"))).toEqual(
+        tried.map((index) => `setAudioSource(${index})`),
+      );
+    },
+  );
 
   it.each([
     ["stops after index 5", 10, 7],

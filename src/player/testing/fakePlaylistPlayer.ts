@@ -1,8 +1,9 @@
 // A playlist player without audio for logic tests: commands change its state at once, and tests
 // decide which items fail to load and when playback events happen.
 import { BehaviorSubject, Subject } from "rxjs";
-import type { ConcatenatingAudioSource } from "./sources";
+import type { ConcatenatingAudioSource } from "../playlistPlayer/sources";
 import {
+  LoadStalledException,
   LoopMode,
   type PlaybackEvent,
   PlayerException,
@@ -10,12 +11,14 @@ import {
   ProcessingState,
   type SequenceState,
   type SetSourceOptions,
-} from "./types";
+} from "../playlistPlayer/types";
 
 export class FakePlaylistPlayer implements PlaylistPlayer {
   readonly calls: string[] = [];
   /** Indices whose loading fails. */
   failingIndices = new Set<number>();
+  /** Indices whose load ends in a stall (no data for the stall limit). */
+  stallingIndices = new Set<number>();
   itemDuration = 30_000;
 
   playing = false;
@@ -125,6 +128,10 @@ export class FakePlaylistPlayer implements PlaylistPlayer {
       this.#publishSequence();
     });
     this.#publishSequence();
+    if (this.stallingIndices.has(index)) {
+      this.processingState = ProcessingState.idle;
+      throw new LoadStalledException();
+    }
     if (this.failingIndices.has(index)) {
       this.processingState = ProcessingState.idle;
       throw new PlayerException(4, "Source not supported");

@@ -1,25 +1,27 @@
 import react from "@vitejs/plugin-react";
 import { defaultClientConditions, defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { loadBuildSettings } from "./config/buildSettings.ts";
 import { contentSecurityPolicy } from "./config/csp.ts";
 import { cssVariableThemesOff } from "./config/cssVariableThemesOff.ts";
+import { emotionStyledBase } from "./config/emotionStyledBase.ts";
 import { packedAssets } from "./config/packedAssets.ts";
-import { PREBUNDLED } from "./config/prebundled.ts";
-import { loadSettings } from "./config/settings.ts";
+import { PREBUNDLED } from "./config/prebundled.mjs";
 
-const settings = loadSettings();
+const settings = loadBuildSettings();
 
 export default defineConfig({
   // Absolute, so that an address with a path (/some/path, /index.html) still finds the app's
   // files; the Capacitor shell serves the build from its own root too.
   base: "/",
   define: {
-    __APP_SETTINGS__: JSON.stringify(settings),
+    __BUILD_SETTINGS__: JSON.stringify(settings),
   },
   plugins: [
     react(),
     packedAssets(),
     cssVariableThemesOff(),
+    emotionStyledBase(),
     contentSecurityPolicy(settings),
     VitePWA({
       // Our own worker source (src/sw/sw.ts) over workbox modules; the plugin injects the list
@@ -48,10 +50,19 @@ export default defineConfig({
     // evaluated twice by WebKit, which splits the parser's error classes in two.
     rolldownOptions: { output: { codeSplitting: false } },
   },
-  optimizeDeps: { include: PREBUNDLED },
+  optimizeDeps: { include: [...PREBUNDLED] },
   build: {
     target: "es2022",
     sourcemap: true,
+    rolldownOptions: {
+      // Emotion imports hoist-non-react-statics bare, for a helper the app never calls; the
+      // package (CommonJS, no "sideEffects" field) only defines that helper.
+      treeshake: {
+        moduleSideEffects: [
+          { test: /[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/, sideEffects: false },
+        ],
+      },
+    },
   },
   preview: { host: "127.0.0.1" },
 });

@@ -29,7 +29,7 @@ export function growModel(model, count) {
   return { ...model, pages };
 }
 
-/** The page list the app's descriptor would hold for the model's player pages. */
+/** The page list the app's descriptor would hold for the model's player pages, as far as search reads it. */
 export function pageEntriesOf(model) {
   return model.pages.map((page) => ({
     page: {

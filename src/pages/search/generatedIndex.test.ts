@@ -3,17 +3,20 @@
 // catalogue whose pages share keyword lists.
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { growModel, pageEntriesOf } from "../bench/lib/grownCatalogue.mjs";
-import { buildAppDescriptor } from "../src/generated/appDescriptor";
-import { searchApp } from "../src/pages/search/searchApp";
-import { answerQuery, readSearchIndex } from "../src/pages/search/searchIndexData";
-import { SEARCH_QUERIES } from "../src/pages/search/testing/searchQueries";
-import { buildSearchIndex } from "./lib/emitSearchIndex.mjs";
-import { buildModel } from "./lib/model.mjs";
+import { growModel, pageEntriesOf } from "../../../bench/lib/grownCatalogue.mjs";
+import { buildSearchIndex } from "../../../tools/lib/emitSearchIndex.mjs";
+import { buildModel } from "../../../tools/lib/model.mjs";
+import type { PageEntry } from "../../core/descriptor";
+import { buildAppDescriptor } from "../../generated/appDescriptor";
+import { searchApp } from "./searchApp";
+import { answerQuery, readSearchIndex, type SearchIndexData } from "./searchIndexData";
+import { SEARCH_QUERIES } from "./testing/searchQueries";
 
-const content = JSON.parse(readFileSync(new URL("content.json", import.meta.url), "utf8"));
+const content: unknown = JSON.parse(
+  readFileSync(new URL("../../../tools/content.json", import.meta.url), "utf8"),
+);
 
-const inThread = (query, pages) => {
+const inThread = (query: string, pages: readonly PageEntry[]) => {
   const found = searchApp(query, pages);
   return {
     pages: found.pages.map((page) => page.route),
@@ -21,7 +24,7 @@ const inThread = (query, pages) => {
   };
 };
 
-function expectSameAnswers(data, pages) {
+function expectSameAnswers(data: SearchIndexData, pages: readonly PageEntry[]) {
   const index = readSearchIndex(data);
   for (const query of SEARCH_QUERIES) {
     expect(answerQuery(query, index, data.routes), JSON.stringify(query)).toEqual(
@@ -34,7 +37,7 @@ describe("the generated search index", () => {
   it("is the one the app ships, and answers as the search over the app's descriptor", () => {
     const data = buildSearchIndex(buildModel(content));
     const shipped = JSON.parse(
-      readFileSync(new URL("../src/generated/searchIndex.json", import.meta.url), "utf8"),
+      readFileSync(new URL("../../generated/searchIndex.json", import.meta.url), "utf8"),
     );
     expect(shipped).toEqual(data);
     expectSameAnswers(data, buildAppDescriptor().pages);

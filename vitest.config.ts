@@ -27,8 +27,26 @@ export default mergeConfig(
             name: "e2e",
             environment: "node",
             include: ["e2e/**/*.e2e.test.ts"],
-            exclude: ["e2e/engines/**", "node_modules/**"],
+            exclude: ["e2e/engines/**", "e2e/host/**", "node_modules/**"],
             globalSetup: ["e2e/globalSetup.ts"],
+            testTimeout: 60_000,
+            hookTimeout: 60_000,
+            fileParallelism: true,
+          },
+        },
+        {
+          // The offline and update journeys once more, with the build served by nginx and the
+          // site config we ship, and what that config sends.
+          extends: true,
+          test: {
+            name: "host",
+            environment: "node",
+            include: [
+              "e2e/host/*.e2e.test.ts",
+              "e2e/offline.e2e.test.ts",
+              "e2e/update.e2e.test.ts",
+            ],
+            globalSetup: ["e2e/host/globalSetup.ts"],
             testTimeout: 60_000,
             hookTimeout: 60_000,
             fileParallelism: true,

@@ -6,6 +6,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Plugin } from "vite";
 import type { BuildSettings } from "./buildSettings.ts";
+import { headerPolicy } from "./hostHeaders.mjs";
 
 export type Directives = readonly (readonly [name: string, sources: readonly string[]])[];
 
@@ -71,16 +72,7 @@ export function cspText(directives: Directives): string {
   return directives.map(([name, sources]) => `${name} ${sources.join(" ")}`).join("; ");
 }
 
-const META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/;
-
-/** The policy of a built index.html, as its <meta> element carries it. */
-export function builtPolicy(html: string): string | undefined {
-  const content = META.exec(html)?.[1];
-  return content
-    ?.replace(/&#39;/g, "'")
-    .replace(/&quot;/g, '"')
-    .replace(/&amp;/g, "&");
-}
+export { builtPolicy } from "./hostHeaders.mjs";
 
 /**
  * Puts the policy into the built index.html (first in <head>, so it covers everything after it).
@@ -108,8 +100,7 @@ export function contentSecurityPolicy(settings: BuildSettings): Plugin {
     configurePreviewServer(server) {
       // The build being served may have had other settings than this process has.
       const index = join(resolve(server.config.root, server.config.build.outDir), "index.html");
-      const built = existsSync(index) ? builtPolicy(readFileSync(index, "utf8")) : undefined;
-      const header = [built, "frame-ancestors 'none'"].filter(Boolean).join("; ");
+      const header = headerPolicy(existsSync(index) ? readFileSync(index, "utf8") : "");
       server.middlewares.use((_request, response, next) => {
         response.setHeader("Content-Security-Policy", header);
         next();

@@ -52,6 +52,7 @@ export const PREBUNDLED = [
   "@mui/icons-material/NightlightRound",
   "@mui/icons-material/Pause",
   "@mui/icons-material/PlayArrow",
+  "@mui/icons-material/RepeatOne",
   "@mui/icons-material/Share",
   "@mui/icons-material/SkipNext",
   "@mui/icons-material/SkipPrevious",

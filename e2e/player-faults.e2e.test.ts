@@ -157,10 +157,9 @@ describe("sounds that do not load", () => {
     await control(page, "Play").waitFor();
     expect(await sessionState(page)).not.toBe("playing");
 
-    // The next press works: on to the third sound, which plays.
+    // The next press works: on to the third sound, which plays (the user was listening).
     await control(page, "Next").click();
     await expect.poll(() => titleLine(page).textContent()).toBe(titles[2]);
-    await control(page, "Play").click();
     await control(page, "Pause").waitFor();
     await expect.poll(() => sessionState(page)).toBe("playing");
     await notice.waitFor({ state: "detached", timeout: 8000 });

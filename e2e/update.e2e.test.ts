@@ -13,8 +13,9 @@ import {
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { type PhoneSession, phonesForThisFile } from "./browser";
+import { startNginx } from "./host/nginx";
 import { waitForControl } from "./serviceWorker";
 import { startVersionedServer, type VersionedServer } from "./versionedServer";
 
@@ -89,7 +90,9 @@ const control = (page: Page, name: string) => page.getByRole("button", { name, e
 const notice = (page: Page) => page.getByText("New version available");
 
 beforeAll(async () => {
-  server = await startVersionedServer(release(1));
+  // Behind nginx when the run serves the app as a real host does (the host project).
+  const start = inject("host") === "nginx" ? startNginx : startVersionedServer;
+  server = await start(release(1));
   session = await phones.open();
 });
 
@@ -192,9 +195,10 @@ describe("a new version", () => {
       .poll(() => listener.evaluate(() => navigator.mediaSession.playbackState))
       .toBe("paused");
     await control(idle, "Reload").click();
-    await expect.poll(() => buildOf(idle).catch(() => undefined), { timeout: 10_000 }).toBe("4");
+    // Two windows asked, the take-over and two reloads: on a busy machine this takes a while.
+    await expect.poll(() => buildOf(idle).catch(() => undefined), { timeout: 30_000 }).toBe("4");
     await expect
-      .poll(() => buildOf(listener).catch(() => undefined), { timeout: 10_000 })
+      .poll(() => buildOf(listener).catch(() => undefined), { timeout: 30_000 })
       .toBe("4");
   });
 });

@@ -40,6 +40,7 @@ if (java.failed) failures.push(`${java.failed} JUnit test(s)`);
 const runs = [
   ["unit and browser tests", ["--project=unit", "--project=browser"]],
   ["end-to-end tests", ["--project=e2e"]],
+  ["offline and update journeys behind nginx", ["--project=host"]],
   ["journey in Chromium, Firefox and WebKit", ["--project=engines"]],
 ];
 const report = ".vitest-report.json";

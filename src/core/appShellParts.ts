@@ -5,6 +5,7 @@ import type { ShellValues } from "./appContext";
 import type { AppDescriptor } from "./descriptor";
 import type { NavigationCoordinator } from "./navigation";
 import { browserHistory, type HistoryPort } from "./navigator/history";
+import { appOverlayBack } from "./navigator/overlayBack";
 import { RouteReporter } from "./navigator/routeReporter";
 import { type NavigatorObserver, StackNavigator } from "./navigator/stackNavigator";
 import { type PageBuilder, pageBuilderFor } from "./pageBuilder";
@@ -49,6 +50,7 @@ export function createAppShellParts(options: AppShellOptions): AppShellParts {
     history: options.history ?? browserHistory(),
     observers: [new RouteReporter(routeState), ...(options.observers ?? [])],
     exitApp: nativeApp ? () => void nativeApp.exitApp() : undefined,
+    overlays: appOverlayBack(),
   });
   navigator.start();
   if (nativeApp) listenForHardwareBack(nativeApp, () => navigator.back());

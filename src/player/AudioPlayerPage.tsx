@@ -1,7 +1,8 @@
 // An audio player page: makes the page's controller, loads its tracks, and shows the player
 // screen inside the common page frame, with the extras the composition root hands in (their
-// actions first in the app bar, their view beside the frame). The controller is closed with the
-// page; playback goes on.
+// actions first in the app bar, their view in the page's main landmark). The controller is
+// closed with the page; playback goes on.
+import Box from "@mui/material/Box";
 import { useContext, useEffect, useMemo, useRef } from "react";
 import { useAppDescriptor, useRouteStateHolder, useStoredPreferences } from "../core/appContext";
 import type { AudioPlayerContent, AudioPlayerPageDescriptor } from "../core/descriptor";
@@ -81,14 +82,17 @@ export default function AudioPlayerPage(props: {
           page={page}
           leadingActions={leadingActions}
           content={
-            controller ? (
-              <PlayerScreen key={contentKey(page.content)} content={page.content} />
-            ) : (
-              <CentredProgress />
-            )
+            // The page's main landmark holds the player and the set-as menu and sheet.
+            <Box component="main" sx={{ position: "relative", height: "100%" }}>
+              {controller ? (
+                <PlayerScreen key={contentKey(page.content)} content={page.content} />
+              ) : (
+                <CentredProgress />
+              )}
+              <extra.View page={page} />
+            </Box>
           }
         />
-        <extra.View page={page} />
         <NoticeBar board={notices} page={page} />
       </NoticeBoardProvider>
     </AudioPlayerControllerProvider>

@@ -30,6 +30,7 @@ import { SeekBar } from "./screen/SeekBar";
 import { SleepTimer } from "./screen/SleepTimer";
 import { SpeedControl } from "./screen/SpeedControl";
 import { TitleLines } from "./screen/TitleLines";
+import { TrackListPanel } from "./screen/TrackListPanel";
 
 const playsNothing = () => {
   throw new Error("The warm-up plays nothing");
@@ -91,6 +92,7 @@ const PLAYER_PARTS: readonly ComponentType[] = [
   ControlRow,
   SpeedControl,
   SleepTimer,
+  TrackListPanel,
 ];
 
 let warmed: Promise<void> | undefined;

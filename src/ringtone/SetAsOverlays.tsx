@@ -38,6 +38,9 @@ export function SetAsOverlays(props: { setAs: SetAsController; page: AudioPlayer
   return (
     <ThemeProvider theme={themeForPage(page, app.theme)}>
       <Menu
+        // Drawn where the page mounts this view (inside its main landmark), not at the end of
+        // the document outside every landmark.
+        disablePortal
         id={setAs.menuId}
         anchorEl={menuAnchor}
         open={menuAnchor !== null}

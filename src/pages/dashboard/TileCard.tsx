@@ -4,8 +4,8 @@ import { useTheme } from "@mui/material/styles";
 import type { MouseEvent } from "react";
 import type { TileCardFields } from "../../core/descriptor";
 import { argbToCss } from "../../core/theme";
-import { assetUrl } from "../../platform/assets";
-import { areaSizes, variantSrcSet } from "../../platform/pictureVariants";
+import { areaSizes } from "../../platform/pictureVariants";
+import { TilePicture } from "./TilePicture";
 import { textStyleSx } from "./textStyle";
 
 export const TITLE_PANEL_MIN_HEIGHT = 67;
@@ -36,8 +36,6 @@ export function TileCard(props: TileCardProps) {
   const radius = shape.cornerRadius;
   const cardWidth = Math.max(0, props.width - margin.left - margin.right);
   const cardHeight = Math.max(0, props.height - margin.top - margin.bottom);
-  const avif = variantSrcSet(fields.image, "avif");
-  const webp = variantSrcSet(fields.image, "webp");
   // The picture's width as CSS, so it is right from the first render, before any layout.
   const sizes =
     props.areaWidth === undefined
@@ -76,36 +74,29 @@ export function TileCard(props: TileCardProps) {
           borderRadius: `${radius}px`,
           bgcolor: argbToCss(fields.cardColour),
           textAlign: "start",
+          "& > picture > img": {
+            position: "absolute",
+            inset: 0,
+            width: "100%",
+            height: "100%",
+            objectFit: "cover",
+            objectPosition: "center",
+            display: "block",
+          },
           "&.Mui-focusVisible": {
             outline: `3px solid ${theme.palette.primary.main}`,
             outlineOffset: 2,
           },
         }}
       >
-        <picture>
-          {avif && <source type="image/avif" srcSet={avif} sizes={sizes} />}
-          {webp && <source type="image/webp" srcSet={webp} sizes={sizes} />}
-          <Box
-            component="img"
-            src={assetUrl(fields.image)}
-            alt=""
-            width={Math.round(cardWidth)}
-            height={Math.round(cardHeight)}
-            decoding="async"
-            loading={props.priority ? "eager" : "lazy"}
-            fetchPriority={props.leading ? "high" : "auto"}
-            draggable={false}
-            sx={{
-              position: "absolute",
-              inset: 0,
-              width: "100%",
-              height: "100%",
-              objectFit: "cover",
-              objectPosition: "center",
-              display: "block",
-            }}
-          />
-        </picture>
+        <TilePicture
+          image={fields.image}
+          sizes={sizes}
+          width={Math.round(cardWidth)}
+          height={Math.round(cardHeight)}
+          loading={props.priority ? "eager" : "lazy"}
+          fetchPriority={props.leading ? "high" : "auto"}
+        />
         <Box
           sx={{
             position: "absolute",

@@ -1,0 +1,488 @@
+// A catalogue of any size: the app built with 1×, 100× and 1,000× its pages, each figure beside
+// the 1× build of the same run. The catalogues come from the project's generator (the content
+// file's pages copied under new ids and titles, each copy reusing its original's sounds and
+// pictures), each is built as `npm run build` builds it (type check, then Vite) in a folder of
+// its own, and measured in headless Chromium with a phone's viewport (medians of RUNS runs):
+//   first-screen JavaScript gzipped; build time (and whether it succeeds); longest task at load
+//   and at the first page opening; DOM nodes, JS heap and renderer memory once the first screen
+//   is idle; frames over 20 ms while the dashboard scrolls (a fling of at most SCROLL_FRAMES
+//   frames); search keystroke → next frame, first and worst key; tap on the first tile → Play
+//   shown; the precache, as built (copies share files) and as it would be if each page had files
+//   of its own.
+// Runs alone: node bench/catalogue.bench.mjs [--factors 1,100,1000] [--build-timeout 900]
+//   (RUNS=5 for more runs)
+import { spawn } from "node:child_process";
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from "node:fs";
+import { tmpdir } from "node:os";
+import { join, relative, sep } from "node:path";
+import { parseArgs } from "node:util";
+import { chromium } from "playwright-core";
+import { preview } from "vite";
+import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium.mjs";
+import { firstScreenJs } from "../scripts/firstScreenJs.mjs";
+import { emitDescriptor } from "../tools/lib/emitDescriptor.mjs";
+import { buildModel } from "../tools/lib/model.mjs";
+
+const { values: options } = parseArgs({
+  options: {
+    factors: { type: "string", default: "1,100,1000" },
+    "build-timeout": { type: "string", default: "900" },
+  },
+});
+const FACTORS = [...new Set([1, ...options.factors.split(",").map(Number)])]
+  .filter((n) => Number.isInteger(n) && n > 0)
+  .sort((a, b) => a - b);
+const BUILD_TIMEOUT_MS = Number(options["build-timeout"]) * 1000;
+const RUNS = Math.max(1, Number(process.env.RUNS ?? 3));
+const SCROLL_FRAMES = 600;
+const SCROLL_STEP_PX = 60;
+const QUERY = "boing";
+const root = process.cwd();
+const work = mkdtempSync(join(tmpdir(), "gigglecall-catalogue-"));
+const executablePath = findChromium();
+if (!executablePath) throw new Error("No Chromium found (set CHROMIUM_PATH)");
+
+// ---- Catalogues ----
+
+const hex10 = (n) => n.toString(16).padStart(10, "0");
+
+/**
+ * The generator's model of the content file with `factor` × its pages: each copy has its own id,
+ * route and title and its tile on the dashboard after the originals', and names its original's
+ * files.
+ */
+function catalogueModel(factor) {
+  const content = JSON.parse(readFileSync(join(root, "tools/content.json"), "utf8"));
+  const originals = content.pages;
+  const copies = [];
+  for (let k = 1; k < factor; k++) {
+    for (const [i, page] of originals.entries()) {
+      const n = k * originals.length + i;
+      copies.push({
+        ...page,
+        id: `audioplayer_${1700000000 + n}_${hex10(n)}`,
+        title: `${page.title} ${k + 1}`,
+        // Claimed under the copy's id by the model; pointed back at the original's files below.
+        tracks: page.tracks.map((track) => ({ ...track })),
+      });
+    }
+  }
+  content.pages = [...originals, ...copies];
+  const refs = content.dashboard.content;
+  const lastTile = refs.findLastIndex((ref) => ref.tile);
+  refs.splice(lastTile + 1, 0, ...copies.map((page) => ({ tile: page.id })));
+  const model = buildModel(content);
+  const byOriginal = new Map(model.pages.slice(0, originals.length).map((p, i) => [i, p]));
+  for (const [j, page] of model.pages.slice(originals.length).entries()) {
+    const original = byOriginal.get(j % originals.length);
+    page.tracks = page.tracks.map((track, t) => ({
+      ...track,
+      location: original.tracks[t].location,
+    }));
+    page.tile = { ...page.tile, card: { ...page.tile.card, image: original.tile.card.image } };
+  }
+  return model;
+}
+
+const SKIP = new Set(["node_modules", ".git", "dist", "dev-dist", "downloaded_assets", ".tmp"]);
+
+/** A copy of the project with the catalogue's descriptor; packages and packed files linked. */
+function catalogueProject(factor) {
+  const dir = join(work, `x${factor}`);
+  cpSync(root, dir, {
+    recursive: true,
+    filter: (source) => {
+      const path = relative(root, source);
+      return !SKIP.has(path.split(sep)[0]) && !path.includes(`${sep}node_modules`);
+    },
+  });
+  for (const link of ["node_modules", "downloaded_assets"]) {
+    symlinkSync(join(root, link), join(dir, link));
+  }
+  const model = catalogueModel(factor);
+  writeFileSync(join(dir, "src/generated/appDescriptor.ts"), emitDescriptor(model));
+  return { dir, pages: model.pages.length, sounds: model.pages.flatMap((p) => p.tracks).length };
+}
+
+// ---- Builds ----
+
+function run(command, args, cwd, deadline) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd,
+      env: { ...process.env, GIGGLECALL_TEST_ADS_ENABLED: "false" },
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    let output = "";
+    child.stdout.on("data", (chunk) => {
+      output += chunk;
+    });
+    child.stderr.on("data", (chunk) => {
+      output += chunk;
+    });
+    const timer = setTimeout(() => child.kill("SIGKILL"), Math.max(0, deadline - Date.now()));
+    child.on("close", (code, signal) => {
+      clearTimeout(timer);
+      resolve({ ok: code === 0, timedOut: signal === "SIGKILL", output });
+    });
+  });
+}
+
+/** The first line of a tool's output that names an error and the next (else its last), shortened. */
+function failureLine(output) {
+  const lines = output
+    .split("\n")
+    .map((line) => line.trim())
+    .filter(Boolean);
+  const at = lines.findIndex((text) => /error/i.test(text));
+  const found = at < 0 ? lines.slice(-1) : lines.slice(at, at + 2);
+  return (found.join(" ") || "no output").slice(0, 240);
+}
+
+/** `npm run build`'s two steps, timed; the reason when it fails. */
+async function buildProject(dir) {
+  const start = Date.now();
+  const deadline = start + BUILD_TIMEOUT_MS;
+  const bin = (name) => join(root, "node_modules/.bin", name);
+  const steps = [
+    ["type check", bin("tsc"), ["--noEmit", "-p", "tsconfig.json"]],
+    ["vite build", bin("vite"), ["build", "--logLevel", "warn"]],
+  ];
+  const times = {};
+  for (const [name, command, args] of steps) {
+    const stepStart = Date.now();
+    const result = await run(command, args, dir, deadline);
+    times[name] = (Date.now() - stepStart) / 1000;
+    if (!result.ok) {
+      const reason = result.timedOut
+        ? `${name} stopped at the ${BUILD_TIMEOUT_MS / 1000} s limit`
+        : `${name}: ${failureLine(result.output)}`;
+      return { ok: false, seconds: (Date.now() - start) / 1000, times, reason };
+    }
+  }
+  return { ok: true, seconds: (Date.now() - start) / 1000, times };
+}
+
+// ---- Precache ----
+
+/**
+ * The service worker's precache in bytes, and what it would be if every page had files of its
+ * own: each page's folder of packed files counted once for the page and once for each copy.
+ */
+function precache(dist, factor) {
+  const sw = readFileSync(join(dist, "sw.js"), "utf8");
+  const urls = [...sw.matchAll(/"url":"([^"]+)"/g)].map((match) => match[1]);
+  const size = (url) => {
+    const file = join(dist, url.split("?")[0]);
+    return existsSync(file) ? statSync(file).size : 0;
+  };
+  const bytes = urls.reduce((sum, url) => sum + size(url), 0);
+  const pageFiles = urls
+    .filter((url) => url.startsWith("downloaded_assets/audioplayer_"))
+    .reduce((sum, url) => sum + size(url), 0);
+  return { bytes, ownFiles: bytes + (factor - 1) * pageFiles };
+}
+
+// ---- Chromium figures ----
+
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+};
+
+async function newPhone(browser) {
+  const context = await browser.newContext(PHONE);
+  await context.route(
+    (url) => !["127.0.0.1", "localhost"].includes(url.hostname),
+    (route) => route.abort("internetdisconnected"),
+  );
+  return context;
+}
+
+const TRACE_CATEGORIES = ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline"];
+
+/**
+ * Runs `during` with Chromium's tracing on and gives the longest task of the page's main thread
+ * in ms (every task, not only those of 50 ms and more that the Long Tasks API reports).
+ */
+async function longestTask(browser, page, during) {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  let result;
+  try {
+    result = await during();
+  } finally {
+    const { traceEvents } = JSON.parse((await browser.stopTracing()).toString("utf8"));
+    const main = new Set(
+      traceEvents
+        .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain")
+        .map((e) => `${e.pid}:${e.tid}`),
+    );
+    const tasks = traceEvents.filter(
+      (e) =>
+        e.ph === "X" &&
+        (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask") &&
+        main.has(`${e.pid}:${e.tid}`),
+    );
+    result = { result, longest: Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000)) };
+  }
+  return result;
+}
+
+const firstScreenIdle = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const idle = () => requestIdleCallback(() => resolve(), { timeout: 2000 });
+        if (document.readyState === "complete") idle();
+        else addEventListener("load", idle, { once: true });
+      }),
+  );
+
+/** Resident memory of the largest renderer process, in MB. */
+async function rendererMemory(browser) {
+  const session = await browser.newBrowserCDPSession();
+  try {
+    const { processInfo } = await session.send("SystemInfo.getProcessInfo");
+    const sizes = processInfo
+      .filter((info) => info.type === "renderer")
+      .map((info) => {
+        try {
+          const status = readFileSync(`/proc/${info.id}/status`, "utf8");
+          return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
+        } catch {
+          return 0;
+        }
+      });
+    return Math.max(0, ...sizes);
+  } finally {
+    await session.detach();
+  }
+}
+
+async function loadFigures(browser, page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  await cdp.detach();
+  return {
+    domNodes: await page.evaluate(() => document.getElementsByTagName("*").length),
+    heap: usedSize / 1e6,
+    renderer: await rendererMemory(browser),
+  };
+}
+
+/** Flings the dashboard down a step a frame; frames over 20 ms of all frames. */
+function scrollFigures(page) {
+  return page.evaluate(
+    ({ frames, step }) =>
+      new Promise((resolve) => {
+        const view = document.querySelector('[data-scroll-key="dashboard"]');
+        const gaps = [];
+        let last = performance.now();
+        const tick = (now) => {
+          gaps.push(now - last);
+          last = now;
+          const atEnd = view.scrollTop + view.clientHeight >= view.scrollHeight - 1;
+          if (gaps.length >= frames || atEnd) {
+            view.scrollTop = 0;
+            resolve({
+              slow: gaps.slice(1).filter((gap) => gap > 20).length,
+              frames: gaps.length - 1,
+            });
+            return;
+          }
+          view.scrollTop += step;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame((now) => {
+          last = now;
+          requestAnimationFrame(tick);
+        });
+      }),
+    { frames: SCROLL_FRAMES, step: SCROLL_STEP_PX },
+  );
+}
+
+/** Each key typed into the search field: from its keydown to the end of the next frame. */
+async function searchFigures(page) {
+  await page.getByRole("button", { name: "Search", exact: true }).first().click();
+  const field = page.getByRole("searchbox", { name: "Search" });
+  await field.waitFor();
+  await page.evaluate(() => {
+    window.__keys = [];
+    addEventListener(
+      "keydown",
+      (event) => {
+        const start = event.timeStamp;
+        requestAnimationFrame(() =>
+          setTimeout(() => window.__keys.push(performance.now() - start), 0),
+        );
+      },
+      { capture: true },
+    );
+  });
+  for (const key of QUERY) {
+    await page.keyboard.press(key);
+    await page.waitForTimeout(300);
+  }
+  const keys = await page.evaluate(() => window.__keys);
+  return { firstKey: keys[0], worstKey: Math.max(...keys) };
+}
+
+/** Tap on the first tile → its Play button shown; the longest task on the way. */
+async function openingFigures(browser, page) {
+  const tile = page.locator("main [data-grid-item] button").first();
+  await tile.waitFor();
+  await page.evaluate(() => {
+    window.__opened = new Promise((resolve) => {
+      addEventListener(
+        "pointerdown",
+        () => {
+          const start = performance.now();
+          const check = () => {
+            const play = [...document.querySelectorAll('button[aria-label="Play"]')].find(
+              (button) => button.getClientRects().length > 0 && !button.closest("[aria-hidden]"),
+            );
+            if (play) resolve(performance.now() - start);
+            else requestAnimationFrame(check);
+          };
+          check();
+        },
+        { capture: true, once: true },
+      );
+    });
+  });
+  const { result: tapToPlay, longest } = await longestTask(browser, page, async () => {
+    await tile.click();
+    const shown = await page.evaluate(() => window.__opened);
+    await page.waitForTimeout(300);
+    return shown;
+  });
+  return { tapToPlay, longestOpening: longest };
+}
+
+async function measure(browser, url) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) {
+    const figures = {};
+    for (const part of ["load", "scroll", "search", "opening"]) {
+      // A fresh page for each part, so that none is measured in another's wake.
+      const context = await newPhone(browser);
+      try {
+        const page = await context.newPage();
+        const load = await longestTask(browser, page, async () => {
+          await page.goto(url);
+          await firstScreenIdle(page);
+          await page.waitForTimeout(500);
+        });
+        if (part === "load") {
+          Object.assign(figures, await loadFigures(browser, page), { longestLoad: load.longest });
+        }
+        if (part === "scroll") Object.assign(figures, await scrollFigures(page));
+        if (part === "search") Object.assign(figures, await searchFigures(page));
+        if (part === "opening") Object.assign(figures, await openingFigures(browser, page));
+      } finally {
+        await context.close();
+      }
+    }
+    runs.push(figures);
+  }
+  const median = (key) => {
+    const sorted = runs.map((figures) => figures[key]).sort((a, b) => a - b);
+    return sorted[Math.floor(sorted.length / 2)];
+  };
+  return Object.fromEntries(Object.keys(runs[0]).map((key) => [key, median(key)]));
+}
+
+async function serve(outDir) {
+  const server = await preview({
+    configFile: false,
+    logLevel: "warn",
+    build: { outDir },
+    preview: { host: "127.0.0.1", port: 0, strictPort: false },
+  });
+  return { server, url: server.resolvedUrls.local[0] };
+}
+
+// ---- The run ----
+
+const columns = [];
+const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+try {
+  // Every copy made first, so that the run measures the sources as they were when it started.
+  const projects = FACTORS.map(catalogueProject);
+  for (const [i, factor] of FACTORS.entries()) {
+    const project = projects[i];
+    console.log(
+      `${factor}×: ${project.pages.toLocaleString("en")} pages, ${project.sounds.toLocaleString("en")} sounds — building…`,
+    );
+    const build = await buildProject(project.dir);
+    const column = { factor, ...project, build };
+    if (build.ok) {
+      const dist = join(project.dir, "dist");
+      column.firstScreen = firstScreenJs(join(dist, "index.html")).gzip / 1000;
+      column.precache = precache(dist, factor);
+      const { server, url } = await serve(dist);
+      try {
+        column.figures = await measure(browser, url);
+      } finally {
+        await server.close();
+      }
+    }
+    columns.push(column);
+    rmSync(project.dir, { recursive: true, force: true });
+  }
+} finally {
+  await browser.close();
+  rmSync(work, { recursive: true, force: true });
+}
+
+// ---- The table ----
+
+const n = (value, digits = 0) =>
+  value === undefined || Number.isNaN(value)
+    ? "—"
+    : value.toLocaleString("en", { minimumFractionDigits: digits, maximumFractionDigits: digits });
+const mb = (bytes) => `${n(bytes / 1e6, 1)} MB`;
+const rows = [
+  ["first-screen JS, gzip", (c) => `${n(c.firstScreen, 1)} kB`],
+  [
+    "build (type check + vite build)",
+    (c) =>
+      c.build.ok
+        ? `${n(c.build.seconds, 1)} s (${n(c.build.times["type check"], 1)} + ${n(c.build.times["vite build"], 1)})`
+        : `fails after ${n(c.build.seconds, 0)} s (type check ${n(c.build.times["type check"], 0)} s): ${c.build.reason}`,
+  ],
+  ["longest task at load", (c) => `${n(c.figures?.longestLoad)} ms`],
+  ["longest task at first opening", (c) => `${n(c.figures?.longestOpening)} ms`],
+  [
+    "DOM nodes / JS heap / renderer RSS",
+    (c) => `${n(c.figures?.domNodes)} / ${n(c.figures?.heap, 1)} MB / ${n(c.figures?.renderer)} MB`,
+  ],
+  ["scroll: frames over 20 ms", (c) => `${n(c.figures?.slow)} / ${n(c.figures?.frames)}`],
+  [
+    "search keystroke → frame, first / worst",
+    (c) => `${n(c.figures?.firstKey)} / ${n(c.figures?.worstKey)} ms`,
+  ],
+  ["tap first tile → Play shown", (c) => `${n(c.figures?.tapToPlay)} ms`],
+  ["precache as built", (c) => (c.precache ? mb(c.precache.bytes) : "—")],
+  ["precache if each page had its own files", (c) => (c.precache ? mb(c.precache.ownFiles) : "—")],
+];
+const header = ["", ...columns.map((c) => `${n(c.pages)} pages (${c.factor}×)`)];
+const table = [header, ...rows.map(([name, cell]) => [name, ...columns.map(cell)])];
+console.log(`\nmedians of ${RUNS} runs, phone viewport, headless Chromium\n`);
+console.log(`| ${header.join(" | ")} |`);
+console.log(`|${header.map(() => "---").join("|")}|`);
+for (const row of table.slice(1)) console.log(`| ${row.join(" | ")} |`);
+process.exit(columns.every((c) => c.build.ok) ? 0 : 1);

@@ -9,6 +9,7 @@ import { useNavigationCoordinator, useRouteNavigator } from "../../core/appConte
 import type { PageDescriptor } from "../../core/descriptor";
 import { useHolder } from "../../core/useHolder";
 import { CONTENT_MAX_WIDTH } from "../frame/contentWidth";
+import { SoundLabel } from "../SoundLabel";
 import { FavouriteButton } from "../soundboard/FavouriteButton";
 import { soundRefOf } from "../soundboard/soundLists";
 import { useStartSound } from "../soundboard/useStartSound";
@@ -156,24 +157,11 @@ export function SearchResultsView(props: { variant: SearchResultsVariant }) {
                         justifyContent: "center",
                       }}
                     >
-                      <Typography
-                        variant="subtitle1"
-                        component="span"
-                        color="text.primary"
-                        noWrap
-                        sx={{ display: "block", maxWidth: "100%" }}
-                      >
-                        {sound.title}
-                      </Typography>
-                      <Typography
-                        variant="body2"
-                        component="span"
-                        color="text.secondary"
-                        noWrap
-                        sx={{ display: "block", maxWidth: "100%" }}
-                      >
-                        {sound.page.title}
-                      </Typography>
+                      <SoundLabel
+                        title={sound.title}
+                        pageTitle={sound.page.title}
+                        titleColor="text.primary"
+                      />
                     </ListItemButton>
                   </ListItem>
                 ))}

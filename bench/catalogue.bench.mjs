@@ -30,7 +30,7 @@ import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium.mjs";
 import { firstScreenJs } from "../scripts/firstScreenJs.mjs";
 import { emitDescriptor } from "../tools/lib/emitDescriptor.mjs";
 import { buildModel } from "../tools/lib/model.mjs";
-import { newPhone, serve } from "./lib/phone.mjs";
+import { firstScreenIdle, newPhone, serve } from "./lib/phone.mjs";
 
 const { values: options } = parseArgs({
   options: {
@@ -222,16 +222,6 @@ async function longestTask(browser, page, during) {
   }
   return result;
 }
-
-const firstScreenIdle = (page) =>
-  page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const idle = () => requestIdleCallback(() => resolve(), { timeout: 2000 });
-        if (document.readyState === "complete") idle();
-        else addEventListener("load", idle, { once: true });
-      }),
-  );
 
 /** Resident memory of the largest renderer process, in MB. */
 async function rendererMemory(browser) {

@@ -18,7 +18,7 @@ import { chromium } from "playwright-core";
 import { build, defaultClientConditions } from "vite";
 import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium.mjs";
 import { firstScreenJs } from "../scripts/firstScreenJs.mjs";
-import { newPhone, serve } from "./lib/phone.mjs";
+import { firstScreenIdle, newPhone, serve } from "./lib/phone.mjs";
 
 const RUNS = Math.max(5, Number(process.env.RUNS ?? 5));
 const FIGURES = new Set((process.env.FIGURES ?? "size,lighthouse,load,opening,tap").split(","));
@@ -203,17 +203,6 @@ async function newTimedPhone(browser) {
   });
   return context;
 }
-
-/** Waits for the page's load and one idle period after it (what the app calls its first screen idle). */
-const firstScreenIdle = (page) =>
-  page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const idle = () => requestIdleCallback(() => resolve(), { timeout: 2000 });
-        if (document.readyState === "complete") idle();
-        else addEventListener("load", idle, { once: true });
-      }),
-  );
 
 async function loadFigures(browser, url) {
   const longest = [];

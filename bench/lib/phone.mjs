@@ -1,5 +1,5 @@
 // What the Chromium benches share: a production build served on 127.0.0.1, and a phone-sized
-// browser context that cannot reach the internet.
+// browser context that cannot reach the internet, and when its first screen is idle.
 import { preview } from "vite";
 
 const PHONE = {
@@ -29,3 +29,14 @@ export async function newPhone(browser) {
   );
   return context;
 }
+
+/** Waits for the page's load and one idle period after it (what the app calls its first screen idle). */
+export const firstScreenIdle = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const idle = () => requestIdleCallback(() => resolve(), { timeout: 2000 });
+        if (document.readyState === "complete") idle();
+        else addEventListener("load", idle, { once: true });
+      }),
+  );

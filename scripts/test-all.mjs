@@ -2,6 +2,7 @@
 // Lint, type check and build count as one check each; every Vitest test counts as one.
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, rmSync } from "node:fs";
+import { availableParallelism } from "node:os";
 import { runJavaTests } from "./junit.mjs";
 
 const steps = [
@@ -37,9 +38,12 @@ if (java.failed) failures.push(`${java.failed} JUnit test(s)`);
 // Each group of browser-driving tests runs on its own, so that none slows another past its waits:
 // the unit and browser-mode tests, then the end-to-end tests (a Chromium per file against the
 // production build), then the journey in every engine (three browsers and their services).
+// The end-to-end files each drive a Chromium, several with the CPU throttled: at most half the
+// cores' worth at once, so that a file's waits measure the app and not a crowded machine.
+const e2eWorkers = Math.max(2, Math.floor(availableParallelism() / 2));
 const runs = [
   ["unit and browser tests", ["--project=unit", "--project=browser"]],
-  ["end-to-end tests", ["--project=e2e"]],
+  ["end-to-end tests", ["--project=e2e", `--maxWorkers=${e2eWorkers}`]],
   ["offline and update journeys behind nginx", ["--project=host"]],
   ["journey in Chromium, Firefox and WebKit", ["--project=engines"]],
 ];

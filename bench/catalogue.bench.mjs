@@ -137,6 +137,16 @@ function run(command, args, cwd, deadline) {
   });
 }
 
+/** The first line of a tool's output that names an error (else its last line), shortened. */
+function failureLine(output) {
+  const lines = output
+    .split("\n")
+    .map((line) => line.trim())
+    .filter(Boolean);
+  const line = lines.find((text) => /error/i.test(text)) ?? lines.at(-1) ?? "no output";
+  return line.slice(0, 240);
+}
+
 /** `npm run build`'s two steps, timed; the reason when it fails. */
 async function buildProject(dir) {
   const start = Date.now();
@@ -154,7 +164,7 @@ async function buildProject(dir) {
     if (!result.ok) {
       const reason = result.timedOut
         ? `${name} stopped at the ${BUILD_TIMEOUT_MS / 1000} s limit`
-        : `${name}: ${result.output.trim().split("\n").slice(-3).join(" ").slice(0, 300)}`;
+        : `${name}: ${failureLine(result.output)}`;
       return { ok: false, seconds: (Date.now() - start) / 1000, times, reason };
     }
   }

@@ -137,14 +137,15 @@ function run(command, args, cwd, deadline) {
   });
 }
 
-/** The first line of a tool's output that names an error (else its last line), shortened. */
+/** The first line of a tool's output that names an error and the next (else its last), shortened. */
 function failureLine(output) {
   const lines = output
     .split("\n")
     .map((line) => line.trim())
     .filter(Boolean);
-  const line = lines.find((text) => /error/i.test(text)) ?? lines.at(-1) ?? "no output";
-  return line.slice(0, 240);
+  const at = lines.findIndex((text) => /error/i.test(text));
+  const found = at < 0 ? lines.slice(-1) : lines.slice(at, at + 2);
+  return (found.join(" ") || "no output").slice(0, 240);
 }
 
 /** `npm run build`'s two steps, timed; the reason when it fails. */
@@ -461,7 +462,7 @@ const rows = [
     (c) =>
       c.build.ok
         ? `${n(c.build.seconds, 1)} s (${n(c.build.times["type check"], 1)} + ${n(c.build.times["vite build"], 1)})`
-        : `fails after ${n(c.build.seconds, 0)} s: ${c.build.reason}`,
+        : `fails after ${n(c.build.seconds, 0)} s (type check ${n(c.build.times["type check"], 0)} s): ${c.build.reason}`,
   ],
   ["longest task at load", (c) => `${n(c.figures?.longestLoad)} ms`],
   ["longest task at first opening", (c) => `${n(c.figures?.longestOpening)} ms`],

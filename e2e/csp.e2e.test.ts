@@ -95,12 +95,12 @@ describe("content security policy", () => {
         .locator('[data-artwork="picture"] img')
         .evaluate((image: HTMLImageElement) => image.decode().then(() => image.naturalWidth)),
     ).toBeGreaterThan(0);
-    // Set as ringtone hands over the written file as a download.
+    // Set as ringtone saves the sound's file as a download.
     const download = page.waitForEvent("download");
     await control("Set as").click();
     await page.getByRole("menuitem", { name: "Set as ringtone", exact: true }).click();
     expect((await download).suggestedFilename()).toMatch(/\.mp3$/);
-    await page.getByText("Ringtone set").waitFor();
+    await page.getByText(/^Saved ".*\.mp3"$/).waitFor();
 
     await control("Next").click();
     await control("Back").click();

@@ -1,13 +1,13 @@
 // What a new user meets in the first minutes of the production build, with its service worker in
 // control: leaving the playing page, stopping from the notification, a sound that cannot be
 // loaded, a skip during a slow first load and a download that stalls.
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
 import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { AudioPlayerPageDescriptor } from "../src/core/descriptor";
 import { buildAppDescriptor } from "../src/generated/appDescriptor";
 import { baseUrl, phonesForThisFile } from "./browser";
+import { uncache } from "./serviceWorker";
+import { stallServerForThisFile } from "./stallServer";
 
 const player = buildAppDescriptor()
   .pages.map((entry) => entry.page)
@@ -18,21 +18,7 @@ const TRACK_ERROR_TEXT = "An error has occurred while trying to play audio tack"
 
 const phones = phonesForThisFile();
 
-/** A server that sends the start of a sound and then nothing more, never ending the answer. */
-let stallServer: Server;
-let stallUrl = "";
-beforeAll(async () => {
-  stallServer = createServer((_request, response) => {
-    response.writeHead(200, { "Content-Type": "audio/mpeg", "Content-Length": "400000" });
-    response.write(Buffer.alloc(2048, 0xff));
-  });
-  await new Promise<void>((resolve) => stallServer.listen(0, "127.0.0.1", resolve));
-  stallUrl = `http://127.0.0.1:${(stallServer.address() as AddressInfo).port}/stall.mp3`;
-});
-afterAll(async () => {
-  stallServer.closeAllConnections();
-  await new Promise((resolve) => stallServer.close(resolve));
-});
+const stall = stallServerForThisFile();
 
 /** Each phone's context: its routes also see the service worker's own requests. */
 const contexts = new WeakMap<Page, BrowserContext>();
@@ -63,20 +49,6 @@ async function playerPage(): Promise<Page> {
     }
   });
   return page;
-}
-
-/** Takes sounds out of the service worker's caches, so that their next request goes out. */
-async function uncache(page: Page, paths: readonly string[]) {
-  await page.evaluate(async (wanted) => {
-    for (const name of await caches.keys()) {
-      const cache = await caches.open(name);
-      for (const request of await cache.keys()) {
-        if (wanted.some((path) => new URL(request.url).pathname.endsWith(path))) {
-          await cache.delete(request);
-        }
-      }
-    }
-  }, paths);
 }
 
 async function openPlayer(page: Page) {
@@ -225,7 +197,7 @@ describe("sounds that do not load", () => {
     await uncache(page, [sounds[1]]);
     await contexts.get(page)!.route(
       (url) => url.pathname.endsWith(sounds[1]),
-      (request) => request.continue({ url: stallUrl }),
+      (request) => request.continue({ url: stall.url }),
     );
     await openPlayer(page);
     await control(page, "Play").click();

@@ -37,3 +37,17 @@ export function cachedSoundCount(page: Page): Promise<number> {
     return name ? (await (await caches.open(name)).keys()).length : 0;
   });
 }
+
+/** Takes files out of the service worker's caches, so that their next request goes out. */
+export async function uncache(page: Page, paths: readonly string[]): Promise<void> {
+  await page.evaluate(async (wanted) => {
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        if (wanted.some((path) => new URL(request.url).pathname.endsWith(path))) {
+          await cache.delete(request);
+        }
+      }
+    }
+  }, paths);
+}

@@ -2,6 +2,7 @@
 // Lint, type check and build count as one check each; every Vitest test counts as one.
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, rmSync } from "node:fs";
+import { runJavaTests } from "./junit.mjs";
 
 const steps = [
   ["browser", "node", ["scripts/ensure-chromium.mjs"]],
@@ -25,6 +26,13 @@ for (const [name, cmd, args] of steps) {
     failures.push(name);
   }
 }
+
+// The Android plugin's plain-Java decisions, with JUnit 4; every test counts as one.
+console.log("\n▶ Android plugin (JUnit)");
+const java = runJavaTests();
+passed += java.passed;
+failed += java.failed;
+if (java.failed) failures.push(`${java.failed} JUnit test(s)`);
 
 // Each group of browser-driving tests runs on its own, so that none slows another past its waits:
 // the unit and browser-mode tests, then the end-to-end tests (a Chromium per file against the

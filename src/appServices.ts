@@ -1,5 +1,6 @@
 // The composition root: which implementation stands behind each service in the real app.
 import { adsServices, installAdsSdk, loadBrowserAdsSdk } from "./ads";
+import { loadAdmobSdk } from "./ads/admob/loadAdmob";
 import type { AppServices } from "./core/services";
 import { registerServiceWorker } from "./core/serviceWorker";
 import { appSettings } from "./core/settings";
@@ -18,8 +19,13 @@ export function createAppServices(): AppServices {
   // Every service is named here: the inert forms (core/inertServices.ts) stay out of the app.
   const preferences = appPreferences();
   const runtime = nativeRuntime();
-  const telemetry = telemetryServices(runtime?.isNativePlatform?.() === true);
-  installAdsSdk(() => loadBrowserAdsSdk(appSettings.testAdsEnabled));
+  const native = runtime?.isNativePlatform?.() === true;
+  const telemetry = telemetryServices(native);
+  installAdsSdk(() =>
+    native
+      ? loadAdmobSdk(appSettings.testAdsEnabled)
+      : loadBrowserAdsSdk(appSettings.testAdsEnabled),
+  );
   return {
     buildDescriptor: buildAppDescriptor,
     preferences,

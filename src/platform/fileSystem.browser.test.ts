@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { sleep } from "../testing/time";
-import {
-  FirstUseFileSystem,
-  MemoryFileSystem,
-  OpfsFileSystem,
-  SoundDirectoryType,
-} from "./fileSystem";
+import { SoundDirectoryType } from "./fileSystem";
+import { FirstUseFileSystem } from "./firstUseFileSystem";
+import { MemoryFileSystem } from "./memoryFileSystem";
+import { OpfsFileSystem } from "./opfsFileSystem";
 import { FAILING_OPFS } from "./testing/failingOpfs";
 
 describe("OpfsFileSystem", () => {

@@ -1,5 +1,5 @@
 // The media notification / lock-screen controls. In the browser this is the Media Session API;
-// a Capacitor media-session plugin can implement the same interface in the app shell.
+// the native shell installs its media-session plugin's form (the Android WebView has none).
 
 export type MediaSessionActionName =
   | "play"
@@ -114,3 +114,15 @@ const inertMediaSession: MediaSessionBackend = {
   setPositionState() {},
   setActionHandler() {},
 };
+
+let installed: MediaSessionBackend | undefined;
+
+/** The app's media session: the installed platform's, else the browser's. */
+export function appMediaSession(): MediaSessionBackend {
+  return installed ?? browserMediaSession();
+}
+
+/** Installs another platform's media session (the native shell's). */
+export function setAppMediaSession(backend: MediaSessionBackend | undefined): void {
+  installed = backend;
+}

@@ -80,9 +80,16 @@ export function memoryBackend(initial: Record<string, string> = {}): Preferences
 }
 
 let shared: PreferencesStore | undefined;
+let installedBackend: PreferencesBackend | undefined;
 
-/** The app's store, opened on first use. */
+/** The app's store, opened on first use: over local storage unless a backend was installed. */
 export function appPreferences(): PreferencesStore {
-  shared ??= createPreferences(localStorageBackend());
+  shared ??= createPreferences(installedBackend ?? localStorageBackend());
   return shared;
+}
+
+/** Installs another platform's backend (the native shell's), before the store's first use. */
+export function setPreferencesBackend(backend: PreferencesBackend): void {
+  if (shared) throw new Error("The preferences store is already open");
+  installedBackend = backend;
 }

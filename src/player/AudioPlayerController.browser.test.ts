@@ -5,7 +5,7 @@ import { filter } from "rxjs/operators";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type AudioPlayerContent, AudioSourceType } from "../core/descriptor";
 import { RouteStateHolder } from "../core/routeState";
-import { appFileSystem } from "../platform/fileSystem";
+import { appFileSystem } from "../platform/firstUseFileSystem";
 import { sleep } from "../testing/time";
 import coverUrl from "./__fixtures__/cover.png?url";
 import { AudioPlayerController, type AudioPlayerControllerDeps } from "./AudioPlayerController";

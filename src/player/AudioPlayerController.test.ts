@@ -3,8 +3,8 @@ import { filter } from "rxjs/operators";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type AudioPlayerContent, AudioSourceType } from "../core/descriptor";
 import { RouteStateHolder } from "../core/routeState";
-import { MemoryFileSystem } from "../platform/fileSystem";
 import type { MediaSessionBackend, MediaSessionMetadataInfo } from "../platform/mediaSession";
+import { MemoryFileSystem } from "../platform/memoryFileSystem";
 import { captureDebugLines } from "../testing/debugLines";
 import { sleep } from "../testing/time";
 import {

@@ -5,8 +5,10 @@ import { useRouteStateHolder } from "../core/appContext";
 import type { AudioPlayerContent, AudioPlayerPageDescriptor } from "../core/descriptor";
 import { useOwned, useOwnedHolder } from "../core/useOwned";
 import { PageFrame } from "../pages/frame/PageFrame";
-import { SetAsHostView } from "../ringtone/SetAsAction";
-import { SetAsHost } from "../ringtone/setAsHost";
+import { NoticeBar, NoticeBoardProvider } from "../pages/notices/NoticeBar";
+import { NoticeBoard } from "../pages/notices/noticeBoard";
+import { SetAsOverlays } from "../ringtone/SetAsOverlays";
+import { SetAsController } from "../ringtone/setAsController";
 import { AudioPlayerController } from "./AudioPlayerController";
 import { playerAppBarActions } from "./screen/appBarActions";
 import { CentredProgress, PlayerScreen } from "./screen/PlayerScreen";
@@ -52,23 +54,28 @@ export default function AudioPlayerPage(props: { page: AudioPlayerPageDescriptor
     [page.route, routeState, deps],
   );
   usePageTracks(controller, page.content);
-  const setAs = useOwnedHolder(() => new SetAsHost());
+  const setAs = useOwnedHolder(() => new SetAsController());
+  // One notice at a time for the whole page: playback errors, Share and Set as.
+  const notices = useOwnedHolder(() => new NoticeBoard());
   const leadingActions = useMemo(() => playerAppBarActions(page, setAs), [page, setAs]);
 
   return (
     <AudioPlayerControllerProvider controller={controller}>
-      <PageFrame
-        page={page}
-        leadingActions={leadingActions}
-        content={
-          controller ? (
-            <PlayerScreen key={contentKey(page.content)} content={page.content} />
-          ) : (
-            <CentredProgress />
-          )
-        }
-      />
-      <SetAsHostView host={setAs} page={page} />
+      <NoticeBoardProvider board={notices}>
+        <PageFrame
+          page={page}
+          leadingActions={leadingActions}
+          content={
+            controller ? (
+              <PlayerScreen key={contentKey(page.content)} content={page.content} />
+            ) : (
+              <CentredProgress />
+            )
+          }
+        />
+        <SetAsOverlays setAs={setAs} page={page} />
+        <NoticeBar board={notices} page={page} />
+      </NoticeBoardProvider>
     </AudioPlayerControllerProvider>
   );
 }

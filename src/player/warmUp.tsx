@@ -15,7 +15,7 @@ import { RouteStateHolder } from "../core/routeState";
 import { ThemeProvider } from "../core/ThemeProvider";
 import { themeForPage } from "../core/theme";
 import { PageFrame } from "../pages/frame/PageFrame";
-import { SetAsHost } from "../ringtone/setAsHost";
+import { SetAsController } from "../ringtone/setAsController";
 import { AudioPlayerController, type AudioPlayerControllerDeps } from "./AudioPlayerController";
 import { AudioHandlerHolder } from "./audioHandlerHolder";
 import { ArtworkArea } from "./screen/ArtworkArea";
@@ -111,7 +111,7 @@ async function warm(descriptor: AppDescriptor): Promise<void> {
   };
   const shell = inertShell(descriptor);
   const route = { route: page.route, index: 1, isTop: false };
-  const setAs = new SetAsHost();
+  const setAs = new SetAsController();
   // The page's frame with its app bar and actions, then each part of the player on its own, so
   // that none of the drawings is a long task.
   try {

@@ -1,31 +1,20 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { DeviceService } from "../platform/device";
-import { hasMethodHandler, MissingPluginError, setMethodHandler } from "../platform/methodChannel";
+import { MissingPluginError, setMethodHandler } from "../platform/methodChannel";
 import { _RingtoneKind, offeredKinds, RINGTONE_KINDS } from "./ringtoneKind";
 import { RINGTONE_CHANNEL, ringtoneChannel } from "./ringtoneService";
-
-const device = (platform: DeviceService["platform"]): DeviceService => ({
-  platform,
-  androidApiLevel: async () => 28,
-});
 
 afterEach(() => setMethodHandler(RINGTONE_CHANNEL, undefined));
 
 describe("the ringtone channel", () => {
-  it("in a browser, registers the browser's handler, which answers level 29", async () => {
-    expect(hasMethodHandler(RINGTONE_CHANNEL)).toBe(false);
-    expect(await ringtoneChannel(device("web")).invokeMethod("getPlatformSdk")).toBe(29);
-  });
-
-  it("keeps a handler that is already registered", async () => {
+  it("is answered by whatever the native shell registered for it", async () => {
     setMethodHandler(RINGTONE_CHANNEL, async () => 27);
-    expect(await ringtoneChannel(device("web")).invokeMethod("getPlatformSdk")).toBe(27);
+    expect(await ringtoneChannel().invokeMethod("getPlatformSdk")).toBe(27);
   });
 
-  it("in the app shell leaves the channel to the native plugin", async () => {
-    await expect(ringtoneChannel(device("android")).invokeMethod("getPlatformSdk")).rejects.toThrow(
-      MissingPluginError,
-    );
+  it("has no answer in a browser, which cannot set system sounds", async () => {
+    await expect(
+      ringtoneChannel().invokeMethod("setRingtone", { path: "/tmp/a.mp3" }),
+    ).rejects.toThrow(MissingPluginError);
   });
 });
 

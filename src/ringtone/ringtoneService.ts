@@ -1,10 +1,8 @@
 // The native ringtone service as the app reaches it: the "ringtone_set" method channel. It
 // reports the device's Android API level and makes a written sound file the default ringtone,
-// notification or alarm sound. In the browser the app registers its own handler for the channel
-// (a download of the file); in the app shell a native plugin answers.
-import type { DeviceService } from "../platform/device";
-import { hasMethodHandler, MethodChannel, setMethodHandler } from "../platform/methodChannel";
-import { browserRingtoneHandler } from "../platform/ringtoneDownload";
+// notification or alarm sound. Only the app shell's native plugin answers it: a browser cannot
+// set system sounds, so its set-as flow saves the file for the user instead of calling here.
+import { MethodChannel } from "../platform/methodChannel";
 import type { RingtoneMethod } from "./ringtoneKind";
 
 export const RINGTONE_CHANNEL = "ringtone_set";
@@ -24,10 +22,7 @@ export interface RingtoneChannel {
   ): Promise<T>;
 }
 
-/** The app's channel to the service; in a browser it first registers the browser's handler. */
-export function ringtoneChannel(device: DeviceService): RingtoneChannel {
-  if (device.platform === "web" && !hasMethodHandler(RINGTONE_CHANNEL)) {
-    setMethodHandler(RINGTONE_CHANNEL, browserRingtoneHandler());
-  }
+/** The app's channel to the native service. */
+export function ringtoneChannel(): RingtoneChannel {
   return new MethodChannel(RINGTONE_CHANNEL);
 }

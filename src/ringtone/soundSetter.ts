@@ -1,28 +1,17 @@
 // The app's half of the native ringtone service: decides where a sound's file goes, writes it
 // (from the packed assets or from a download) and asks the service to set it.
-import { message as reasonPhrases } from "statuses";
 import type { FileSystem, SoundDirectoryType } from "../platform/fileSystem";
 import type { RingtoneMethod } from "./ringtoneKind";
 import { type RingtoneChannel, SCOPED_STORAGE_SDK } from "./ringtoneService";
+import type { FetchedSound } from "./soundBytes";
 
 export interface SoundSetterDeps {
   readonly channel: RingtoneChannel;
   readonly files: FileSystem;
-  /** The bytes of a packed asset by its key. */
+  /** The bytes of a packed sound by its asset key. */
   readonly loadAsset: (key: string) => Promise<Uint8Array>;
-  /** An HTTP GET of the whole answer. */
-  readonly get: (url: string) => Promise<Response>;
-}
-
-/** The failure of a download answered with a status other than 200. */
-export class NetworkStatusError extends Error {
-  constructor(
-    readonly status: number,
-    readonly reason: string,
-  ) {
-    super(`Network error. Code ${status}, ${reason}`);
-    this.name = "NetworkStatusError";
-  }
+  /** An HTTP GET of the whole answer; fails on a status other than 200. */
+  readonly download: (url: string) => Promise<FetchedSound>;
 }
 
 // RFC 9110 tokens: what may stand for a type or a subtype.
@@ -37,11 +26,6 @@ export function mediaTypeOf(contentType: string | null): string | null {
     throw new Error(`Invalid media type: "${contentType}"`);
   }
   return `${type}/${subtype}`.toLowerCase();
-}
-
-/** HTTP/2 and later answers carry no reason phrase: the standard one stands in. */
-function reasonOf(response: Response): string {
-  return response.statusText || reasonPhrases[response.status] || "";
 }
 
 export class SoundSetter {
@@ -86,11 +70,9 @@ export class SoundSetter {
   /** Downloads a sound, writes it over any file of its name and asks the service to set it. */
   async setFromNetwork(method: RingtoneMethod, url: string, type: SoundDirectoryType) {
     const path = await this.destinationPath(url, type);
-    const response = await this.deps.get(url);
-    if (response.status !== 200) throw new NetworkStatusError(response.status, reasonOf(response));
-    const body = new Uint8Array(await response.arrayBuffer());
-    await this.deps.files.writeFile(path, body);
-    const mimeType = mediaTypeOf(response.headers.get("content-type"));
+    const { bytes, contentType } = await this.deps.download(url);
+    await this.deps.files.writeFile(path, bytes);
+    const mimeType = mediaTypeOf(contentType);
     return this.deps.channel.invokeMethod<unknown>(method, { path, mimeType });
   }
 }

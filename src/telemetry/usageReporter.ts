@@ -4,7 +4,7 @@
 import { type Observable, Subject } from "rxjs";
 import type { AnalyticsSettings } from "../core/descriptor";
 import type { InterstitialDelayTarget, UsageReporterService } from "../core/services";
-import { type AppLifecycle, browserLifecycle, type LifecycleState } from "../platform/lifecycle";
+import { type AppLifecycle, appLifecycle, type LifecycleState } from "../platform/lifecycle";
 import { AD_NETWORK, INTERSTITIAL_SHOWN, interstitialEventAddress, pingAddress } from "./addresses";
 import { applyAnswer, PingAnswerError, preview, readAnswerText } from "./pingAnswer";
 import { eventSignature } from "./signature";
@@ -35,7 +35,7 @@ export const browserReporterDeps: UsageReporterDeps = {
   },
   random: () => Math.random(),
   print: (line) => console.log(line),
-  lifecycle: browserLifecycle,
+  lifecycle: appLifecycle,
 };
 
 function describe(error: unknown): string {

@@ -2,7 +2,8 @@
 // that the notification shows into the temporary directory.
 
 import { assetUrl } from "../../platform/assets";
-import { appFileSystem, type FileSystem } from "../../platform/fileSystem";
+import type { FileSystem } from "../../platform/fileSystem";
+import { appFileSystem } from "../../platform/firstUseFileSystem";
 import type { PictureAnswer, PictureRequest } from "./artworkWorker";
 import { fetchBytesWithStallLimit } from "./stallLimitedFetch";
 

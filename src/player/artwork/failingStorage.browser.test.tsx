@@ -2,7 +2,7 @@
 // the app's file system keeps its files in memory instead.
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { FirstUseFileSystem } from "../../platform/fileSystem";
+import { FirstUseFileSystem } from "../../platform/firstUseFileSystem";
 import { FAILING_OPFS } from "../../platform/testing/failingOpfs";
 import {
   cleanupPlayerPages,

@@ -15,9 +15,10 @@ import {
   take,
 } from "rxjs";
 import { assetUrl } from "../../platform/assets";
-import { appFileSystem, type FileSystem } from "../../platform/fileSystem";
+import type { FileSystem } from "../../platform/fileSystem";
+import { appFileSystem } from "../../platform/firstUseFileSystem";
 import {
-  browserMediaSession,
+  appMediaSession,
   MEDIA_SESSION_ACTIONS,
   type MediaSessionActionInfo,
   type MediaSessionActionName,
@@ -129,7 +130,7 @@ export class AudioService implements AudioServiceStarter {
   #shownArt: { readonly artUri: string; readonly url: string } | undefined;
 
   constructor(
-    session: () => MediaSessionBackend = browserMediaSession,
+    session: () => MediaSessionBackend = appMediaSession,
     files: () => FileSystem = appFileSystem,
   ) {
     this.#session = session;

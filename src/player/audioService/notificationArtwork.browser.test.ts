@@ -1,8 +1,8 @@
 // The notification picture in a real Chromium: object URLs made for the Media Session live until
 // another picture is on the notification, so the browser can still load the one it was given.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MemoryFileSystem } from "../../platform/fileSystem";
 import { browserMediaSession, type MediaSessionBackend } from "../../platform/mediaSession";
+import { MemoryFileSystem } from "../../platform/memoryFileSystem";
 import { audioTrack } from "../types";
 import { AudioService } from "./audioService";
 import { BaseAudioHandler } from "./baseAudioHandler";

@@ -1,14 +1,16 @@
 // The body of a player page by the loading status of its tracks: the player, an error panel
-// with "Try again", or a progress indicator; and the snack bar that tells of playback errors.
+// with "Try again", or a progress indicator; playback errors go to the page's notices.
 import Alert from "@mui/material/Alert";
 import AlertTitle from "@mui/material/AlertTitle";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
-import Snackbar from "@mui/material/Snackbar";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import type { AudioPlayerContent } from "../../core/descriptor";
 import { useHolder } from "../../core/useHolder";
+import { useNoticeBoard } from "../../pages/notices/NoticeBar";
+import type { NoticeBoard } from "../../pages/notices/noticeBoard";
+import type { AudioPlayerController } from "../AudioPlayerController";
 import { ActivePlayerStatus, type AudioPlayerState, sameMessage, TracksStatus } from "../types";
 import { PlayerLayout } from "./PlayerLayout";
 import { useAudioPlayerController } from "./playerContext";
@@ -20,11 +22,11 @@ export function PlayerScreen(props: { content: AudioPlayerContent }) {
   const controller = useAudioPlayerController();
   const state = useHolder(controller.holder, bodyRebuild);
   useRequestedSound(controller);
+  usePlaybackErrorNotices(controller, useNoticeBoard());
   noteRender("body");
   return (
     <Box sx={{ position: "relative", height: "100%" }}>
       <Body state={state} retry={() => void controller.loadTracks(props.content)} />
-      <ErrorSnackbar />
     </Box>
   );
 }
@@ -82,35 +84,14 @@ export function isNewError(previous: AudioPlayerState, next: AudioPlayerState): 
   );
 }
 
-const SNACK_MS = 4000;
-
-function ErrorSnackbar() {
-  const controller = useAudioPlayerController();
-  const [notice, setNotice] = useState<{ text: string; serial: number } | null>(null);
-  const [open, setOpen] = useState(false);
-
+/** Tells each new playback error on the page's notice board. */
+function usePlaybackErrorNotices(controller: AudioPlayerController, board: NoticeBoard | null) {
   useEffect(() => {
+    if (!board) return;
     let previous = controller.state;
-    let serial = 0;
     return controller.holder.listen((next) => {
-      if (isNewError(previous, next)) {
-        serial += 1;
-        setNotice({ text: next.message.message ?? "", serial });
-        setOpen(true);
-      }
+      if (isNewError(previous, next)) board.show({ text: next.message.message ?? "" });
       previous = next;
     });
-  }, [controller]);
-
-  return (
-    <Snackbar
-      key={notice?.serial}
-      open={open && notice !== null}
-      autoHideDuration={SNACK_MS}
-      onClose={(_, reason) => {
-        if (reason !== "clickaway") setOpen(false);
-      }}
-      message={notice?.text}
-    />
-  );
+  }, [controller, board]);
 }

@@ -2,13 +2,13 @@
 // comes first, then Share.
 import type { AudioPlayerPageDescriptor } from "../../core/descriptor";
 import type { AppBarAction } from "../../pages/appBarAction";
-import { setAsAction } from "../../ringtone/SetAsAction";
-import type { SetAsHost } from "../../ringtone/setAsHost";
+import { setAsAction } from "../../ringtone/SetAsButton";
+import type { SetAsController } from "../../ringtone/setAsController";
 import { shareAction } from "./shareAction";
 
 export function playerAppBarActions(
   page: AudioPlayerPageDescriptor,
-  setAs: SetAsHost,
+  setAs: SetAsController,
 ): readonly AppBarAction[] {
   return [setAsAction(page, setAs), shareAction(page)];
 }

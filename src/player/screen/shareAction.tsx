@@ -2,13 +2,11 @@
 // of the page) and tells when its address went to the clipboard instead.
 import ShareIcon from "@mui/icons-material/Share";
 import IconButton from "@mui/material/IconButton";
-import Portal from "@mui/material/Portal";
-import Snackbar from "@mui/material/Snackbar";
-import { useRef, useState } from "react";
 import type { AudioPlayerPageDescriptor } from "../../core/descriptor";
 import { hashOf } from "../../core/navigator/history";
 import { useHolder } from "../../core/useHolder";
 import type { AppBarAction } from "../../pages/appBarAction";
+import { useNoticeBoard } from "../../pages/notices/NoticeBar";
 import { assetUrl } from "../../platform/assets";
 import { sharePlatform } from "../../platform/share";
 import type { AudioPlayerController } from "../AudioPlayerController";
@@ -19,7 +17,6 @@ import { type ShareOutcome, type SoundToShare, shareSound } from "./shareSound";
 
 export const LINK_COPIED = "Link copied";
 export const SHARE_FAILED = "This sound could not be shared";
-const SNACK_MS = 4000;
 
 /** The sound the page shows: the current track while it plays, else its first track. */
 export function soundOnScreen(state: AudioPlayerState): AudioTrack | undefined {
@@ -43,39 +40,19 @@ const noticeOf = (outcome: ShareOutcome) =>
 
 function ShareButton(props: { page: AudioPlayerPageDescriptor }) {
   const controller = useOptionalAudioPlayerController();
-  const [notice, setNotice] = useState<{ text: string; serial: number } | null>(null);
-  const [open, setOpen] = useState(false);
-  const serial = useRef(0);
+  const board = useNoticeBoard();
   const share = async (from: AudioPlayerController) => {
     const track = soundOnScreen(from.state);
     if (!track) return;
     const text = noticeOf(
       await shareSound(toShare(track, props.page.route), { platform: sharePlatform() }),
     );
-    if (text === undefined) return;
-    serial.current += 1;
-    setNotice({ text, serial: serial.current });
-    setOpen(true);
+    if (text !== undefined) board?.show({ text });
   };
-  return (
-    <>
-      {controller ? (
-        <LoadedShareButton controller={controller} onShare={() => void share(controller)} />
-      ) : (
-        <ShareIconButton disabled onClick={() => {}} />
-      )}
-      <Portal>
-        <Snackbar
-          key={notice?.serial}
-          open={open && notice !== null}
-          autoHideDuration={SNACK_MS}
-          onClose={(_, reason) => {
-            if (reason !== "clickaway") setOpen(false);
-          }}
-          message={notice?.text}
-        />
-      </Portal>
-    </>
+  return controller ? (
+    <LoadedShareButton controller={controller} onShare={() => void share(controller)} />
+  ) : (
+    <ShareIconButton disabled onClick={() => {}} />
   );
 }
 

@@ -11,7 +11,7 @@ import {
 } from "../../../core/descriptor";
 import { NavigationCoordinator, type RouteNavigator } from "../../../core/navigation";
 import { RouteStateHolder } from "../../../core/routeState";
-import { MemoryFileSystem } from "../../../platform/fileSystem";
+import { MemoryFileSystem } from "../../../platform/memoryFileSystem";
 import { appDescriptor, entry, playerPage } from "../../../testing/fixtures";
 import type { AudioPlayerControllerDeps } from "../../AudioPlayerController";
 import AudioPlayerPage from "../../AudioPlayerPage";

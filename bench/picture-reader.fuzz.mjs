@@ -1,7 +1,9 @@
 // Fuzzes the ID3 picture reader with mutated MP3s: the app's sounds and the test fixtures, with
 // bit flips, absurd tag and frame sizes, cuts, insertions and odd versions and flags. Holds when
-// no read throws, none takes over 2 s, and a file whose tag has no picture frame gives no picture
-// (and every picture returned is bytes of its file). Prints its figures.
+// no read throws, none takes over 2 s, every file as it ships gives exactly the picture a plain
+// reading of its tag finds, a file whose tag (picture frame and all) came through the mutations
+// whole gives exactly that picture, a file whose tag has no picture frame gives no picture, and
+// every picture returned is bytes of its file. Prints its figures.
 // Run: node bench/picture-reader.fuzz.mjs [--count 10000] [--seconds 240] [--seed 16]
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -48,6 +50,71 @@ function mayHavePicture(bytes, tagLength) {
   const end = Math.min(bytes.length, Math.max(tagLength, 10));
   return indexOf(bytes, APIC, 0, end) >= 0 || indexOf(bytes, PIC, 0, end) >= 0;
 }
+
+/**
+ * The picture of a tag read the plain way, without the reader under test: frame after frame
+ * (ID3v2.2, 2.3 and 2.4 without unsynchronisation or an extended header), the first "APIC" or
+ * "PIC" frame's data after its encoding, format, type and description. Undefined when the tag
+ * is not one this plain reading covers, is not whole in the file (a tag cut short gives no
+ * picture), or holds no picture.
+ */
+function plainPicture(bytes) {
+  if (bytes.length < 10 || bytes[0] !== 0x49 || bytes[1] !== 0x44 || bytes[2] !== 0x33) {
+    return undefined;
+  }
+  const version = bytes[3];
+  if (![2, 3, 4].includes(version) || (bytes[5] & 0xc0) !== 0) return undefined;
+  const syncsafe = (at, n) => {
+    let value = 0;
+    for (let k = 0; k < n; k++) value = value * 128 + (bytes[at + k] & 0x7f);
+    return value;
+  };
+  const plain = (at, n) => {
+    let value = 0;
+    for (let k = 0; k < n; k++) value = value * 256 + bytes[at + k];
+    return value;
+  };
+  const end = 10 + syncsafe(6, 4) + (bytes[5] & 0x10 ? 10 : 0);
+  if (end > bytes.length) return undefined;
+  const idLength = version === 2 ? 3 : 4;
+  const headerLength = version === 2 ? 6 : 10;
+  for (let at = 10; at + headerLength <= end; ) {
+    if (bytes[at] === 0) return undefined; // padding
+    const id = String.fromCharCode(...bytes.subarray(at, at + idLength));
+    const size = version === 4 ? syncsafe(at + 4, 4) : plain(at + idLength, idLength);
+    const bodyStart = at + headerLength;
+    const frameEnd = bodyStart + size;
+    if (frameEnd > end) return undefined;
+    if (id === "APIC" || id === "PIC") {
+      const encoding = bytes[bodyStart];
+      let p = bodyStart + 1;
+      if (id === "PIC") p += 3;
+      else {
+        while (p < frameEnd && bytes[p] !== 0) p++;
+        p++;
+      }
+      p++; // picture type
+      const wide = encoding === 1 || encoding === 2;
+      if (wide) {
+        while (p + 1 < frameEnd && !(bytes[p] === 0 && bytes[p + 1] === 0)) p += 2;
+        p += 2;
+      } else {
+        while (p < frameEnd && bytes[p] !== 0) p++;
+        p++;
+      }
+      if (p >= frameEnd) return undefined;
+      return { tagEnd: end, data: bytes.slice(p, frameEnd) };
+    }
+    at = frameEnd;
+  }
+  return undefined;
+}
+
+const same = (a, b) => a.length === b.length && a.every((byte, i) => byte === b[i]);
+
+/** Whether `bytes` begin as `base` does up to (not including) `end`. */
+const samePrefix = (bytes, base, end) =>
+  bytes.length >= end && same(bytes.subarray(0, end), base.subarray(0, end));
 
 const INTERESTING = [0x00, 0x01, 0x7f, 0x80, 0xff, 0xfe, 0x10, 0x40];
 
@@ -133,6 +200,14 @@ const MUTATIONS = {
     }
     return out;
   },
+  audio(bytes, tag) {
+    // Damage in the sound after the tag, which a picture reading must not even see.
+    const out = bytes.slice();
+    for (let n = random.int(1, 64); n > 0 && out.length > tag; n--) {
+      out[random.int(tag, out.length - 1)] = random.int(0, 255);
+    }
+    return out;
+  },
   noise() {
     const out = Uint8Array.from({ length: random.int(0, 64 * 1024) }, () => random.int(0, 255));
     if (random.chance(0.5) && out.length > 10) out.set(ascii("ID3"), 0);
@@ -146,6 +221,21 @@ const { readId3Picture, id3v2TagLength } = await modules.load("/src/player/artwo
 const dog = watchdog(READ_LIMIT_MS * 5, "picture reader fuzz");
 const files = baseFiles();
 const basePictures = await Promise.all(files.map((file) => readId3Picture(file.bytes)));
+for (const file of files) file.picture = plainPicture(file.bytes);
+const shipped = { withPicture: 0, wrong: 0 };
+const failures = [];
+files.forEach((file, i) => {
+  if (file.picture) shipped.withPicture++;
+  const read = basePictures[i];
+  const expected = file.picture?.data;
+  if (expected ? !read || !same(read, expected) : read !== undefined) {
+    shipped.wrong++;
+    failures.push(
+      `${file.name} as it ships: read ${read?.length ?? "no"} bytes, its picture has ${expected?.length ?? "none"}`,
+    );
+  }
+});
+if (shipped.withPicture === 0) failures.push("no base file has a picture: nothing to compare");
 
 const figures = {
   reads: 0,
@@ -154,10 +244,11 @@ const figures = {
   pictureFromNone: 0,
   foreignPicture: 0,
   picturesFound: 0,
+  intactFrames: 0,
+  wrongPicture: 0,
   byMutation: Object.fromEntries(NAMES.map((name) => [name, 0])),
 };
 const times = [];
-const failures = [];
 const started = performance.now();
 const deadline = started + options.seconds * 1000;
 
@@ -189,6 +280,16 @@ for (let i = 0; i < options.count && performance.now() < deadline; i++) {
   if (ms > READ_LIMIT_MS) {
     figures.slowReads++;
     failures.push(`#${i} ${base.name} [${applied}]: took ${ms.toFixed(0)} ms`);
+  }
+  if (base.picture && samePrefix(input, base.bytes, base.picture.tagEnd)) {
+    // The tag is as shipped, whatever happened to the sound after it: that picture, exactly.
+    figures.intactFrames++;
+    if (!picture || !same(picture, base.picture.data)) {
+      figures.wrongPicture++;
+      failures.push(
+        `#${i} ${base.name} [${applied}]: picture frame intact, read ${picture?.length ?? "no"} bytes of ${base.picture.data.length}`,
+      );
+    }
   }
   if (picture) {
     figures.picturesFound++;
@@ -225,7 +326,16 @@ console.log(`  escaped throws: ${figures.escapedThrows}`);
 console.log(`  reads over ${READ_LIMIT_MS} ms: ${figures.slowReads}`);
 console.log(`  pictures from a tag without a picture frame: ${figures.pictureFromNone}`);
 console.log(`  pictures that are not bytes of their file: ${figures.foreignPicture}`);
+console.log(
+  `  base files read wrong as they ship: ${shipped.wrong} of ${files.length} (${shipped.withPicture} with a picture)`,
+);
+console.log(
+  `  files whose tag with its picture came through whole: ${figures.intactFrames}, read other than that picture: ${figures.wrongPicture}`,
+);
 for (const failure of failures.slice(0, 20)) console.log(`  FAIL ${failure}`);
+// The oracle of intact frames must have had something to judge.
+const enoughIntact = figures.intactFrames >= Math.min(50, Math.ceil(figures.reads / 20));
+if (!enoughIntact) failures.push(`only ${figures.intactFrames} files kept their tag whole`);
 const ok = failures.length === 0 && figures.reads >= Math.min(options.count, 1);
 console.log(ok ? "  holds" : "  DOES NOT HOLD");
 process.exit(ok ? 0 : 1);

@@ -1,8 +1,10 @@
 // Fuzzes the usage reporter's ping with random answers: valid and broken JSON, keys of every
 // type, odd charsets, huge and failing bodies, rejected requests. Holds when no ping rejects,
-// the remote settings are only ever of their type (enabled a boolean, the interstitial delay and
-// each splash delay whole numbers, a splash delay within its bounds), exactly one next ping is
-// scheduled after each, and no log line carries the API key. Prints its figures.
+// the settings the app then uses are exactly those the answer's valid fields give (worked out
+// here from the answer's bytes by the rules of the answer: decoded by its charset, parsed, the
+// keys applied in order up to the first of the wrong type, a splash delay drawn within both
+// bounds when both are whole), exactly one next ping is scheduled after each, and no log line
+// carries the API key. Prints its figures.
 // Run: node bench/ping-answer.fuzz.mjs [--count 1000] [--seconds 120] [--seed 16]
 import { numberOptions, seededRandom, sourceModules, watchdog } from "./lib/source.mjs";
 
@@ -99,7 +101,9 @@ function randomBody() {
       if (random.chance(0.7)) answer.interstitialDelay = random.int(0, 600_000);
       const min = random.int(0, 5000);
       if (random.chance(0.7)) answer.splashDelayMin = min;
-      if (random.chance(0.7)) answer.splashDelayMax = min + random.int(-100, 5000);
+      // Often a narrow range (down to one value), so a delay a step outside it shows.
+      const width = random.chance(0.5) ? random.int(0, 2) : random.int(-100, 5000);
+      if (random.chance(0.7)) answer.splashDelayMax = min + width;
       return { kind: "well-typed", text: numberForms(JSON.stringify(answer)) };
     }
     default: {
@@ -109,7 +113,11 @@ function randomBody() {
   }
 }
 
+/** What the last answer held, as the oracle needs it. */
+let sent = {};
+
 function responseOf(body) {
+  sent = {};
   if (body.reject) return Promise.reject(new TypeError("Failed to fetch"));
   const charset = random.pick(CHARSETS);
   const headers = {
@@ -119,6 +127,12 @@ function responseOf(body) {
   };
   const status = random.pick([200, 200, 200, 204, 404, 500, 503]);
   const bytes = body.bytes ?? new TextEncoder().encode(body.text ?? "");
+  // The status is not examined: a 204 has no body, which is no JSON.
+  sent = {
+    bytes: status === 204 ? new Uint8Array(0) : bytes,
+    contentType: headers["content-type"],
+    failed: body.failAfter !== undefined,
+  };
   if (body.failAfter !== undefined) {
     const stream = new ReadableStream({
       start(controller) {
@@ -131,24 +145,59 @@ function responseOf(body) {
   return Promise.resolve(new Response(status === 204 ? null : bytes, { status, headers }));
 }
 
-/** The splash bounds of an answer, when a delay may be drawn from them. */
-function splashBounds(text) {
+/** The body's text as the answer's content type says to decode it (UTF-8 when it says none). */
+function decodedText(bytes, contentType) {
+  const match = /;\s*charset\s*=\s*("?)([^";]*)\1/i.exec(contentType);
+  const label = match?.[2]?.trim();
   try {
-    const answer = JSON.parse(text);
-    if (typeof answer !== "object" || answer === null) return undefined;
-    const { splashDelayMin: min, splashDelayMax: max } = answer;
-    return Number.isSafeInteger(min) && Number.isSafeInteger(max) ? { min, max } : undefined;
+    if (label) return new TextDecoder(label).decode(bytes);
   } catch {
-    return undefined;
+    // An unknown label: JSON's own encoding.
   }
+  return new TextDecoder("utf-8").decode(bytes);
+}
+
+/**
+ * What an answer must change: the fields applied in their order until the first of the wrong
+ * type; `splash` is the bounds a delay must be drawn from. Nothing for an answer that never
+ * arrived whole, is larger than the reader takes, or is not a JSON object.
+ */
+function expectedChanges(sent) {
+  const changes = {};
+  if (!sent.bytes || sent.failed || sent.bytes.length > MAX_ANSWER_BYTES) return changes;
+  let answer;
+  try {
+    answer = JSON.parse(decodedText(sent.bytes, sent.contentType));
+  } catch {
+    return changes;
+  }
+  if (typeof answer !== "object" || answer === null || Array.isArray(answer)) return changes;
+  const has = (key) => Object.hasOwn(answer, key);
+  if (has("isEnabled")) {
+    if (typeof answer.isEnabled !== "boolean") return changes;
+    changes.enabled = answer.isEnabled;
+  }
+  if (has("interstitialDelay")) {
+    if (!Number.isSafeInteger(answer.interstitialDelay)) return changes;
+    changes.interstitialDelay = answer.interstitialDelay;
+  }
+  const min = answer.splashDelayMin;
+  const max = answer.splashDelayMax;
+  if (has("splashDelayMin") && !Number.isSafeInteger(min)) return changes;
+  if (has("splashDelayMax") && !Number.isSafeInteger(max)) return changes;
+  if (has("splashDelayMin") && has("splashDelayMax") && min <= max) changes.splash = { min, max };
+  return changes;
 }
 
 const modules = await sourceModules();
 const { UsageReporter } = await modules.load("/src/telemetry/usageReporter.ts");
 const { SETTINGS } = await modules.load("/src/telemetry/testSupport.ts");
+const { MAX_ANSWER_BYTES } = await modules.load("/src/telemetry/pingAnswer.ts");
 const dog = watchdog(10_000, "ping answer fuzz");
 
 let pending = 0;
+/** Every number the reporter drew, so the oracle knows the splash delay each draw gives. */
+const draws = [];
 let scheduled = 0;
 let current = { kind: "", text: "" };
 const lines = [];
@@ -166,13 +215,25 @@ const reporter = new UsageReporter(SETTINGS, manager, {
       cancelled = true;
     };
   },
-  random: () => random.next(),
+  random: () => {
+    const value = random.next();
+    draws.push(value);
+    return value;
+  },
   print: (line) => lines.push(line),
   lifecycle: undefined,
 });
 reporter.splashDelays.subscribe((ms) => splashDelays.push(ms));
 
-const figures = { pings: 0, rejected: 0, wrongTypes: 0, badSplash: 0, timerFaults: 0, keyInLog: 0 };
+const figures = {
+  pings: 0,
+  rejected: 0,
+  wrongTypes: 0,
+  wrongSettings: 0,
+  badSplash: 0,
+  timerFaults: 0,
+  keyInLog: 0,
+};
 const kinds = {};
 const applied = { enabled: 0, interstitialDelay: 0, splashDelay: 0, failedLines: 0 };
 const failures = [];
@@ -188,6 +249,7 @@ for (let i = 0; i < options.count && performance.now() < deadline; i++) {
     splashes: splashDelays.length,
   };
   const linesBefore = lines.length;
+  const drawsBefore = draws.length;
   try {
     await reporter.ping();
   } catch (error) {
@@ -204,20 +266,38 @@ for (let i = 0; i < options.count && performance.now() < deadline; i++) {
   }
   if (reporter.enabled !== before.enabled) applied.enabled++;
   if (manager.minInterval !== before.delay) applied.interstitialDelay++;
+  const expected = expectedChanges(sent);
+  const wanted = {
+    enabled: expected.enabled ?? before.enabled,
+    delay: expected.interstitialDelay ?? before.delay,
+  };
+  if (reporter.enabled !== wanted.enabled || manager.minInterval !== wanted.delay) {
+    figures.wrongSettings++;
+    failures.push(
+      `#${i} ${current.kind}: settings enabled ${reporter.enabled}, delay ${manager.minInterval}; the answer gives ${wanted.enabled}, ${wanted.delay}: ${current.text?.slice(0, 120)}`,
+    );
+  }
   const drawn = splashDelays.slice(before.splashes);
-  if (drawn.length > 0) {
-    applied.splashDelay++;
-    const bounds = current.text ? splashBounds(current.text) : undefined;
-    if (
-      drawn.length > 1 ||
-      !bounds ||
-      !drawn.every((d) => Number.isSafeInteger(d) && d >= bounds.min && d <= bounds.max)
-    ) {
-      figures.badSplash++;
-      failures.push(
-        `#${i} ${current.kind}: splash delays ${drawn} from ${current.text?.slice(0, 120)}`,
-      );
-    }
+  if (drawn.length > 0) applied.splashDelay++;
+  const bounds = expected.splash;
+  // A uniform whole number from min to max, both included: what each draw of this ping gives.
+  const fromDraws = bounds
+    ? draws
+        .slice(drawsBefore)
+        .map((r) => bounds.min + Math.floor(r * (bounds.max - bounds.min + 1)))
+    : [];
+  const splashRight = bounds
+    ? drawn.length === 1 &&
+      Number.isSafeInteger(drawn[0]) &&
+      drawn[0] >= bounds.min &&
+      drawn[0] <= bounds.max &&
+      fromDraws.includes(drawn[0])
+    : drawn.length === 0;
+  if (!splashRight) {
+    figures.badSplash++;
+    failures.push(
+      `#${i} ${current.kind}: splash delays [${drawn}] where the answer gives ${bounds ? `one from ${bounds.min} to ${bounds.max}` : "none"}: ${current.text?.slice(0, 120)}`,
+    );
   }
   if (pending !== 1) {
     figures.timerFaults++;
@@ -248,12 +328,17 @@ console.log(
 );
 console.log(`  pings that rejected: ${figures.rejected}`);
 console.log(`  settings of the wrong type: ${figures.wrongTypes}`);
-console.log(`  splash delays outside their bounds: ${figures.badSplash}`);
+console.log(`  pings after which the settings differ from the answer's: ${figures.wrongSettings}`);
+console.log(`  pings whose splash delay differs from the answer's: ${figures.badSplash}`);
 console.log(
   `  pings after which not exactly one next ping was pending: ${figures.timerFaults} (${scheduled} scheduled)`,
 );
 console.log(`  log lines with the API key: ${figures.keyInLog}`);
 for (const failure of failures.slice(0, 20)) console.log(`  FAIL ${failure}`);
+// The oracle must have seen each setting change, or it judged nothing.
+if (applied.enabled === 0 || applied.interstitialDelay === 0 || applied.splashDelay === 0) {
+  failures.push("no answer changed every setting once: the oracle judged too little");
+}
 const ok = failures.length === 0;
 console.log(ok ? "  holds" : "  DOES NOT HOLD");
 process.exit(ok ? 0 : 1);

@@ -1,8 +1,11 @@
 // Random presses on the production build in a phone-sized Chromium: play, pause, next, previous,
 // seek, speed, repeat, the track list, set-as (where the page has it) and page switches (the
-// app bar's back, then the other tile) across two player pages. Holds when, at every check and at the end, at most one sound plays, the
-// media session's state and title agree with the screen, and no error reaches the page or crash
-// reporting (the build's crash reports go to a local ingest server). Prints its figures.
+// app bar's back, then the other tile) across two player pages. What covers the screen (the
+// interstitial, a dialog) is closed as a user would, with its own close control. Holds when at
+// least 95 % of the planned presses were made, and, at every check and at the end, at most one
+// sound plays, the media session's state and title agree with the screen, and no error reaches
+// the page or crash reporting (the build's crash reports go to a local ingest server). Prints its
+// figures.
 // Run: node bench/presses.fuzz.mjs [--presses 1000] [--seconds 1200] [--seed 16] [--check 100]
 import { rm } from "node:fs/promises";
 import { chromium } from "playwright-core";
@@ -11,6 +14,8 @@ import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium.mjs";
 import { numberOptions, seededRandom, sourceModules } from "./lib/source.mjs";
 
 const options = numberOptions({ presses: 1000, seconds: 1200, seed: 16, check: 100 });
+/** The share of planned presses that must be made: a run that cannot press proves nothing. */
+const MIN_SHARE_MADE = 0.95;
 const random = seededRandom(options.seed);
 const PAGES = ["Boings & Springs", "Pops & Bloops"];
 const OUT_DIR = ".tmp/dist-presses";
@@ -52,6 +57,10 @@ await context.route(
       : route.abort("internetdisconnected"),
 );
 const page = await context.newPage();
+// A store or web page opened from the app is a window the user closes again.
+context.on("page", (opened) => {
+  if (opened !== page) void opened.close().catch(() => {});
+});
 page.setDefaultTimeout(5000);
 const pageErrors = [];
 page.on("pageerror", (error) => pageErrors.push(String(error)));
@@ -73,6 +82,8 @@ const top = () => page.locator("[data-navigator] > [data-route]:not([aria-hidden
 const button = (name) => top().getByRole("button", { name, exact: true });
 const openMenu = () => page.locator('[role="menu"]:visible');
 const TIMEOUT = { timeout: 800 };
+/** A menu opens with an animation; a user waits for it, longer on a busy machine. */
+const MENU_OPENS = { timeout: 2500 };
 
 const counts = {};
 let made = 0;
@@ -100,9 +111,37 @@ async function tryClick(locator) {
   return true;
 }
 
+/**
+ * Closes what covers the screen as a user would: the interstitial with its close control, a
+ * dialog with one of its own buttons. Returns the press made, or undefined when nothing covers.
+ */
+async function uncover() {
+  const closeAd = page.getByRole("button", { name: "Close ad", exact: true });
+  if ((await closeAd.count()) > 0 && (await closeAd.first().isVisible())) {
+    await closeAd.first().click(TIMEOUT);
+    return "close ad";
+  }
+  const dialog = page.locator('[role="dialog"]:visible');
+  if ((await dialog.count()) > 0) {
+    const buttons = dialog.last().getByRole("button");
+    const n = await buttons.count();
+    if (n > 0) await buttons.nth(random.int(0, n - 1)).click(TIMEOUT);
+    else await page.keyboard.press("Escape");
+    await dialog
+      .last()
+      .waitFor({ state: "hidden", timeout: 2000 })
+      .catch(() => {});
+    return "dialog answered";
+  }
+  return undefined;
+}
+
 /** One press; returns its name, or undefined when the control was not there to press. */
 let pressing = "";
 async function press() {
+  pressing = "cover";
+  const uncovered = await uncover();
+  if (uncovered) return uncovered;
   pressing = "menu";
   if ((await openMenu().count()) > 0) {
     const items = openMenu().getByRole("menuitem");
@@ -149,7 +188,7 @@ async function press() {
       return undefined;
     }
     const items = page.getByRole("menuitem");
-    await items.first().waitFor(TIMEOUT);
+    await items.first().waitFor(MENU_OPENS);
     const close = random.chance(0.2);
     if (close) await page.keyboard.press("Escape");
     else await items.nth(random.int(0, (await items.count()) - 1)).click(TIMEOUT);
@@ -172,7 +211,7 @@ async function press() {
     if ((await setAs.count()) === 0) return "set as (control not shown)";
     if (!(await tryClick(setAs))) return undefined;
     const kinds = page.getByRole("menuitem", { name: /^Set as / });
-    await kinds.first().waitFor(TIMEOUT);
+    await kinds.first().waitFor(MENU_OPENS);
     await kinds.nth(random.int(0, (await kinds.count()) - 1)).click(TIMEOUT);
     await menuGone();
     return "set as";
@@ -228,9 +267,18 @@ const checks = [];
 const failures = [];
 const missed = {};
 // Counts presses made: one whose control was not there (or went away under it) does not count.
+let planned = 0;
+let rerolled = 0;
 while (made < options.presses && performance.now() < deadline) {
+  planned++;
   try {
-    const name = await press();
+    // A control that is rightly off (Previous on the first sound) is not pressed: like a user,
+    // the run picks another one, a few times before it counts the press as not possible.
+    let name;
+    for (let tries = 0; tries < 5 && name === undefined; tries++) {
+      if (tries > 0) rerolled++;
+      name = await press();
+    }
     if (name === undefined) skipped++;
     else {
       made++;
@@ -251,6 +299,12 @@ while (made < options.presses && performance.now() < deadline) {
 const last = await check("at the end");
 checks.push(last);
 failures.push(...last.problems.map((problem) => `${last.label}: ${problem}`));
+const shareMade = made / Math.max(options.presses, planned);
+if (shareMade < MIN_SHARE_MADE) {
+  failures.push(
+    `only ${made} of ${Math.max(options.presses, planned)} planned presses made (${(shareMade * 100).toFixed(1)} %, at least ${MIN_SHARE_MADE * 100} % needed)`,
+  );
+}
 const elapsed = (performance.now() - started) / 1000;
 
 await browser.close();
@@ -260,7 +314,7 @@ await rm(OUT_DIR, { recursive: true, force: true });
 
 console.log(`random presses (seed ${options.seed})`);
 console.log(
-  `  presses made: ${made}, not possible at the time: ${skipped}, in ${elapsed.toFixed(0)} s`,
+  `  presses made: ${made} of ${Math.max(options.presses, planned)} planned (${(shareMade * 100).toFixed(1)} %), not possible at the time: ${skipped}, other control picked: ${rerolled}, in ${elapsed.toFixed(0)} s`,
 );
 console.log(`  missed presses by roll: ${JSON.stringify(missed)}`);
 console.log(

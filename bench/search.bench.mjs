@@ -1,5 +1,5 @@
-// Search benchmark: the whole search of a keystroke (the keyword matcher, then the word search
-// over page and sound titles) over the app's 81 sounds plus 10,000 generated pages, against the
+// Search benchmark: the whole search of a keystroke (the keyword matcher, the word search over
+// page and sound titles with its typos and related words, and the ranking) over the app's 81 sounds plus 10,000 generated pages, against the
 // keyword matcher alone as the reference of the same run. Target: one frame, 16 ms.
 // Each query's pages are also checked against the keyword search as it was before it was made fast
 // (one pass of each key per error level), timed beside: the same pages in the same order, or the
@@ -62,6 +62,8 @@ try {
     "trombone",
     "honk bike",
     "zz",
+    "boinng",
+    "laugh",
     "boing spring trombone zzzzzzzzzzzzzzzzzzzz",
   ]) {
     let found;

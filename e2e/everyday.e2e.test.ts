@@ -6,6 +6,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CONTENT_MAX_WIDTH, PLAYER_MAX_WIDTH } from "../src/pages/frame/contentWidth";
 import { baseUrl, launchBrowser, openPhone, openWindow, PHONE } from "./browser";
+import { app } from "./content";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -52,7 +53,7 @@ describe("search", () => {
 });
 
 describe("Share", () => {
-  it("copies the page's address where there is no share sheet, and the address opens the page", async () => {
+  it("copies the sound's address where there is no share sheet, and the address opens the page", async () => {
     const { page, context } = await openPhone(browser);
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
     // Chromium on Linux has no share sheet: the clipboard is what users there get.
@@ -64,7 +65,10 @@ describe("Share", () => {
     await page.getByText("Link copied", { exact: true }).waitFor();
     const link = await page.evaluate(() => navigator.clipboard.readText());
     const route = await topLayer(page).getAttribute("data-route");
-    expect(new URL(link).hash).toBe(`#${route}`);
+    const first = app.pages.find((e) => e.page.title === "Slide Whistles")!.page;
+    const file =
+      first.kind === "audioplayer" ? first.content.tracks[0].location.split("/").pop() : "";
+    expect(new URL(link).hash).toBe(`#${route}?sound=${file}`);
 
     // Whoever follows the link lands on that page.
     const other = await openPhone(browser);

@@ -1,7 +1,15 @@
 // A new version deployed while a sound plays never interrupts it: the new version waits, is
 // offered on an idle page ("New version available", "Reload"), and takes over at the next launch.
 import { createHash } from "node:crypto";
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -20,9 +28,13 @@ let session: PhoneSession;
  * A copy of the production build that differs as a new release does: its page names its build,
  * and its service worker lists that page under a new revision.
  */
-function release(build: number): string {
+function release(build: number, options: { newSetAsChunk?: boolean } = {}): string {
   const root = join(workDir, `v${build}`);
   cpSync("dist", root, { recursive: true });
+  // A release whose set-as chunk changed: a new file name, and the old file gone from the host.
+  if (options.newSetAsChunk) {
+    renameChunk(root, /^setAsChunk-[\w-]+\.js$/, `setAsChunk-v${build}.js`);
+  }
   const indexFile = join(root, "index.html");
   const oldIndex = readFileSync(indexFile);
   const newIndex = oldIndex
@@ -39,6 +51,23 @@ function release(build: number): string {
     sw.replace(listed, `{"revision":"${revision(newIndex)}","url":"index.html"}`),
   );
   return root;
+}
+
+function renameChunk(root: string, pattern: RegExp, newName: string): void {
+  const assets = join(root, "assets");
+  const oldName = readdirSync(assets).find((name) => pattern.test(name));
+  if (!oldName) throw new Error(`No chunk matches ${pattern}`);
+  renameSync(join(assets, oldName), join(assets, newName));
+  rmSync(join(assets, `${oldName}.map`), { force: true });
+  for (const file of [
+    join(root, "sw.js"),
+    ...readdirSync(assets)
+      .filter((name) => name.endsWith(".js"))
+      .map((name) => join(assets, name)),
+  ]) {
+    const text = readFileSync(file, "utf8");
+    if (text.includes(oldName)) writeFileSync(file, text.replaceAll(oldName, newName));
+  }
 }
 
 const buildOf = (page: Page) =>
@@ -165,5 +194,83 @@ describe("a new version", () => {
     await expect
       .poll(() => buildOf(listener).catch(() => undefined), { timeout: 10_000 })
       .toBe("4");
+  });
+});
+
+describe("a new version under a first visit's page", () => {
+  // Each phone is a new browser profile: its first page is a first visit, which the first
+  // version to install takes over without a reload.
+  it("takes over with Reload", async () => {
+    server.serve(release(11));
+    const { page } = await phones.open();
+    await page.goto(server.url);
+    await waitForControl(page);
+    server.serve(release(12));
+    await findUpdate(page);
+    await control(page, "Reload").click();
+    await expect.poll(() => buildOf(page).catch(() => undefined), { timeout: 10_000 }).toBe("12");
+  });
+
+  it("is reloaded when another page applies the update", async () => {
+    server.serve(release(21));
+    const { context, page: first } = await phones.open();
+    await first.goto(server.url);
+    await waitForControl(first);
+    const second = await context.newPage();
+    await second.goto(server.url);
+    await control(second, "Pops & Bloops").waitFor();
+    server.serve(release(22));
+    await findUpdate(second);
+    await control(second, "Reload").click();
+    await expect.poll(() => buildOf(second).catch(() => undefined), { timeout: 10_000 }).toBe("22");
+    await expect.poll(() => buildOf(first).catch(() => undefined), { timeout: 10_000 }).toBe("22");
+    // The first page runs the new code: its lazily loaded parts load.
+    await control(first, "Boings & Springs").click();
+    await first.getByRole("button", { name: "Play", exact: true }).waitFor();
+  });
+});
+
+describe("a page that keeps the old version's code", () => {
+  it("still loads that code's chunks after a new version took over", async () => {
+    server.serve(release(31));
+    const { context, page: old } = await phones.open();
+    // This page does not answer whether it plays (as a page too busy to answer in time), so
+    // the new version takes over under it while it plays.
+    await old.addInitScript(() => {
+      navigator.serviceWorker.addEventListener("message", (event) => {
+        if ((event.data as { type?: string } | null)?.type === "IS_PLAYING") {
+          event.stopImmediatePropagation();
+        }
+      });
+    });
+    await old.goto(server.url);
+    await waitForControl(old);
+    await control(old, "Boings & Springs").click();
+    await control(old, "Play").click();
+    await control(old, "Pause").waitFor();
+    await control(old, "Repeat").click();
+    await old.evaluate(() => {
+      (window as { sameDocument?: boolean }).sameDocument = true;
+    });
+    const idle = await context.newPage();
+    await idle.goto(server.url);
+    await control(idle, "Pops & Bloops").waitFor();
+
+    server.serve(release(32, { newSetAsChunk: true }));
+    await findUpdate(idle);
+    await control(idle, "Reload").click();
+    await expect.poll(() => buildOf(idle).catch(() => undefined), { timeout: 10_000 }).toBe("32");
+    // The playing page was not reloaded under its sound: it runs the old code.
+    expect(await old.evaluate(() => (window as { sameDocument?: boolean }).sameDocument)).toBe(
+      true,
+    );
+    expect(await buildOf(old)).toBe("31");
+
+    await control(old, "Pause").click();
+    const downloaded = old.waitForEvent("download");
+    await control(old, "Set as").click();
+    await old.getByRole("menuitem", { name: "Set as ringtone", exact: true }).click();
+    const download = await downloaded;
+    await old.getByText(`Saved "${download.suggestedFilename()}"`, { exact: true }).waitFor();
   });
 });

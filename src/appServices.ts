@@ -4,6 +4,7 @@ import { loadAdmobSdk } from "./ads/admob/loadAdmob";
 import type { AppServices } from "./core/services";
 import { registerServiceWorker } from "./core/serviceWorker";
 import { appSettings } from "./core/settings";
+import { StoredPreferences } from "./core/storedPreferences";
 import { buildAppDescriptor } from "./generated/appDescriptor";
 import { pageKinds, preloadBeyondFirstScreen } from "./pageKinds";
 import { currentDevice } from "./platform/device";
@@ -17,7 +18,7 @@ import { telemetryServices } from "./telemetry";
 
 export function createAppServices(): AppServices {
   // Every service is named here: the inert forms (core/inertServices.ts) stay out of the app.
-  const preferences = appPreferences();
+  const preferences = new StoredPreferences(appPreferences());
   const runtime = nativeRuntime();
   const native = runtime?.isNativePlatform?.() === true;
   const telemetry = telemetryServices(native);

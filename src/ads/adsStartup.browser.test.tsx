@@ -6,10 +6,10 @@ import { inertServices } from "../core/inertServices";
 import type { AppServices } from "../core/services";
 import { type StartedApp, startApp } from "../core/startup";
 import { pageKinds } from "../pageKinds";
-import { createPreferences, memoryBackend } from "../platform/preferences";
 import { resetUsageReporterForTests, startUsageReporter } from "../telemetry/usageReporter";
 import { FakeHistory } from "../testing/fakeHistory";
 import { appDescriptor, PLAYER_ROUTE, playerPage } from "../testing/fixtures";
+import { memoryPreferences } from "../testing/preferences";
 import { adsRuntime } from "./adsRuntime";
 import { bannerManager, resetBannerManagerForTests } from "./bannerManager";
 import { interstitialManagerCode } from "./deferredInterstitialManager";
@@ -48,7 +48,7 @@ async function startOnAndroid(apiLevel: number) {
     ...inertServices(() => descriptor),
     pageKinds,
     device: { platform: "android", androidApiLevel: async () => apiLevel },
-    preferences: createPreferences(memoryBackend()),
+    preferences: memoryPreferences(),
     ads: adsServices(),
     createUsageReporter: (settings, manager) =>
       startUsageReporter(settings, manager, {

@@ -16,6 +16,7 @@ import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeHistory } from "../testing/fakeHistory";
 import { appDescriptor, DASHBOARD_ROUTE, PLAYER_ROUTE, PLAYER2_ROUTE } from "../testing/fixtures";
+import { memoryPreferences } from "../testing/preferences";
 import { waitUntil } from "../testing/time";
 import { captureUncaughtPrints } from "../testing/uncaughtPrints";
 import { AppShell } from "./AppShell";
@@ -26,6 +27,7 @@ import { inertPageKinds, inertRating } from "./inertServices";
 import { NavigationCoordinator } from "./navigation";
 import { useBackInterceptor } from "./navigator/backInterceptor";
 import { browserHistory, type HistoryPort } from "./navigator/history";
+import { RemoteSettings } from "./remoteSettings";
 import { createShell } from "./shell";
 import { buildMuiTheme, themeForPage } from "./theme";
 import { ErrorZone } from "./zone";
@@ -104,6 +106,8 @@ function mount(history: HistoryPort = new FakeHistory()) {
     descriptor,
     coordinator: new NavigationCoordinator(),
     rating: inertRating,
+    preferences: memoryPreferences(),
+    remoteSettings: new RemoteSettings(),
     pageKinds: inertPageKinds,
     history,
   });

@@ -2,8 +2,10 @@
 import { createContext, type ReactNode, useContext } from "react";
 import type { AppDescriptor } from "./descriptor";
 import type { NavigationCoordinator, RouteNavigator } from "./navigation";
+import type { RemoteSettings } from "./remoteSettings";
 import type { RouteStateHolder } from "./routeState";
 import type { RatingService } from "./services";
+import type { StoredPreferences } from "./storedPreferences";
 
 export interface ShellValues {
   readonly descriptor: AppDescriptor;
@@ -11,6 +13,10 @@ export interface ShellValues {
   readonly coordinator: NavigationCoordinator;
   readonly navigator: RouteNavigator;
   readonly rating: RatingService;
+  /** What is kept on the device between runs (`useStoredPreference` draws one value). */
+  readonly preferences: StoredPreferences;
+  /** What the analytics service's answers set (`useRemoteSetting` draws one value). */
+  readonly remoteSettings: RemoteSettings;
 }
 
 const ShellContext = createContext<ShellValues | null>(null);
@@ -30,6 +36,8 @@ export const useRouteStateHolder = (): RouteStateHolder => useShell().routeState
 export const useNavigationCoordinator = (): NavigationCoordinator => useShell().coordinator;
 export const useRouteNavigator = (): RouteNavigator => useShell().navigator;
 export const useRatingService = (): RatingService => useShell().rating;
+export const useStoredPreferences = (): StoredPreferences => useShell().preferences;
+export const useRemoteSettings = (): RemoteSettings => useShell().remoteSettings;
 
 /** Where a page sits in the navigation stack (offered by the navigator to each page). */
 export interface PageRouteInfo {

@@ -3,7 +3,7 @@
 import { createElement } from "react";
 import { webDevice } from "../platform/device";
 import { MethodChannel } from "../platform/methodChannel";
-import { appPreferences } from "../platform/preferences";
+import { createPreferences, memoryBackend } from "../platform/preferences";
 import { mathRandom } from "../platform/random";
 import type { AppDescriptor, PageDescriptor } from "./descriptor";
 import type { PageKinds } from "./pageKinds";
@@ -16,6 +16,7 @@ import type {
   RatingService,
   UsageReporterService,
 } from "./services";
+import { StoredPreferences } from "./storedPreferences";
 
 export const inertCrashReporting: CrashReportingService = {
   async initialise(_descriptor, appRunner) {
@@ -99,7 +100,7 @@ export function inertServices(buildDescriptor: () => AppDescriptor): AppServices
     device: webDevice,
     nativeApp: undefined,
     sendAnalyticsUserId: sendAnalyticsUserIdOverChannel,
-    preferences: appPreferences(),
+    preferences: new StoredPreferences(createPreferences(memoryBackend())),
     random: mathRandom,
     preloadBeyondFirstScreen: async () => {},
     registerServiceWorker() {},

@@ -4,6 +4,7 @@ import { randomInt } from "../platform/random";
 import type { ConsentSource } from "./consent";
 import type { AppDescriptor } from "./descriptor";
 import type { NavigationCoordinator } from "./navigation";
+import type { RemoteSettings } from "./remoteSettings";
 import type { AppServices, InterstitialManagerService, UsageReporterService } from "./services";
 
 /** Android API levels below this one get no ads at all. */
@@ -18,6 +19,7 @@ export interface ServiceInitContext {
   readonly descriptor: AppDescriptor;
   readonly services: AppServices;
   readonly coordinator: NavigationCoordinator;
+  readonly remoteSettings: RemoteSettings;
   readonly consent: ConsentSource;
   readonly trace: (step: string) => void;
   /** Where an error that escapes a continuation goes (the zone). */
@@ -29,7 +31,11 @@ export async function initialiseServices(ctx: ServiceInitContext): Promise<Initi
   const interstitialManager = services.ads.createInterstitialManager();
   trace("interstitialManager");
   // The reporter sends its start-up ping by itself, without being waited for.
-  const usageReporter = services.createUsageReporter(descriptor.analytics, interstitialManager);
+  const usageReporter = services.createUsageReporter(
+    descriptor.analytics,
+    interstitialManager,
+    ctx.remoteSettings,
+  );
   interstitialManager.attachReporter(usageReporter);
   trace("usageReporter");
   const started = { interstitialManager, usageReporter };

@@ -2,7 +2,8 @@
 // sound plays, is offered on an idle page ("New version available", "Reload"), and otherwise
 // takes over at the next launch. In a chunk of its own with the worker library it uses.
 import { Workbox } from "workbox-window";
-import { CACHE_SOUNDS, IS_PLAYING, isWorkerMessage } from "../sw/messages";
+import { onUnplayableSound } from "../platform/unplayableSound";
+import { CACHE_SOUNDS, IS_PLAYING, isWorkerMessage, SOUND_UNPLAYABLE } from "../sw/messages";
 import { type AppUpdate, appUpdate } from "./update/appUpdate";
 
 export interface ServiceWorkerOptions {
@@ -46,14 +47,26 @@ export function startServiceWorker(options: ServiceWorkerOptions): void {
       },
     });
   workbox.addEventListener("waiting", offer);
-  workbox.addEventListener("controlling", (event) => {
-    if (!event.isUpdate) return;
+  // On a first visit the first version to install takes the page, which already runs its code;
+  // every later change of controller is a new version under this page's old code (whether this
+  // page or another one asked for it), and the new version no longer holds the old chunks.
+  let controlled = container.controller !== null;
+  workbox.addEventListener("controlling", () => {
+    if (!controlled) {
+      controlled = true;
+      return;
+    }
     tookOver = true;
     // The new version took over (this page asked, or another idle page did): run its code.
     if (asked || !isPlaying()) window.location.reload();
   });
   void workbox.register();
   lookForUpdatesWhenShown(() => void workbox.update().catch(() => undefined));
+
+  // A sound that did not play: the worker drops its copy, so the next play fetches it anew.
+  onUnplayableSound((url) => {
+    container.controller?.postMessage({ type: SOUND_UNPLAYABLE, url });
+  });
 
   whenFirstScreenIdle(() => {
     void container.ready.then((registration) => {

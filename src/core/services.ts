@@ -2,7 +2,6 @@
 // telemetry, ads and rating modules supply the real ones, composed in src/appServices.ts.
 import type { DeviceService } from "../platform/device";
 import type { NativeAppPlugin } from "../platform/nativeApp";
-import type { PreferencesStore } from "../platform/preferences";
 import type { RandomSource } from "../platform/random";
 import type {
   AnalyticsSettings,
@@ -13,6 +12,8 @@ import type {
 import type { NavigationListener } from "./navigation";
 import type { BackInterceptorRegistry } from "./navigator/backInterceptor";
 import type { PageKinds } from "./pageKinds";
+import type { RemoteSettings } from "./remoteSettings";
+import type { StoredPreferences } from "./storedPreferences";
 
 export interface CrashReportingService {
   /** Initialises the client; runs `appRunner` as part of it and completes after. */
@@ -78,6 +79,8 @@ export interface AppServices {
   createUsageReporter(
     settings: AnalyticsSettings,
     manager: InterstitialDelayTarget | undefined,
+    /** Where the reporter writes what the ping answers set. */
+    remote: RemoteSettings,
   ): UsageReporterService;
   readonly ads: AdsService;
   readonly rating: RatingService;
@@ -88,7 +91,8 @@ export interface AppServices {
   readonly nativeApp: NativeAppPlugin | undefined;
   /** Hands the analytics user id to the native analytics channel. */
   sendAnalyticsUserId(userId: string): Promise<void>;
-  readonly preferences: PreferencesStore;
+  /** What is kept on the device between runs. */
+  readonly preferences: StoredPreferences;
   readonly random: RandomSource;
   /**
    * Fetches the code the first screen does not draw (page kinds, page-frame parts), once the

@@ -9,9 +9,11 @@ import { RouteReporter } from "./navigator/routeReporter";
 import { type NavigatorObserver, StackNavigator } from "./navigator/stackNavigator";
 import { type PageBuilder, pageBuilderFor } from "./pageBuilder";
 import type { PageKinds } from "./pageKinds";
+import type { RemoteSettings } from "./remoteSettings";
 import { RouteStateHolder } from "./routeState";
 import { buildRouteTable, type RouteTable } from "./routeTable";
 import type { RatingService } from "./services";
+import type { StoredPreferences } from "./storedPreferences";
 
 export interface Shell {
   readonly values: ShellValues;
@@ -25,6 +27,8 @@ export interface ShellOptions {
   readonly descriptor: AppDescriptor;
   readonly coordinator: NavigationCoordinator;
   readonly rating: RatingService;
+  readonly preferences: StoredPreferences;
+  readonly remoteSettings: RemoteSettings;
   /** The view of each page kind (from the composition root). */
   readonly pageKinds: PageKinds;
   readonly history?: HistoryPort;
@@ -55,6 +59,8 @@ export function createShell(options: ShellOptions): Shell {
       coordinator: options.coordinator,
       navigator,
       rating: options.rating,
+      preferences: options.preferences,
+      remoteSettings: options.remoteSettings,
     },
     navigator,
     table,

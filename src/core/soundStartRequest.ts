@@ -1,5 +1,6 @@
 // A sound the user asked to hear on a page that is being opened (a sound row of the search
-// results). The player page of that route takes it once its tracks are loaded and starts it.
+// results, a kept sound). The player page of that route takes it once its tracks are loaded and
+// starts it.
 
 export interface SoundStart {
   readonly route: string;

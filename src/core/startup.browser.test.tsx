@@ -1,9 +1,9 @@
 // Start-up in a real browser: the order of the steps, the shell it starts, and what happens
 // when a service fails.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createPreferences, memoryBackend } from "../platform/preferences";
 import { FakeHistory } from "../testing/fakeHistory";
 import { appDescriptor, DASHBOARD_ROUTE } from "../testing/fixtures";
+import { memoryPreferences } from "../testing/preferences";
 import { sleep, waitUntil } from "../testing/time";
 import { captureUncaughtPrints } from "../testing/uncaughtPrints";
 import { ANALYTICS_ENABLED_KEY } from "./analyticsConsent";
@@ -52,7 +52,7 @@ function recordingServices(log: string[], descriptor: AppDescriptor, overrides =
   };
   const services = {
     ...base,
-    preferences: createPreferences(memoryBackend()),
+    preferences: memoryPreferences(),
     random: () => 0.99,
     crashReporting: {
       async initialise(_d: AppDescriptor, appRunner: () => void) {
@@ -261,7 +261,7 @@ describe("startApp", () => {
   ])("reads the analytics preference when %s", async (_name, stored, enabled) => {
     const log: string[] = [];
     const { app, services } = await start(log, appDescriptor(), {
-      preferences: createPreferences(memoryBackend(stored)),
+      preferences: memoryPreferences(stored),
     });
     await app.shell;
     await sleep(20);

@@ -12,6 +12,7 @@ import { setDebugLog, silentDebugLog } from "./debugLog";
 import type { AppDescriptor } from "./descriptor";
 import { NavigationCoordinator } from "./navigation";
 import type { HistoryPort } from "./navigator/history";
+import { RemoteSettings } from "./remoteSettings";
 import { type InitialisedServices, initialiseServices } from "./serviceInit";
 import type { AppServices } from "./services";
 import { createShell, type Shell } from "./shell";
@@ -32,6 +33,8 @@ export interface StartedApp {
   readonly coordinator: NavigationCoordinator;
   readonly zone: ErrorZone;
   readonly consentListener: AnalyticsConsentListener;
+  /** What the analytics service's answers set, for the whole run. */
+  readonly remoteSettings: RemoteSettings;
   /** Settles once the shell is on the screen (after the service initialisation). */
   readonly shell: Promise<RunningShell>;
 }
@@ -61,6 +64,7 @@ export async function startApp(
 
   const coordinator = new NavigationCoordinator();
   const consentListener = new AnalyticsConsentListener();
+  const remoteSettings = new RemoteSettings();
   let shellStarted!: (running: RunningShell) => void;
   const shell = new Promise<RunningShell>((resolve) => {
     shellStarted = resolve;
@@ -73,10 +77,17 @@ export async function startApp(
 
   const startShell = (initialised: InitialisedServices | undefined) => {
     coordinator.register(consentListener);
-    zone.guard(consentListener.load(services.preferences));
+    zone.guard(consentListener.load(services.preferences.store));
     trace("analyticsConsentListener");
 
-    const running = mountShell(descriptor, coordinator, services, zone, options, trace, drawn);
+    const running = mountShell(
+      { descriptor, coordinator, remoteSettings },
+      services,
+      zone,
+      options,
+      trace,
+      drawn,
+    );
     trace("shell");
 
     const userId = descriptor.analyticsUserId;
@@ -101,6 +112,7 @@ export async function startApp(
       descriptor,
       services,
       coordinator,
+      remoteSettings,
       consent: new ConsentSource(),
       trace,
       report: zone.report,
@@ -127,22 +139,22 @@ export async function startApp(
   // The worker's code and its precache download wait until the first screen is drawn and quiet.
   void firstFrame.then(afterFirstScreen).then(() => services.registerServiceWorker());
 
-  return { descriptor, coordinator, zone, consentListener, shell };
+  return { descriptor, coordinator, zone, consentListener, remoteSettings, shell };
 }
 
 function mountShell(
-  descriptor: AppDescriptor,
-  coordinator: NavigationCoordinator,
+  started: Pick<StartedApp, "descriptor" | "coordinator" | "remoteSettings">,
   services: AppServices,
   zone: ErrorZone,
   options: StartOptions,
   trace: (step: string) => void,
   drawn: () => void,
 ): { shell: Shell; root: Root } {
+  const { descriptor } = started;
   const shell = createShell({
-    descriptor,
-    coordinator,
+    ...started,
     rating: services.rating,
+    preferences: services.preferences,
     pageKinds: services.pageKinds,
     history: options.history,
     nativeApp: options.history ? undefined : services.nativeApp,

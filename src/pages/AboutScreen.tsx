@@ -13,6 +13,53 @@ export function versionLine(builderVersion: string, appVersion: string): string 
 const gap = (height: number) => <Box aria-hidden="true" sx={{ height, flex: "none" }} />;
 const flexibleGap = (weight: number) => <Box aria-hidden="true" sx={{ flex: `${weight} 1 0px` }} />;
 
+/** The desktop keyboard's shortcuts; a screen without a fine pointer (a phone) leaves them out. */
+export const KEYBOARD_SHORTCUTS: readonly (readonly [keys: string, action: string])[] = [
+  ["Space", "Play or pause the sound of the page"],
+  ["← / →", "Go back or forward 5 seconds"],
+  ["N / P", "Next or previous sound"],
+  ["/", "Search"],
+];
+
+function KeyboardShortcuts() {
+  return (
+    <Box
+      component="section"
+      aria-labelledby="keyboard-shortcuts"
+      sx={{
+        px: 2,
+        pb: 4,
+        color: "text.primary",
+        "@media (hover: none) and (pointer: coarse)": { display: "none" },
+      }}
+    >
+      <Typography
+        id="keyboard-shortcuts"
+        variant="subtitle1"
+        component="h3"
+        sx={{ textAlign: "center" }}
+      >
+        Keyboard shortcuts
+      </Typography>
+      <Box
+        component="dl"
+        sx={{ display: "grid", gridTemplateColumns: "auto 1fr", gap: "4px 16px", m: 0 }}
+      >
+        {KEYBOARD_SHORTCUTS.map(([keys, action]) => (
+          <Box key={keys} sx={{ display: "contents" }}>
+            <Box component="dt" sx={{ fontWeight: 700, textAlign: "end" }}>
+              {keys}
+            </Box>
+            <Box component="dd" sx={{ m: 0 }}>
+              {action}
+            </Box>
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
 function AboutContent(props: { page: AboutPageDescriptor }) {
   const { page } = props;
   const app = useAppDescriptor();
@@ -78,6 +125,8 @@ function AboutContent(props: { page: AboutPageDescriptor }) {
         {gap(8)}
         {gap(10)}
       </Box>
+      {/* Below the page's own column, which keeps the whole height: its layout stays as it is. */}
+      <KeyboardShortcuts />
     </Box>
   );
 }

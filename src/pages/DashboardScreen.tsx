@@ -2,7 +2,7 @@
 // while a query is entered the grid is faded out behind the search results (it stays mounted,
 // so it comes back where it was).
 import { Box } from "@mui/material";
-import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { Suspense, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { useAppDescriptor, usePageRoute } from "../core/appContext";
 import type { DashboardPageDescriptor } from "../core/descriptor";
 import { useOwnedHolder } from "../core/useOwned";
@@ -11,10 +11,24 @@ import { StaggeredGrid } from "./dashboard/StaggeredGrid";
 import { CONTENT_MAX_WIDTH } from "./frame/contentWidth";
 import { PageScaffold } from "./frame/PageScaffold";
 import { ScrollingAppBar } from "./frame/ScrollingAppBar";
+import { keptSoundsView } from "./lazyParts";
 import { fadeLayerSx, useShowingResults } from "./search/crossFade";
 import { DeferredSearchResults } from "./search/DeferredSearchResults";
 import { SearchModeProvider, SearchResultsProvider } from "./search/searchContext";
 import { SearchModeHolder, SearchResultsHolder } from "./search/searchHolders";
+
+/**
+ * The kept sounds' sections, drawn once their code has come (with the first screen's idle
+ * preloads): what reads the stored lists is not part of the first screen.
+ */
+function KeptSoundsSlot() {
+  const Sections = keptSoundsView.View;
+  return (
+    <Suspense fallback={null}>
+      <Sections />
+    </Suspense>
+  );
+}
 
 export default function DashboardScreen(props: { page: DashboardPageDescriptor }) {
   const mode = useOwnedHolder(() => new SearchModeHolder());
@@ -102,6 +116,7 @@ function DashboardBody(props: { page: DashboardPageDescriptor }) {
           inert={showingResults}
           sx={{ maxWidth: CONTENT_MAX_WIDTH, mx: "auto", ...fadeLayerSx(!showingResults) }}
         >
+          <KeptSoundsSlot />
           <StaggeredGrid
             items={items}
             columnCount={page.columnCount}

@@ -1,12 +1,13 @@
-// The parts of the page frame that the first screen does not show: the search matcher and
-// results, the overflow menu and the navigation drawer. Each comes in a chunk of its own, fetched
+// The parts of the page frame that the first screen does not show: the dashboard's kept sounds,
+// the search matcher and results, the overflow menu and the navigation drawer. Each comes in a chunk of its own, fetched
 // when the first screen is idle or when first needed.
 import { type LazyView, lazyView } from "../core/lazyView";
 import { searchMatcher } from "./search/searchMatcher";
 
-export const searchResultsView = lazyView(() =>
-  import("./search/SearchResultsView").then((m) => m.SearchResultsView),
-);
+const listViews = () => import("./lazyViews");
+export const searchResultsView = lazyView(() => listViews().then((m) => m.SearchResultsView));
+export const keptSoundsView = lazyView(() => listViews().then((m) => m.KeptSoundsSections));
+export const clearSearchView = lazyView(() => listViews().then((m) => m.ClearSearchButton));
 export const overflowMenuView = lazyView(() =>
   import("./frame/OverflowMenu").then((m) => m.OverflowMenu),
 );
@@ -17,6 +18,7 @@ export const navigationDrawerView = lazyView(() =>
 /** Fetches the code of the parts above (the drawer's only for an app that has one). */
 export async function preloadFrameParts(options: { drawer: boolean }): Promise<void> {
   const parts: Pick<LazyView<object>, "preload">[] = [
+    keptSoundsView,
     searchMatcher,
     searchResultsView,
     overflowMenuView,

@@ -1,15 +1,19 @@
 // An audio player page: makes the page's controller, loads its tracks, and shows the player
 // screen inside the common page frame. The controller is closed with the page; playback goes on.
 import { useContext, useEffect, useMemo, useRef } from "react";
-import { useRouteStateHolder } from "../core/appContext";
+import { useAppDescriptor, useRouteStateHolder, useStoredPreferences } from "../core/appContext";
 import type { AudioPlayerContent, AudioPlayerPageDescriptor } from "../core/descriptor";
 import { useOwned, useOwnedHolder } from "../core/useOwned";
+import { registerNowPlayingBar } from "../pages/frame/nowPlayingSlot";
 import { PageFrame } from "../pages/frame/PageFrame";
 import { NoticeBar, NoticeBoardProvider } from "../pages/notices/NoticeBar";
 import { NoticeBoard } from "../pages/notices/noticeBoard";
 import { SetAsOverlays } from "../ringtone/SetAsOverlays";
 import { SetAsController } from "../ringtone/setAsController";
 import { AudioPlayerController } from "./AudioPlayerController";
+import { NowPlayingBar } from "./nowPlaying/NowPlayingBar";
+import { appNowPlaying } from "./nowPlaying/nowPlaying";
+import { keepRecentlyPlayed } from "./nowPlaying/recordPlayed";
 import { playerAppBarActions } from "./screen/appBarActions";
 import { CentredProgress, PlayerScreen } from "./screen/PlayerScreen";
 import {
@@ -18,6 +22,9 @@ import {
 } from "./screen/playerContext";
 
 export { warmPlayerScreen } from "./warmUp";
+
+// The bar comes with the player's code: nothing plays before that code is there.
+registerNowPlayingBar(NowPlayingBar);
 
 /** Loads the content's tracks once per controller and content. */
 function usePageTracks(controller: AudioPlayerController | null, content: AudioPlayerContent) {
@@ -54,6 +61,11 @@ export default function AudioPlayerPage(props: { page: AudioPlayerPageDescriptor
     [page.route, routeState, deps],
   );
   usePageTracks(controller, page.content);
+  const preferences = useStoredPreferences();
+  const { pages } = useAppDescriptor();
+  useEffect(() => {
+    keepRecentlyPlayed(appNowPlaying(), preferences, pages, routeState);
+  }, [preferences, pages, routeState]);
   const setAs = useOwnedHolder(() => new SetAsController());
   // One notice at a time for the whole page: playback errors, Share and Set as.
   const notices = useOwnedHolder(() => new NoticeBoard());

@@ -6,6 +6,8 @@ export class AudioHandlerHolder {
   #lastTicket = 0;
   /** Silences the sound of the latest start while it has not stored its handler. */
   #silenceLatest: (() => void) | undefined;
+  /** Told of each handler stored (the app's view of what plays). */
+  onStore: ((handler: PlayerAudioHandler) => void) | undefined;
 
   get handler(): PlayerAudioHandler | undefined {
     return this.#handler;
@@ -41,6 +43,7 @@ export class AudioHandlerHolder {
     const previous = this.#handler;
     this.#handler = handler;
     if (previous && previous !== handler) void previous.customAction("dispose");
+    if (previous !== handler) this.onStore?.(handler);
     return true;
   }
 }

@@ -18,10 +18,14 @@ const tracks = (count: number): AudioTrack[] =>
     audioTrack({ id: `asset:///t${i}.mp3`, title: `T${i}`, album: "", playable: true }),
   );
 
-async function started(count = 3, prepare?: (player: FakePlaylistPlayer) => void) {
+async function started(
+  count = 3,
+  prepare?: (player: FakePlaylistPlayer) => void,
+  startIndex?: number,
+) {
   const player = new FakePlaylistPlayer();
   prepare?.(player);
-  const handler = new PlayerAudioHandler(player, undefined, tracks(count));
+  const handler = new PlayerAudioHandler(player, startIndex, tracks(count));
   await handler.ready;
   const errors: PlayerMessage[] = [];
   handler.errors.subscribe((message) => errors.push(message));
@@ -175,6 +179,26 @@ describe("PlayerAudioHandler errors", () => {
     expect(player.currentIndex).toBe(2);
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ["the first", undefined, [0], ["undefined", "1"]],
+    ["a later one", 2, [2, 0], ["2", "0", "1"]],
+    ["every one", 0, [0, 1, 2], ["0", "1", "2"]],
+  ])(
+    "never tries a stalled sound again, going on to the next: %s",
+    async (_case, start, stalledAt, tried) => {
+      const { player } = await started(
+        3,
+        (p) => {
+          p.stallingIndices = new Set(stalledAt);
+        },
+        start,
+      );
+      expect(player.calls.filter((call) => call.startsWith("setAudioSource"))).toEqual(
+        tried.map((index) => `setAudioSource(${index})`),
+      );
+    },
+  );
 
   it.each([
     ["stops after index 5", 10, 7],

@@ -7,6 +7,7 @@ import { PlatformException, SocketException } from "./errors";
 import { ConcatenatingAudioSource, UriAudioSource } from "./playlistPlayer/sources";
 import {
   LoadInterruptedException,
+  LoadStalledException,
   LoopMode,
   type PlaybackEvent,
   PlayerException,
@@ -114,9 +115,13 @@ export class PlayerAudioHandler extends BaseAudioHandler {
       return;
     }
     const count = this.playlist.length;
-    if (await this.#trySetSource(this.startIndex)) return;
+    // A sound that stalled already cost the whole stall limit and would most likely stall
+    // again: the retries pass over its index and go on to the next.
+    const stalled = new Set<number>();
+    if (await this.#trySetSource(this.startIndex, stalled)) return;
     for (let index = 0; index < count && !this.#disposed; index++) {
-      if (await this.#trySetSource(index)) return;
+      if (stalled.has(index)) continue;
+      if (await this.#trySetSource(index, stalled)) return;
       if (index >= LAST_RETRY_INDEX) break;
     }
     if (this.#disposed) return;
@@ -125,11 +130,12 @@ export class PlayerAudioHandler extends BaseAudioHandler {
     this.errors.next(PLAYER_ERROR);
   }
 
-  async #trySetSource(index: number | undefined): Promise<boolean> {
+  async #trySetSource(index: number | undefined, stalled: Set<number>): Promise<boolean> {
     try {
       await this.player.setAudioSource(this.playlist, { initialIndex: index });
       return true;
     } catch (error) {
+      if (error instanceof LoadStalledException) stalled.add(index ?? 0);
       // A skip or a list choice made while the first sound loaded replaced that load: the
       // playlist is set, and the newer choice must not be undone by a retry.
       return error instanceof LoadInterruptedException;

@@ -11,10 +11,13 @@ import { createRoot } from "react-dom/client";
 import { PageRouteProvider, type ShellValues, ShellValuesProvider } from "../core/appContext";
 import type { AppDescriptor, AudioPlayerPageDescriptor } from "../core/descriptor";
 import { NavigationCoordinator } from "../core/navigation";
+import { RemoteSettings } from "../core/remoteSettings";
 import { RouteStateHolder } from "../core/routeState";
+import { StoredPreferences } from "../core/storedPreferences";
 import { ThemeProvider } from "../core/ThemeProvider";
 import { themeForPage } from "../core/theme";
 import { PageFrame } from "../pages/frame/PageFrame";
+import { createPreferences, memoryBackend } from "../platform/preferences";
 import { SetAsController } from "../ringtone/setAsController";
 import { AudioPlayerController, type AudioPlayerControllerDeps } from "./AudioPlayerController";
 import { AudioHandlerHolder } from "./audioHandlerHolder";
@@ -52,6 +55,8 @@ function inertShell(descriptor: AppDescriptor): ShellValues {
     coordinator: new NavigationCoordinator(),
     navigator: { push: () => {}, pop: () => {}, canPop: () => false },
     rating: { setUp: () => {}, check: () => {} },
+    preferences: new StoredPreferences(createPreferences(memoryBackend())),
+    remoteSettings: new RemoteSettings(),
   };
 }
 
@@ -131,13 +136,15 @@ async function warm(descriptor: AppDescriptor): Promise<void> {
   const panel = new TrackListPanelState("warm-up-track-list");
   const theme = themeForPage(real, descriptor.theme);
   const inPlayer = (view: ReactNode) => (
-    <ThemeProvider theme={theme}>
-      <PageRouteProvider value={route}>
-        <AudioPlayerControllerProvider controller={controller}>
-          <TrackListPanelContext.Provider value={panel}>{view}</TrackListPanelContext.Provider>
-        </AudioPlayerControllerProvider>
-      </PageRouteProvider>
-    </ThemeProvider>
+    <ShellValuesProvider value={shell}>
+      <ThemeProvider theme={theme}>
+        <PageRouteProvider value={route}>
+          <AudioPlayerControllerProvider controller={controller}>
+            <TrackListPanelContext.Provider value={panel}>{view}</TrackListPanelContext.Provider>
+          </AudioPlayerControllerProvider>
+        </PageRouteProvider>
+      </ThemeProvider>
+    </ShellValuesProvider>
   );
   try {
     await drawOnce(inPlayer(<PlayerScreen content={real.content} />));

@@ -3,9 +3,9 @@
 // store page opens through the URL launcher.
 import type { AppDescriptor } from "../core/descriptor";
 import { appSettings } from "../core/settings";
+import type { StoredPreferences } from "../core/storedPreferences";
 import { openUrl } from "../pages/openUrl";
 import { afterFirstScreen } from "../platform/firstScreen";
-import type { PreferencesStore } from "../platform/preferences";
 import { RatingPrompt } from "./ratingPrompt";
 
 /**
@@ -17,7 +17,7 @@ export function storePageAddress(_storeId: string): string {
 }
 
 export function createRatingPrompt(
-  preferences: PreferencesStore,
+  preferences: StoredPreferences,
   descriptor: () => AppDescriptor,
 ): RatingPrompt {
   const log = (line: string) => console.warn(line);

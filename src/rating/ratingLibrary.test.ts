@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { RatingSettings } from "../core/descriptor";
 import type { BackInterceptor } from "../core/navigator/backInterceptor";
+import { StoredPreferences } from "../core/storedPreferences";
 import { createPreferences, type PreferencesBackend } from "../platform/preferences";
 import { playerPage } from "../testing/fixtures";
 import { sleep } from "../testing/time";
@@ -36,7 +37,7 @@ function memory(initial: Record<string, string> = {}) {
 
 function library(ratingSettings: RatingSettings = settings, store = backend) {
   return new PreferencesRatingLibrary(ratingSettings, {
-    preferences: createPreferences(store),
+    preferences: new StoredPreferences(createPreferences(store)),
     now: () => now,
     showDialog: async (request) => shown(request),
     openStorePage: async (storeId) => void storeOpened.push(storeId),
@@ -251,7 +252,9 @@ describe("rating dialog answers", () => {
 
   it("ignores a store page that does not open, and a dialog that could not be drawn", async () => {
     const failing = new PreferencesRatingLibrary(settings, {
-      preferences: createPreferences(memory({ [RATING_KEYS.minimumDate]: "0" })),
+      preferences: new StoredPreferences(
+        createPreferences(memory({ [RATING_KEYS.minimumDate]: "0" })),
+      ),
       now: () => now,
       showDialog: vi
         .fn<(request: RatingDialogRequest) => Promise<RatingDialogHandle>>()

@@ -3,7 +3,7 @@
 // open, further checks do not open another. Loaded as a chunk of its own at start-up.
 import type { PageDescriptor, RatingSettings } from "../core/descriptor";
 import type { RatingScreen } from "../core/services";
-import type { PreferencesStore } from "../platform/preferences";
+import type { StoredPreferences } from "../core/storedPreferences";
 import type { RatingDialogHandle, RatingDialogRequest, RatingLibrary } from "./ratingPrompt";
 import {
   afterAnswer,
@@ -22,7 +22,7 @@ export const DEFAULT_RATING_MESSAGE =
   "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.";
 
 export interface RatingLibraryDeps {
-  readonly preferences: PreferencesStore;
+  readonly preferences: StoredPreferences;
   /** Whole milliseconds since the epoch. */
   readonly now: () => number;
   /** Draws the dialog; rejects when it cannot (nothing was shown). */

@@ -1,11 +1,23 @@
-// The rating prompt's launch conditions, kept in the preferences store under "rateApp_" keys:
+// The rating prompt's launch conditions, kept in the stored preferences under "rateApp_" keys:
 // the earliest time the dialog may open, the number of app starts, and "never again".
-import { type PreferencesStore, PreferenceTypeError } from "../platform/preferences";
+import {
+  booleanPreference,
+  integerPreference,
+  optionalIntegerPreference,
+  type StoredPreferences,
+} from "../core/storedPreferences";
 
 export const RATING_KEYS = Object.freeze({
   minimumDate: "rateApp_minimumDate",
   launches: "rateApp_launches",
   doNotOpenAgain: "rateApp_doNotOpenAgain",
+});
+
+/** Missing, mistyped or negative values read as absent, 0 and false. */
+export const RATING_PREFERENCES = Object.freeze({
+  minimumDate: optionalIntegerPreference(RATING_KEYS.minimumDate, { min: 0 }),
+  launches: integerPreference(RATING_KEYS.launches, 0, { min: 0 }),
+  doNotOpenAgain: booleanPreference(RATING_KEYS.doNotOpenAgain, false),
 });
 
 /** A day of wall-clock time, with no calendar rules. */
@@ -24,41 +36,25 @@ export interface RatingState {
 
 export type RatingAnswer = "rate" | "later" | "no";
 
-const isCount = (value: number | undefined): value is number =>
-  value !== undefined && Number.isSafeInteger(value) && value >= 0;
-
-/** A value of the wrong type reads as absent; a store that fails rejects. */
-async function readOrAbsent<T>(read: () => Promise<T | undefined>): Promise<T | undefined> {
-  try {
-    return await read();
-  } catch (error) {
-    if (error instanceof PreferenceTypeError) return undefined;
-    throw error;
-  }
-}
-
-/** The stored states; missing, mistyped or out-of-range values read as absent, 0 and false. */
-export async function readRatingState(store: PreferencesStore): Promise<RatingState> {
+/** The stored states; a store that fails rejects. */
+export async function readRatingState(preferences: StoredPreferences): Promise<RatingState> {
   const [minimumDate, launches, doNotOpenAgain] = await Promise.all([
-    readOrAbsent(() => store.getInt(RATING_KEYS.minimumDate)),
-    readOrAbsent(() => store.getInt(RATING_KEYS.launches)),
-    readOrAbsent(() => store.getBool(RATING_KEYS.doNotOpenAgain)),
+    preferences.read(RATING_PREFERENCES.minimumDate),
+    preferences.read(RATING_PREFERENCES.launches),
+    preferences.read(RATING_PREFERENCES.doNotOpenAgain),
   ]);
-  return {
-    minimumDate: isCount(minimumDate) ? minimumDate : undefined,
-    launches: isCount(launches) ? launches : 0,
-    doNotOpenAgain: doNotOpenAgain ?? false,
-  };
+  return { minimumDate, launches, doNotOpenAgain };
 }
 
-/** Writes all three states, each under its key. */
-export async function writeRatingState(store: PreferencesStore, state: RatingState): Promise<void> {
+/** Writes all three states, each under its key (an absent earliest time removes its key). */
+export async function writeRatingState(
+  preferences: StoredPreferences,
+  state: RatingState,
+): Promise<void> {
   await Promise.all([
-    state.minimumDate === undefined
-      ? store.remove(RATING_KEYS.minimumDate)
-      : store.setInt(RATING_KEYS.minimumDate, state.minimumDate),
-    store.setInt(RATING_KEYS.launches, state.launches),
-    store.setBool(RATING_KEYS.doNotOpenAgain, state.doNotOpenAgain),
+    preferences.write(RATING_PREFERENCES.minimumDate, state.minimumDate),
+    preferences.write(RATING_PREFERENCES.launches, state.launches),
+    preferences.write(RATING_PREFERENCES.doNotOpenAgain, state.doNotOpenAgain),
   ]);
 }
 

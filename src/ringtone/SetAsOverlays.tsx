@@ -10,6 +10,7 @@ import { useCloseOnBack } from "../core/navigator/backInterceptor";
 import { ThemeProvider } from "../core/ThemeProvider";
 import { useHolder } from "../core/useHolder";
 import { useNoticeBoard } from "../pages/notices/NoticeBar";
+import { cuedTrackOf } from "../player/screen/cuedTrack";
 import { useOptionalAudioPlayerController } from "../player/screen/playerContext";
 import { HowToUseSheet } from "./HowToUseSheet";
 import { offeredKinds, ringtoneKindRow } from "./ringtoneKind";
@@ -25,7 +26,10 @@ export function SetAsOverlays(props: { setAs: SetAsController; page: AudioPlayer
   useCloseOnBack(menuAnchor !== null, () => setAs.closeMenu());
 
   useEffect(() => {
-    setAs.bindPlayerState(() => controller?.state);
+    setAs.bindPlayerState(
+      () => controller?.state,
+      () => (controller ? cuedTrackOf(controller).state : 0),
+    );
   }, [setAs, controller]);
   useEffect(() => {
     setAs.bindNotices(notices);

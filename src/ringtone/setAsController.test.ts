@@ -76,6 +76,21 @@ describe("the set-as controller", () => {
     expect(p.board.state.notice?.text).toBe("Ringtone set");
   });
 
+  it("sets the cued sound of a page that does not play yet (a link named it)", async () => {
+    const handed: string[] = [];
+    const setAs = new SetAsController({
+      loadFlow: async () => ({ runSetAs, appSetAsDeps: () => deps(handed, set) }),
+    });
+    setAs.bindNotices(new NoticeBoard());
+    setAs.bindPlayerState(
+      () => copyPlayerState(INITIAL_PLAYER_STATE, { tracks: TRACKS }),
+      () => 1,
+    );
+    setAs.choose(_RingtoneKind.ringtone);
+    await settle(2);
+    expect(handed).toEqual(["Sound 2"]);
+  });
+
   it("tells a chunk that failed to load as an error and loads it again on the next request", async () => {
     const handed: string[] = [];
     const flow: SetAsFlow = { runSetAs, appSetAsDeps: () => deps(handed, set) };

@@ -49,6 +49,7 @@ export class SetAsController extends StateHolder<SetAsControllerState> {
   #flow: Promise<SetAsFlow> | undefined;
   #deps: SetAsDeps | undefined;
   #playerState: () => AudioPlayerState | undefined = () => undefined;
+  #cue: () => number = () => 0;
   #notices: NoticeBoard | null = null;
 
   constructor(options: SetAsControllerOptions = {}) {
@@ -58,8 +59,9 @@ export class SetAsController extends StateHolder<SetAsControllerState> {
   }
 
   /** Where requests read the page's player state (the page's controller, once it has one). */
-  bindPlayerState(source: () => AudioPlayerState | undefined): void {
+  bindPlayerState(source: () => AudioPlayerState | undefined, cue: () => number = () => 0): void {
     this.#playerState = source;
+    this.#cue = cue;
   }
 
   /** Where requests tell what happened: the page's notice board. */
@@ -84,7 +86,7 @@ export class SetAsController extends StateHolder<SetAsControllerState> {
 
   /** Starts a request for the sound on screen now, and returns at once. */
   request(kind: _RingtoneKind): void {
-    const sound = currentSound(this.#playerState());
+    const sound = currentSound(this.#playerState(), this.#cue());
     void this.#request(sound, kind);
   }
 

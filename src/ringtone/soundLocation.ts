@@ -7,11 +7,12 @@ const ASSET_PREFIX = "asset:///";
 /**
  * The sound the page shows: the queue's item at `currentIndex` while this page's playlist plays
  * (the queue can leave out a failed track, so it differs from the loaded tracks), otherwise the
- * first loaded track, which is the one shown until the page plays.
+ * cued track (the first, unless a link named another), which is the one shown until the page
+ * plays.
  */
-export function currentSound(state: AudioPlayerState | undefined): AudioTrack | undefined {
+export function currentSound(state: AudioPlayerState | undefined, cue = 0): AudioTrack | undefined {
   if (!state) return undefined;
-  return state.isActive ? state.queue[state.currentIndex] : state.tracks[0];
+  return state.isActive ? state.queue[state.currentIndex] : (state.tracks[cue] ?? state.tracks[0]);
 }
 
 /** A network sound is one whose location holds an HTTP address anywhere. */

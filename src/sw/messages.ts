@@ -6,9 +6,16 @@ export const CACHE_SOUNDS = "CACHE_SOUNDS";
 export const SKIP_WAITING = "SKIP_WAITING";
 /** Worker → page, with a reply port: is a sound playing on this page? The answer is a boolean. */
 export const IS_PLAYING = "IS_PLAYING";
+/** Page → worker, with `url`: this sound did not play; drop the copy kept of it. */
+export const SOUND_UNPLAYABLE = "SOUND_UNPLAYABLE";
 
 export interface WorkerMessage {
-  readonly type: typeof CACHE_SOUNDS | typeof SKIP_WAITING | typeof IS_PLAYING;
+  readonly type:
+    | typeof CACHE_SOUNDS
+    | typeof SKIP_WAITING
+    | typeof IS_PLAYING
+    | typeof SOUND_UNPLAYABLE;
+  readonly url?: string;
 }
 
 export function isWorkerMessage(data: unknown, type: WorkerMessage["type"]): boolean {

@@ -2,7 +2,14 @@
 // idle, never at install, so the install does not compete with the first screen. Keys carry the
 // build's revision of each file, so a waiting version never disturbs the sounds the active one
 // serves, and the version that takes over drops what it no longer lists.
+//
+// Only a complete sound is kept (see soundCheck.ts); anything else reaches the page uncached.
+// A first play streams the network's answer to the page while the same bytes are stored, so the
+// player's own stall limit sees the real progress of a slow download; each download is bounded
+// (see boundedFetch.ts) and leaves the in-flight list however it ends.
 import { createPartialResponse } from "workbox-range-requests";
+import { boundedFetch } from "./boundedFetch";
+import { declaredLength, isAudioType, notASound } from "./soundCheck";
 import { wholeFile } from "./wholeFile";
 
 export const SOUND_CACHE = "gigglecall-sounds";
@@ -13,11 +20,18 @@ export interface SoundEntry {
   readonly revision: string;
 }
 
+/** Where a line about a sound not kept goes. */
+export type SoundLog = (line: string) => void;
+
 export class SoundCache {
   readonly #byPath = new Map<string, SoundEntry>();
-  readonly #downloads = new Map<string, Promise<Response>>();
+  /** Downloads in flight, by cache key: each ends with the sound stored or not. */
+  readonly #downloads = new Map<string, Promise<boolean>>();
 
-  constructor(entries: readonly SoundEntry[]) {
+  constructor(
+    entries: readonly SoundEntry[],
+    private readonly log: SoundLog = (line) => console.warn(line),
+  ) {
     for (const entry of entries) this.#byPath.set(new URL(entry.url).pathname, entry);
   }
 
@@ -31,33 +45,57 @@ export class SoundCache {
   }
 
   /**
-   * Answers a page's request from the cache, fetching and keeping the whole file first when it
-   * is not there yet. A Range request gets its 206 slice whichever way the file arrived.
+   * Answers a page's request: from the cache when the sound is there (a Range request gets its
+   * 206 slice); otherwise from the network, storing the sound on the way. `keepAlive` holds the
+   * worker while the storing goes on after the answer has started.
    */
-  async respond(request: Request, entry: SoundEntry): Promise<Response> {
-    const full = await this.#cachedOrDownloaded(entry);
-    if (full.status !== 200) return full;
-    if (request.headers.has("range")) {
-      const partial = await createPartialResponse(request, full);
-      partial.headers.set("Accept-Ranges", "bytes");
-      return partial;
+  async respond(
+    request: Request,
+    entry: SoundEntry,
+    keepAlive: (done: Promise<unknown>) => void = () => undefined,
+  ): Promise<Response> {
+    const cached = await this.#cached(entry);
+    if (cached) return fromCache(request, cached);
+    const key = cacheKey(entry);
+    const range = request.headers.get("range");
+    if (this.#downloads.has(key) || !isWholeFileRange(range)) {
+      // Another request downloads the sound already, or the page wants a slice from the middle
+      // (or only a first few bytes, as some engines ask first): the network answers this one.
+      if (!this.#downloads.has(key)) keepAlive(this.#ensureCached(entry).catch(() => false));
+      return fetch(request);
     }
-    const headers = new Headers(full.headers);
-    headers.set("Accept-Ranges", "bytes");
-    return new Response(full.body, { status: 200, statusText: full.statusText, headers });
+    const answer = new Promise<Response>((toPage) => {
+      keepAlive(this.#startDownload(entry, key, toPage).catch(() => false));
+    });
+    const response = await answer;
+    return range === null ? response : asWholeFileSlice(response);
   }
 
   /** Fetches, one after another, every listed sound not cached yet. */
   async fillInBackground(): Promise<void> {
     for (const entry of this.#byPath.values()) {
       try {
-        const response = await this.#cachedOrDownloaded(entry);
-        await response.body?.cancel();
+        await this.#ensureCached(entry);
       } catch {
-        // Offline or the server went away: the next idle first screen tries again.
+        // Offline, stalled or the server went away: the next idle first screen tries again.
         return;
       }
     }
+  }
+
+  /** Drops the cached copy of a listed sound (one that did not play), so it is fetched again. */
+  async drop(address: string): Promise<void> {
+    let url: URL;
+    try {
+      url = new URL(address);
+    } catch {
+      return;
+    }
+    const entry = this.entryFor(url);
+    if (!entry) return;
+    const cache = await caches.open(SOUND_CACHE);
+    if (await cache.delete(cacheKey(entry)))
+      this.log(`Cached sound dropped (did not play): ${entry.url}`);
   }
 
   /** Drops cached sounds that this version does not list (or lists with another revision). */
@@ -68,33 +106,139 @@ export class SoundCache {
     await Promise.all(keys.filter((key) => !keep.has(key.url)).map((key) => cache.delete(key)));
   }
 
-  async #cachedOrDownloaded(entry: SoundEntry): Promise<Response> {
+  /** The cached sound when it is whole; a damaged entry is dropped, to be fetched again. */
+  async #cached(entry: SoundEntry): Promise<Response | undefined> {
     const key = cacheKey(entry);
     const cache = await caches.open(SOUND_CACHE);
     const cached = await cache.match(key);
-    if (cached) return cached;
-    let download = this.#downloads.get(key);
-    if (!download) {
-      download = this.#download(cache, entry, key).finally(() => this.#downloads.delete(key));
-      this.#downloads.set(key, download);
-    }
-    // Several waiters share one download; each reads its own copy.
-    return (await download).clone();
+    if (!cached) return undefined;
+    const body = new Uint8Array(await cached.clone().arrayBuffer());
+    const fault = notASound(cached.headers, body);
+    if (!fault) return cached;
+    this.log(`Cached sound dropped (${fault}): ${entry.url}`);
+    await cache.delete(key);
+    return undefined;
   }
 
-  async #download(cache: Cache, entry: SoundEntry, key: string): Promise<Response> {
-    // Always the whole file, whatever range the page asked for: it is kept for every later one.
-    // Not from the HTTP cache: Firefox keeps there the 206 its media element was answered with
-    // (when it played the sound before this worker took the page) and gives that 206 back to a
-    // plain request. Only a 200 is kept, so such a sound would never reach this cache and
-    // would fail offline; and should a 206 of the whole file come anyway, it is kept as a 200.
-    const response = wholeFile(
-      await fetch(entry.url, { credentials: "same-origin", cache: "no-store" }),
-    );
-    if (response.status !== 200) return response;
-    await cache.put(key, response);
-    return (await cache.match(key)) ?? Response.error();
+  /** Resolves true once the sound is stored, false when the answer was not one to keep. */
+  async #ensureCached(entry: SoundEntry): Promise<boolean> {
+    if (await this.#cached(entry)) return true;
+    const key = cacheKey(entry);
+    return this.#downloads.get(key) ?? this.#startDownload(entry, key);
   }
+
+  /**
+   * Downloads the whole sound and stores it if it is a complete sound. `toPage`, when given,
+   * receives the answer as soon as it starts: the same bytes as they arrive, or the network's
+   * answer as it is when it is not one to keep.
+   */
+  #startDownload(
+    entry: SoundEntry,
+    key: string,
+    toPage?: (response: Response) => void,
+  ): Promise<boolean> {
+    const download = this.#download(entry, key, toPage).finally(() => {
+      this.#downloads.delete(key);
+    });
+    this.#downloads.set(key, download);
+    return download;
+  }
+
+  async #download(
+    entry: SoundEntry,
+    key: string,
+    toPage: ((response: Response) => void) | undefined,
+  ): Promise<boolean> {
+    let response: Response;
+    try {
+      // Always the whole file, whatever range the page asked for: it is kept for every later
+      // one. Not from the HTTP cache: Firefox keeps there the 206 its media element was
+      // answered with (when it played the sound before this worker took the page) and gives
+      // that 206 back to a plain request; should a 206 of the whole file come anyway, it is
+      // kept as a 200.
+      response = wholeFile(
+        await boundedFetch(entry.url, { credentials: "same-origin", cache: "no-store" }),
+      );
+    } catch (error) {
+      toPage?.(Response.error());
+      throw error;
+    }
+    if (response.status !== 200 || !response.body || !isAudioType(response.headers)) {
+      if (response.status === 200) {
+        this.log(`Sound not kept (not audio): ${entry.url}`);
+      }
+      if (toPage) toPage(response);
+      else await response.body?.cancel();
+      return false;
+    }
+    let stored: ReadableStream<Uint8Array> = response.body;
+    if (toPage) {
+      const [forPage, forCache] = response.body.tee();
+      stored = forCache;
+      toPage(new Response(forPage, response));
+    }
+    const body = await readAll(stored);
+    const fault = notASound(response.headers, body);
+    if (fault) {
+      this.log(`Sound not kept (${fault}): ${entry.url}`);
+      return false;
+    }
+    const headers = new Headers(response.headers);
+    headers.set("content-length", String(body.length));
+    headers.delete("content-encoding");
+    const cache = await caches.open(SOUND_CACHE);
+    await cache.put(key, new Response(body, { status: 200, statusText: "OK", headers }));
+    return true;
+  }
+}
+
+/** Whether a request asks for the whole file: no Range, or one from the first byte on. */
+function isWholeFileRange(range: string | null): boolean {
+  return range === null || /^bytes=0-$/i.test(range.trim());
+}
+
+async function fromCache(request: Request, cached: Response): Promise<Response> {
+  if (request.headers.has("range")) {
+    const partial = await createPartialResponse(request, cached);
+    partial.headers.set("Accept-Ranges", "bytes");
+    return partial;
+  }
+  const headers = new Headers(cached.headers);
+  headers.set("Accept-Ranges", "bytes");
+  return new Response(cached.body, { status: 200, statusText: cached.statusText, headers });
+}
+
+/**
+ * A streamed 200 of the whole file as the answer to a "bytes=0-" request: a 206 over the whole
+ * file when its length is known (the player then may ask for slices later), else the 200.
+ */
+function asWholeFileSlice(response: Response): Response {
+  const whole = response.status === 200 && isAudioType(response.headers);
+  const length = whole ? declaredLength(response.headers) : undefined;
+  if (length === undefined || length === 0) return response;
+  const headers = new Headers(response.headers);
+  headers.set("Content-Range", `bytes 0-${length - 1}/${length}`);
+  headers.set("Accept-Ranges", "bytes");
+  return new Response(response.body, { status: 206, statusText: "Partial Content", headers });
+}
+
+async function readAll(stream: ReadableStream<Uint8Array>): Promise<Uint8Array<ArrayBuffer>> {
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  const reader = stream.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    length += value.length;
+  }
+  const all = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    all.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return all;
 }
 
 function cacheKey(entry: SoundEntry): string {

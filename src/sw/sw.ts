@@ -11,7 +11,15 @@ import {
   precacheAndRoute,
 } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
-import { CACHE_SOUNDS, IS_PLAYING, isWorkerMessage, SKIP_WAITING } from "./messages";
+import {
+  CACHE_SOUNDS,
+  IS_PLAYING,
+  isWorkerMessage,
+  SKIP_WAITING,
+  SOUND_UNPLAYABLE,
+  type WorkerMessage,
+} from "./messages";
+import { isRetiredCode, keepRetiredChunks, retiredChunk } from "./retiredChunks";
 import { SoundCache, type SoundEntry } from "./soundCache";
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -38,14 +46,27 @@ const soundCache = new SoundCache(sounds);
 // Sounds first: the precache route below would not know them, but keep them out of its way.
 registerRoute(
   ({ url, sameOrigin }) => sameOrigin && soundCache.entryFor(url) !== undefined,
-  ({ request, url }) => {
+  ({ request, url, event }) => {
     const entry = soundCache.entryFor(url);
-    return entry ? soundCache.respond(request, entry) : fetch(request);
+    if (!entry) return fetch(request);
+    return soundCache.respond(request, entry, (storing) => event.waitUntil(storing));
   },
 );
 
+// Before the precache drops the old version's files at activation: a page that keeps running
+// the old code still loads its chunks.
+const listed = new Set(shell.map((entry) => new URL(entry.url, self.location.href).href));
+self.addEventListener("install", (event) => {
+  event.waitUntil(keepRetiredChunks(listed));
+});
+
 precacheAndRoute(shell);
 cleanupOutdatedCaches();
+
+registerRoute(
+  ({ url, sameOrigin }) => sameOrigin && isRetiredCode(url, listed),
+  ({ request }) => retiredChunk(request),
+);
 
 // Any address inside the app opens the app (its routes live in the hash); a file that is not
 // there stays a plain miss.
@@ -69,6 +90,9 @@ self.addEventListener("message", (event) => {
     event.waitUntil(soundCache.fillInBackground());
   } else if (isWorkerMessage(event.data, SKIP_WAITING)) {
     event.waitUntil(takeOverUnlessPlaying());
+  } else if (isWorkerMessage(event.data, SOUND_UNPLAYABLE)) {
+    const { url } = event.data as WorkerMessage;
+    if (typeof url === "string") event.waitUntil(soundCache.drop(url));
   }
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { crashScrubber } from "./crashScrub";
-import { errorKey, ReportBudget } from "./reportBudget";
+import { errorKey, MAX_REPORTS_PER_SESSION, ReportBudget } from "./reportBudget";
 import { SETTINGS } from "./testSupport";
 
 const scrub = crashScrubber([SETTINGS.apiKey, SETTINGS.appKey, ""]);
@@ -84,5 +84,14 @@ describe("report budget", () => {
     ].map((e) => budget.take(e));
     expect(taken).toEqual([true, true, false, true, true, true, true, false]);
     expect(errorKey(event("x"))).not.toBe(errorKey(event("x", 2)));
+  });
+
+  it("bounds the whole session when every message differs (a counter in it)", () => {
+    const budget = new ReportBudget();
+    const taken = Array.from({ length: 200 }, (_, i) => budget.take(event(`failed ${i}`)));
+    expect(taken.filter(Boolean)).toHaveLength(MAX_REPORTS_PER_SESSION);
+    expect(taken.indexOf(false)).toBe(MAX_REPORTS_PER_SESSION);
+    // Once spent, even a new error is not sent.
+    expect(budget.take({ message: "another" })).toBe(false);
   });
 });

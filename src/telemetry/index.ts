@@ -18,7 +18,8 @@ export function telemetryServices(
   return {
     crashReporting: new DeferredCrashReporting(),
     // The reporter's code loads beside the first screen; its launch ping follows at once.
-    createUsageReporter: (settings, manager) => new DeferredUsageReporter(settings, manager),
+    createUsageReporter: (settings, manager, remote) =>
+      new DeferredUsageReporter(settings, manager, remote),
     sendAnalyticsUserId,
   };
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { RemoteSettings } from "../core/remoteSettings";
 import type { InterstitialDelayTarget } from "../core/services";
 import { flushImmediates } from "../testing/time";
 import { MAX_ANSWER_BYTES } from "./pingAnswer";
@@ -207,7 +208,13 @@ describe("ping answers", () => {
   it.each(rows)("$name", async (row) => {
     const harness = reporterHarness(async () => row.answer());
     const manager: InterstitialDelayTarget = { minInterval: 60000 };
-    const reporter = new UsageReporter(SETTINGS, row.noManager ? undefined : manager, harness.deps);
+    const remote = new RemoteSettings();
+    const reporter = new UsageReporter(
+      SETTINGS,
+      row.noManager ? undefined : manager,
+      harness.deps,
+      remote,
+    );
     const splash: number[] = [];
     reporter.splashDelays.subscribe((delay) => splash.push(delay));
 
@@ -216,6 +223,11 @@ describe("ping answers", () => {
     expect(reporter.enabled).toBe(row.enabled);
     expect(manager.minInterval).toBe(row.minInterval);
     expect(splash).toEqual(row.splash);
+    // What every other feature reads: the app's remote settings.
+    expect(remote.state).toEqual({
+      interstitialsAllowed: row.enabled,
+      splashDelayMs: row.splash.at(-1),
+    });
     expect(harness.lines.slice(1).some((line) => row.log.test(line))).toBe(true);
     expect(harness.lines.every((line) => line.length < 1000)).toBe(true);
     // The next ping is due 30 minutes later, whatever happened.

@@ -1,9 +1,13 @@
-// A bound on the reports of one error per session: an error loop (a handler that throws on every
-// frame, a timer that fails each time) sends its first few reports and then nothing more, so it
-// cannot flood the crash service. One error is one kind, message and throw site.
+// Bounds on the reports of a session: an error loop (a handler that throws on every frame, a
+// timer that fails each time) sends its first few reports and then nothing more, so it cannot
+// flood the crash service. One error is one kind, message and throw site; a loop whose message
+// changes each time (a counter, an address in it) is bounded by the budget of the whole session,
+// on the phone, before the service's own rate limit would answer (the data is spent by then).
 
 /** Reports of one error sent per session; later ones are dropped. */
 export const MAX_REPORTS_PER_ERROR = 5;
+/** Reports of all errors together sent per session; later ones are dropped. */
+export const MAX_REPORTS_PER_SESSION = 25;
 
 /** The part of an event the budget reads. */
 export interface ErrorEventShape {
@@ -40,15 +44,21 @@ export function errorKey(event: ErrorEventShape): string {
 
 export class ReportBudget {
   readonly #sent = new Map<string, number>();
+  #sentInSession = 0;
 
-  constructor(readonly perError = MAX_REPORTS_PER_ERROR) {}
+  constructor(
+    readonly perError = MAX_REPORTS_PER_ERROR,
+    readonly perSession = MAX_REPORTS_PER_SESSION,
+  ) {}
 
   /** Whether this event may still be sent; counts it when it may. */
   take(event: ErrorEventShape): boolean {
+    if (this.#sentInSession >= this.perSession) return false;
     const key = errorKey(event);
     const sent = this.#sent.get(key) ?? 0;
     if (sent >= this.perError) return false;
     this.#sent.set(key, sent + 1);
+    this.#sentInSession++;
     return true;
   }
 }

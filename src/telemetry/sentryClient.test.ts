@@ -2,7 +2,7 @@
 import { createTransport, flush } from "@sentry/browser";
 import { describe, expect, it } from "vitest";
 import { PING_PATH } from "./addresses";
-import { MAX_REPORTS_PER_ERROR } from "./reportBudget";
+import { MAX_REPORTS_PER_ERROR, MAX_REPORTS_PER_SESSION } from "./reportBudget";
 import { type CrashClient, createCrashClient } from "./sentryClient";
 import { SETTINGS } from "./testSupport";
 
@@ -134,5 +134,14 @@ describe("crash client", () => {
     expect(events[0]?.exception?.values?.[0]?.value).toBe(
       "Ping to https://analytics.example.test/v3/ping/?[Filtered] failed with key [Filtered]",
     );
+  });
+
+  // Last: it spends what is left of the session's budget.
+  it("sends no more than the session's budget when every message differs", async () => {
+    const events = await sentDuring((client) => {
+      for (let i = 0; i < 200; i++) client.capture(new Error(`request ${i} failed`), undefined);
+    });
+    expect(events.length).toBeGreaterThan(0);
+    expect(sent.length).toBe(MAX_REPORTS_PER_SESSION);
   });
 });

@@ -2,7 +2,8 @@
 // wrappers, breadcrumbs and console capture stay off: start-up's error handler already hands
 // every uncaught error over, and breadcrumbs would carry the analytics addresses (with the API
 // key) to the service. De-duplication and the event filters stay on, a budget bounds the
-// reports of one error, and every event is scrubbed of the analytics secrets before it leaves.
+// reports of one error and of the session, and every event is scrubbed of the analytics secrets
+// before it leaves.
 import {
   type BrowserOptions,
   browserSessionIntegration,

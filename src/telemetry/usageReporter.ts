@@ -1,8 +1,10 @@
 // The usage reporter: pings the analytics service at launch, every 30 minutes in the
-// foreground and on each return to it; takes remote settings from the answer; reports
-// interstitial impressions with a signed event.
+// foreground and on each return to it; writes the settings of each answer to the app's remote
+// settings (and the interstitial delay to the manager); reports interstitial impressions with a
+// signed event.
 import { type Observable, Subject } from "rxjs";
 import type { AnalyticsSettings } from "../core/descriptor";
+import { RemoteSettings } from "../core/remoteSettings";
 import type { InterstitialDelayTarget, UsageReporterService } from "../core/services";
 import { type AppLifecycle, appLifecycle, type LifecycleState } from "../platform/lifecycle";
 import { AD_NETWORK, INTERSTITIAL_SHOWN, interstitialEventAddress, pingAddress } from "./addresses";
@@ -47,7 +49,6 @@ function describe(error: unknown): string {
 export class UsageReporter implements UsageReporterService {
   private launchFlag = true;
   private resumeFlag = false;
-  private enabledFlag = true;
   private readonly networkSwitches = new Map<string, boolean>();
   private cancelPingTimer: (() => void) | undefined;
   private readonly splashDelaySubject = new Subject<number>();
@@ -60,12 +61,14 @@ export class UsageReporter implements UsageReporterService {
     private readonly settings: AnalyticsSettings,
     private readonly manager: InterstitialDelayTarget | undefined,
     private readonly deps: UsageReporterDeps = browserReporterDeps,
+    /** Where the answers' settings are written; the app's holder, or one of its own. */
+    readonly remote: RemoteSettings = new RemoteSettings(),
   ) {
     this.stopListening = deps.lifecycle?.listen((state) => this.onLifecycle(state));
   }
 
   get enabled(): boolean {
-    return this.enabledFlag;
+    return this.remote.state.interstitialsAllowed;
   }
 
   isNetworkEnabled(network: string): boolean {
@@ -93,14 +96,17 @@ export class UsageReporter implements UsageReporterService {
         answer,
         {
           setEnabled: (enabled) => {
-            this.enabledFlag = enabled;
+            this.remote.update((state) => ({ ...state, interstitialsAllowed: enabled }));
           },
           setInterstitialDelay: this.manager
             ? (ms) => {
                 if (this.manager) this.manager.minInterval = ms;
               }
             : undefined,
-          publishSplashDelay: (ms) => this.splashDelaySubject.next(ms),
+          publishSplashDelay: (ms) => {
+            this.remote.update((state) => ({ ...state, splashDelayMs: ms }));
+            this.splashDelaySubject.next(ms);
+          },
         },
         this.deps.random,
       );
@@ -186,9 +192,10 @@ export function startUsageReporter(
   settings: AnalyticsSettings,
   manager: InterstitialDelayTarget | undefined,
   deps: UsageReporterDeps = browserReporterDeps,
+  remote: RemoteSettings = new RemoteSettings(),
 ): UsageReporter {
   current?.dispose();
-  const reporter = new UsageReporter(settings, manager, deps);
+  const reporter = new UsageReporter(settings, manager, deps, remote);
   current = reporter;
   void reporter.ping();
   return reporter;

@@ -6,8 +6,11 @@ import { PageRouteProvider, ShellValuesProvider } from "../core/appContext";
 import type { AppDescriptor, PageDescriptor } from "../core/descriptor";
 import { NavigationCoordinator, type RouteNavigator } from "../core/navigation";
 import { type BackInterceptor, BackInterceptorContext } from "../core/navigator/backInterceptor";
+import { RemoteSettings } from "../core/remoteSettings";
 import { RouteStateHolder } from "../core/routeState";
 import type { RatingService } from "../core/services";
+import type { StoredPreferences } from "../core/storedPreferences";
+import { memoryPreferences } from "./preferences";
 
 export class FakeNavigator implements RouteNavigator {
   readonly pushed: string[] = [];
@@ -37,7 +40,15 @@ let mounted: Harness[] = [];
 
 export function renderPage(
   view: ReactNode,
-  options: { app: AppDescriptor; index?: number; route?: string; width?: number; height?: number },
+  options: {
+    app: AppDescriptor;
+    index?: number;
+    route?: string;
+    width?: number;
+    height?: number;
+    preferences?: StoredPreferences;
+    remoteSettings?: RemoteSettings;
+  },
 ): Harness {
   const navigator = new FakeNavigator();
   const coordinator = new NavigationCoordinator();
@@ -67,6 +78,8 @@ export function renderPage(
         coordinator,
         navigator,
         rating,
+        preferences: options.preferences ?? memoryPreferences(),
+        remoteSettings: options.remoteSettings ?? new RemoteSettings(),
       }}
     >
       <PageRouteProvider value={{ route: options.route ?? "/test", index, isTop: true }}>

@@ -8,16 +8,25 @@ import { withInfoFrame } from "./infoTag.mjs";
 const MP3_BLOCK = 1152 * 8;
 /** Priming samples LAME (and so lamejs) puts in front of the sound. */
 export const LAME_ENCODER_DELAY = 576;
+/**
+ * Silence (one granule) put in front of the sound before encoding. lamejs encodes without a bit
+ * reservoir, so the two granules of a frame share its bits: a sound that starts loud in a
+ * frame's first granule gets half of them and its first 13 ms come out garbled. Started in a
+ * frame's second granule, after a silent first one, it gets nearly all of them.
+ */
+const LEAD_IN_SAMPLES = 576;
+/** Samples in front of the sound that the Info tag tells decoders to drop. */
+export const ENCODER_DELAY = LAME_ENCODER_DELAY + LEAD_IN_SAMPLES;
 
 /**
  * Float samples in [-1, 1] to a mono MP3 (constant bit rate), led by an Info frame that tells
  * decoders the encoder's delay and padding, so they can drop them.
  */
 export function encodeMp3(samples, sampleRate, kbps) {
-  const pcm = new Int16Array(samples.length);
+  const pcm = new Int16Array(LEAD_IN_SAMPLES + samples.length);
   for (let i = 0; i < samples.length; i++) {
     const s = Math.max(-1, Math.min(1, samples[i]));
-    pcm[i] = Math.round(s * 32767);
+    pcm[LEAD_IN_SAMPLES + i] = Math.round(s * 32767);
   }
   const encoder = new Mp3Encoder(1, sampleRate, kbps);
   const chunks = [];
@@ -26,7 +35,7 @@ export function encodeMp3(samples, sampleRate, kbps) {
   }
   chunks.push(encoder.flush());
   const frames = Buffer.concat(chunks.map((c) => Buffer.from(c.buffer, c.byteOffset, c.length)));
-  return withInfoFrame(frames, { samples: samples.length, encoderDelay: LAME_ENCODER_DELAY });
+  return withInfoFrame(frames, { samples: samples.length, encoderDelay: ENCODER_DELAY });
 }
 
 /** Prepends an ID3v2.3 tag with title, artist, album and an optional front cover. */

@@ -5,9 +5,9 @@
 // sample and lasts exactly as long as it was made.
 //
 // Layout (offsets within the frame): frame header; side information, all zeros; "Info"; flags
-// (frames, bytes and quality present, no seek table: a constant-bit-rate stream seeks by
-// arithmetic, and a table would not fit a low-bit-rate frame); frame count; byte count;
-// quality; then the 36-byte LAME extension: encoder version (9), tag revision and bit-rate
+// (frames, bytes, seek table where it fits the frame, and quality present); frame count; byte
+// count; the seek table (100 bytes: where in the file, in 256ths, each percent of the sound
+// starts); quality; then the 36-byte LAME extension: encoder version (9), tag revision and bit-rate
 // method, low-pass, replay-gain peak (4) and two gains (2 + 2), encoding flags, bit rate, encoder
 // delay and padding (12 bits each), misc, MP3 gain, preset and surround (2), music length (4),
 // music CRC (2), and the CRC of everything before it in the frame (2).
@@ -28,6 +28,8 @@ const VERSION_BITS = { 0: 2.5, 2: 2, 3: 1 };
 
 const FLAG_FRAMES = 0x1;
 const FLAG_BYTES = 0x2;
+const FLAG_TOC = 0x4;
+const TOC_BYTES = 100;
 const FLAG_QUALITY = 0x8;
 const CBR_METHOD = 1;
 const ENCODER_VERSION = "LAME3.98r";
@@ -75,12 +77,14 @@ export function crc16(bytes, crc = 0) {
 export function withInfoFrame(mp3, { samples, encoderDelay }) {
   const first = frameHeader(mp3, 0);
   if (!first) throw new Error("the encoder's output does not start with an MP3 frame");
-  let frames = 0;
-  for (let at = 0; at < mp3.length; frames++) {
+  const offsets = [];
+  for (let at = 0; at < mp3.length; ) {
     const header = frameHeader(mp3, at);
     if (!header) throw new Error(`the encoder's output has no MP3 frame at byte ${at}`);
+    offsets.push(at);
     at += header.length;
   }
+  const frames = offsets.length;
   const padding = frames * first.samplesPerFrame - encoderDelay - samples;
   if (padding < 0 || padding > 0xfff || encoderDelay > 0xfff) {
     throw new Error(`encoder delay ${encoderDelay} and padding ${padding} do not fit the tag`);
@@ -97,13 +101,23 @@ export function withInfoFrame(mp3, { samples, encoderDelay }) {
   if (at + 20 + LAME_EXTENSION_BYTES > size) {
     throw new Error(`an MP3 frame of ${size} bytes is too small for the encoder-delay tag`);
   }
+  const withToc = at + 20 + TOC_BYTES + LAME_EXTENSION_BYTES <= size;
   const totalBytes = size + mp3.length;
   frame.write("Info", at, "latin1");
-  frame.writeUInt32BE(FLAG_FRAMES | FLAG_BYTES | FLAG_QUALITY, at + 4);
+  frame.writeUInt32BE(FLAG_FRAMES | FLAG_BYTES | FLAG_QUALITY | (withToc ? FLAG_TOC : 0), at + 4);
   frame.writeUInt32BE(frames, at + 8);
   frame.writeUInt32BE(totalBytes, at + 12);
-  frame.writeUInt32BE(0, at + 16);
-  at += 20;
+  at += 16;
+  if (withToc) {
+    // Offsets count from the Info frame, which is the file's first frame once tagged.
+    for (let i = 0; i < TOC_BYTES; i++) {
+      const offset = size + offsets[Math.min(frames - 1, Math.floor((i * frames) / TOC_BYTES))];
+      frame[at + i] = Math.min(255, Math.floor((offset * 256) / totalBytes));
+    }
+    at += TOC_BYTES;
+  }
+  frame.writeUInt32BE(0, at);
+  at += 4;
   frame.write(ENCODER_VERSION, at, "latin1");
   frame[at + 9] = CBR_METHOD;
   // Low-pass, replay gain and encoding flags are left at 0 ("unknown").
@@ -148,7 +162,10 @@ export function readInfoTag(file) {
     tag.bytes = bytes.readUInt32BE(at);
     at += 4;
   }
-  if (flags & 0x4) at += 100;
+  if (flags & FLAG_TOC) {
+    tag.toc = Array.from(bytes.subarray(at, at + TOC_BYTES));
+    at += TOC_BYTES;
+  }
   if (flags & FLAG_QUALITY) at += 4;
   if (at + LAME_EXTENSION_BYTES > start + header.length) return tag;
   tag.encoder = bytes.toString("latin1", at, at + 9).replace(/\0+$/, "");

@@ -1,22 +1,35 @@
 // Mastering of a rendered sound: brought to one integrated loudness (EBU R128) with its true
-// peaks held under a ceiling by a look-ahead limiter, and started at its first audible sample.
+// peaks held under a ceiling by a look-ahead limiter that takes at most a few dB off any peak,
+// and started at its first audible sample.
 import { integratedLoudness, truePeak } from "./loudness.mjs";
 
 export const TARGET_LUFS = -16;
 export const CEILING_DBTP = -1;
-
 /**
- * Limiter timings, slowest first. A sound that the slow limiter brings up to its loudness only by
- * limiting it hard (a train of short clicks and pops: peaks far above their loudness) takes the
- * faster one that needs the least gain, as it lets the body of each click through between peaks.
+ * The most the limiter takes off any peak. A sound whose peaks stand so far above its body that
+ * it reaches TARGET_LUFS only by limiting them harder (a train of pops, a lone cork pop) is left
+ * as loud as this much limiting makes it, and keeps its snap.
  */
+export const MAX_GAIN_REDUCTION_DB = 6;
+/**
+ * The quietest a sound held down by the cap may sit, so that it is not lost beside its
+ * neighbours: a sound that would be quieter takes just the limiting that brings it up to here.
+ */
+export const FLOOR_LUFS = -20;
+
+/** Limiter timings, slowest first (see SLOWER_PREFERENCE_DB for which one a sound takes). */
 const LIMITERS = [
   { lookahead: 0.003, release: 0.06 },
   { lookahead: 0.0015, release: 0.015 },
   { lookahead: 0.001, release: 0.004 },
+  { lookahead: 0.0005, release: 0.002 },
 ];
-/** Gain beyond the unlimited one that the slow limiter may take before a faster one is tried. */
-const SLOW_LIMITING_DB = 6;
+/**
+ * A faster limiter lets the body of each click through between peaks, so it needs less gain and
+ * so less limiting; the slower one is kept unless it needs this much more, as its longer release
+ * keeps the gain from following the waveform of low tones.
+ */
+const SLOWER_PREFERENCE_DB = 1;
 const OVERSAMPLE = 4;
 const INTERPOLATION_TAPS = 12; // on each side of the point
 /** Below this the start of a sound is cut away (well under what can be heard at any volume). */
@@ -111,31 +124,52 @@ function applyGain(samples, gain, shape) {
   return out;
 }
 
-/** The most the limiter may take off the peaks to bring a sound up to its loudness. */
+/** The most gain beyond the unlimited one that is tried to bring a sound up to its floor. */
 const MAX_LIMITING_DB = 30;
+const LANDS_LU = 0.05;
 
 /**
- * Levels `samples` to `loudness` LUFS with true peaks under `ceiling` dBTP. Limiting takes off
- * loudness as well as peaks, so the gain that lands on the loudness is searched for (by secant
- * steps on the rising curve of loudness against gain), with the slowest limiter that gets there.
+ * Levels `samples` to `loudness` LUFS with true peaks under `ceiling` dBTP, taking at most
+ * `maxReductionDb` off any peak; a sound that the cap holds under `loudness` is left as loud as
+ * the cap allows, but not under `floor`. Limiting takes off loudness as well as peaks, so the
+ * gain that lands is searched for (by secant steps on the rising curve of loudness against gain),
+ * with the limiter that needs the least of it.
+ *
+ * Answers the samples, the most gain the limiter takes off (dB), and what the loudness was led
+ * by: "target", "cap" (held under the target by the cap) or "floor" (the cap gave way).
  */
 export function normalise(
   samples,
   sampleRate,
-  { loudness = TARGET_LUFS, ceiling = CEILING_DBTP } = {},
+  {
+    loudness = TARGET_LUFS,
+    ceiling = CEILING_DBTP,
+    maxReductionDb = MAX_GAIN_REDUCTION_DB,
+    floor = FLOOR_LUFS,
+  } = {},
 ) {
   const measured = integratedLoudness(samples, sampleRate);
   if (!Number.isFinite(measured)) throw new Error("the sound is silent");
   const envelope = peakEnvelope(samples);
+  const peakDb = 20 * Math.log10(envelope.reduce((a, b) => Math.max(a, b), 0));
   const plain = loudness - measured;
-  let best;
-  for (const timing of LIMITERS) {
-    const found = search(samples, sampleRate, envelope, timing, plain, { loudness, ceiling });
-    const lands = Math.abs(found.miss) <= 0.05;
-    if (!best || (lands && (Math.abs(best.miss) > 0.05 || found.gainDb < best.gainDb))) {
-      best = found;
-    }
-    if (lands && found.gainDb - plain <= SLOW_LIMITING_DB) break;
+  // The limiter reaches the gain each peak needs, so its largest reduction is that of the highest.
+  const reductionAt = (gainDb) => Math.max(0, gainDb + peakDb - ceiling);
+  const level = (target, maxGainDb) =>
+    leastLimiting(
+      LIMITERS.map((timing) =>
+        search(samples, sampleRate, envelope, timing, target - measured, {
+          loudness: target,
+          ceiling,
+          maxGainDb,
+        }),
+      ),
+    );
+  let best = level(loudness, ceiling - peakDb + maxReductionDb);
+  let ledBy = Math.abs(best.miss) <= LANDS_LU ? "target" : "cap";
+  if (ledBy === "cap" && loudness - best.miss < floor) {
+    best = level(floor, plain + MAX_LIMITING_DB);
+    ledBy = "floor";
   }
   const out = best.out;
   // The envelope's interpolation is close to the meter's but not the same: take off any excess.
@@ -144,11 +178,20 @@ export function normalise(
     const trim = dbToGain(-excess);
     for (let i = 0; i < out.length; i++) out[i] *= trim;
   }
-  return out;
+  return { samples: out, gainReductionDb: reductionAt(best.gainDb), ledBy };
+}
+
+// Of one search per limiter (slowest first): one that lands with the least gain, a slower one
+// where it needs little more; when none lands, the one that comes closest.
+function leastLimiting(found) {
+  const landing = found.filter((f) => Math.abs(f.miss) <= LANDS_LU);
+  if (landing.length === 0) return found.reduce((a, b) => (b.miss < a.miss ? b : a));
+  const least = Math.min(...landing.map((f) => f.gainDb));
+  return landing.find((f) => f.gainDb <= least + SLOWER_PREFERENCE_DB);
 }
 
 // `plain` is the gain that would land without limiting; limiting can only leave it quieter.
-function search(samples, sampleRate, envelope, timing, plain, { loudness, ceiling }) {
+function search(samples, sampleRate, envelope, timing, plain, { loudness, ceiling, maxGainDb }) {
   const limit = dbToGain(ceiling);
   const level = (gainDb) => {
     const gain = dbToGain(gainDb);
@@ -156,11 +199,11 @@ function search(samples, sampleRate, envelope, timing, plain, { loudness, ceilin
     const out = applyGain(samples, gain, shape);
     return { gainDb, out, miss: loudness - integratedLoudness(out, sampleRate) };
   };
-  let previous = level(plain);
+  let previous = level(Math.min(plain, maxGainDb));
   let best = previous;
   let slope = 1;
   for (let step = 0; step < 16 && Math.abs(best.miss) > 0.02; step++) {
-    const gainDb = Math.min(plain + MAX_LIMITING_DB, best.gainDb + best.miss / slope);
+    const gainDb = Math.min(maxGainDb, best.gainDb + best.miss / slope);
     if (gainDb === best.gainDb) break;
     const next = level(gainDb);
     const rise = (previous.miss - next.miss) / (next.gainDb - previous.gainDb);

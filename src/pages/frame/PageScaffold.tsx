@@ -9,6 +9,7 @@ import type { PageDescriptor } from "../../core/descriptor";
 import { BackInterceptorContext } from "../../core/navigator/backInterceptor";
 import { ThemeProvider } from "../../core/ThemeProvider";
 import { navigationDrawerView } from "../lazyParts";
+import { NowPlayingSlot } from "./nowPlayingSlot";
 import { ScaffoldContext, type ScaffoldControls } from "./scaffoldContext";
 
 export function PageScaffold(props: { page: PageDescriptor; children: ReactNode }) {
@@ -56,6 +57,7 @@ export function PageScaffold(props: { page: PageDescriptor; children: ReactNode 
           }}
         >
           <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>{props.children}</Box>
+          <NowPlayingSlot route={page.route} />
           {page.showAds && <BannerSlot page={page} />}
         </Box>
         {hasDrawer && drawerShown.current && (

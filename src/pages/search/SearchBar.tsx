@@ -1,12 +1,17 @@
 // The search bar laid over an app bar's toolbar. It slides in from the right edge while search is
 // open, and a back press while it is open closes it instead of leaving the page.
 import { Box } from "@mui/material";
-import { useRef } from "react";
+import { useEffect, useRef } from "react";
 import { useBackInterceptor } from "../../core";
+import { usePageRoute } from "../../core/appContext";
 import { useHolder } from "../../core/useHolder";
+import { windowKeyPresses } from "../../platform/keyPresses";
 import { SearchField } from "./SearchField";
 import { useSearchModeHolder } from "./searchContext";
-import { CloseSearch } from "./searchHolders";
+import { CloseSearch, OpenSearch } from "./searchHolders";
+
+const TYPING = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';
+const slashKeys = windowKeyPresses();
 
 export const SEARCH_BAR_REVEAL = "400ms cubic-bezier(0.25, 0.1, 0.25, 1)";
 
@@ -23,6 +28,18 @@ export function SearchBar(props: { height: number; onQuery: (query: string) => v
     holder.add(new CloseSearch());
     return consumed;
   }, open);
+
+  // "/" opens search from a desktop keyboard, on the top page, unless a field takes the key.
+  const { isTop } = usePageRoute();
+  useEffect(() => {
+    if (!isTop) return;
+    return slashKeys.onKeyDown((event) => {
+      if (event.key !== "/" || event.defaultPrevented || event.ctrlKey || event.metaKey) return;
+      if (event.target instanceof Element && event.target.closest(TYPING)) return;
+      event.preventDefault();
+      holder.add(new OpenSearch());
+    });
+  }, [isTop, holder]);
 
   const scope = (element: HTMLElement | null) => {
     holder.focusScope = element;

@@ -1,13 +1,13 @@
 // The search bar's text field: every change searches; the back arrow and the search button
-// close the bar, and closing always clears the text. A plain input and the app bar's own buttons
+// close the bar, and closing always clears the text; the × clears it and keeps the bar open. A plain input and the app bar's own buttons
 // and glyphs: the field is part of the first screen, which does without the input component.
 import { Box } from "@mui/material";
 import { alpha, useTheme } from "@mui/material/styles";
-import { useCallback, useEffect, useLayoutEffect, useState } from "react";
+import { Suspense, useCallback, useEffect, useLayoutEffect, useState } from "react";
 import { useHolder } from "../../core/useHolder";
 import { ToolbarButton } from "../frame/ToolbarButton";
 import { BackIosGlyph, SearchGlyph } from "../frame/toolbarIcons";
-import { searchResultsView } from "../lazyParts";
+import { clearSearchView, searchResultsView } from "../lazyParts";
 import { useSearchModeHolder } from "./searchContext";
 import { CloseSearch } from "./searchHolders";
 import { searchMatcher } from "./searchMatcher";
@@ -44,6 +44,7 @@ export function SearchField(props: { onQuery: (query: string) => void }) {
     void searchResultsView.preload();
   }, [mode, holder]);
 
+  const ClearSearch = clearSearchView.View;
   const change = (value: string) => {
     setText(value);
     onQuery(value);
@@ -51,6 +52,11 @@ export function SearchField(props: { onQuery: (query: string) => void }) {
   const closeAndClear = () => {
     change("");
     holder.add(new CloseSearch());
+  };
+  // The × empties the field and keeps the bar open, the keyboard up for the next query.
+  const clear = () => {
+    change("");
+    holder.focusNode.requestFocus();
   };
   const submit = () => {
     onQuery(text);
@@ -113,6 +119,11 @@ export function SearchField(props: { onQuery: (query: string) => void }) {
           "&::-webkit-search-cancel-button": { display: "none" },
         }}
       />
+      {text.length > 0 && (
+        <Suspense fallback={null}>
+          <ClearSearch onClear={clear} sx={iconButton} />
+        </Suspense>
+      )}
       <ToolbarButton aria-label="Submit search" focusRipple onClick={submit} sx={iconButton}>
         <SearchGlyph />
       </ToolbarButton>

@@ -41,33 +41,47 @@ async function search(query: string) {
 }
 
 describe("search results", () => {
-  it("lists the pages, then the sounds under a Sounds heading; a sound opens its page to play it", async () => {
+  it("lists the pages under a Pages heading, then the sounds under a Sounds heading; a sound opens its page to play it", async () => {
     const { harness, results } = await search("honk");
     await expect.element(results.getByRole("heading", { name: "Sounds" })).toBeVisible();
-    const rows = [...results.element().querySelectorAll("[data-search-result]")].map(
-      (row) => row.getAttribute("aria-label") ?? row.textContent,
+    await expect.element(results.getByRole("heading", { name: "Pages" })).toBeVisible();
+    const rows = [...results.element().querySelectorAll("[data-search-result]")].map((row) =>
+      [...row.children].map((line) => line.textContent).join(" / "),
     );
+    // Titles holding the word first; a related word ("horn") after the word itself.
     expect(rows).toEqual([
       "Honks & Horns",
       "Squeaky Duck",
-      "Bike Honk, Honks & Horns",
-      "Rubber Duck Honk, Squeaky Duck",
+      "Bike Honk / Honks & Horns",
+      "Rubber Duck Honk / Squeaky Duck",
+      "Clown Horn / Honks & Horns",
     ]);
 
-    await results.getByRole("button", { name: "Rubber Duck Honk, Squeaky Duck" }).click();
+    await results.getByRole("button", { name: "Rubber Duck Honk Squeaky Duck" }).click();
     expect(harness.navigator.pushed).toEqual([ducks.route]);
     expect(soundStartRequests.take(ducks.route)).toBe(0);
   });
 
   it("a page row opens the page and starts nothing", async () => {
     const { harness, results } = await search("horns");
-    await results.getByRole("button", { name: "Honks & Horns" }).click();
+    await results.getByRole("button", { name: "Honks & Horns", exact: true }).click();
     expect(harness.navigator.pushed).toEqual([horns.route]);
     expect(soundStartRequests.take(horns.route)).toBeUndefined();
   });
 
   it("shows no Sounds heading without sound matches, and No matches found for nothing", async () => {
-    const { results } = await search("zqx");
+    // The keyword matcher finds both pages; no title holds "audio".
+    const { results } = await search("audio");
+    await expect.element(results.getByRole("heading", { name: "Pages" })).toBeVisible();
+    expect(results.element().querySelectorAll("h2")).toHaveLength(1);
+
+    await page.getByRole("button", { name: "Clear search" }).click();
+    const field = page.getByRole("searchbox", { name: "Search" });
+    await expect.element(field).toHaveValue("");
+    await expect.element(field).toHaveFocus();
+    expect(page.getByRole("button", { name: "Clear search" }).query()).toBeNull();
+
+    await userEvent.type(field, "zqx");
     await expect.element(results.getByText("No matches found")).toBeVisible();
     expect(results.element().querySelector("h2")).toBeNull();
   });

@@ -4,7 +4,7 @@ import { buildAppDescriptor } from "../../generated/appDescriptor";
 import { aboutPage, entry, playerPage } from "../../testing/fixtures";
 import { searchApp } from "./searchApp";
 import { searchPages } from "./searchPages";
-import { searchWords } from "./wordSearch";
+import { type SoundMatch, searchWords, withinOneTypo } from "./wordSearch";
 
 const sound = (title: string | undefined, file: string) => ({
   sourceType: AudioSourceType.assets,
@@ -33,7 +33,8 @@ const springs = playerPage({
 const pages: PageEntry[] = [entry(horns), entry(sirens), entry(springs), entry(aboutPage())];
 
 const titles = (found: { pages: readonly { title: string }[] }) => found.pages.map((p) => p.title);
-const sounds = (found: ReturnType<typeof searchWords>) =>
+const wordPages = (found: ReturnType<typeof searchWords>) => found.pages.map((p) => p.page.title);
+const sounds = (found: { sounds: readonly SoundMatch[] }) =>
   found.sounds.map((s) => `${s.page.title}: ${s.title} (${s.trackIndex})`);
 
 describe("searchWords", () => {
@@ -53,48 +54,123 @@ describe("searchWords", () => {
       ["Silly Siren"],
       ["Silly Siren: Crème Brûlée Siren (0)"],
     ],
-    ["every word, in one title", "bike horn", [], []],
+    ["every word, in one title", "bike clown", [], []],
     ["every word, in any order", "honk bike", ["Honks & Horns"], ["Honks & Horns: Bike Honk (0)"]],
-    ["punctuation between words", "honks, horns!", ["Honks & Horns"], []],
+    [
+      "punctuation between words",
+      "honks, horns!",
+      ["Honks & Horns", "Silly Siren"],
+      [
+        "Honks & Horns: Bike Honk (0)",
+        "Honks & Horns: Clown Horn (1)",
+        "Silly Siren: honk.mp3 (1)",
+      ],
+    ],
     ["one character", "h", [], []],
     ["one character between spaces", "  h ", [], []],
     ["spaces alone", "     ", [], []],
     ["pages without keywords", "about", [], []],
+    [
+      "one typo: a letter too many",
+      "sirenn",
+      ["Silly Siren"],
+      ["Silly Siren: Crème Brûlée Siren (0)"],
+    ],
+    [
+      "one typo: two letters swapped",
+      "hnok",
+      ["Honks & Horns", "Silly Siren"],
+      ["Honks & Horns: Bike Honk (0)", "Silly Siren: honk.mp3 (1)"],
+    ],
+    ["one typo: a wrong letter", "clowm", ["Honks & Horns"], ["Honks & Horns: Clown Horn (1)"]],
+    ["one typo: a letter missing", "sprng", ["Springs"], ["Springs: Big Spring (0)"]],
+    ["no typo in words under four letters", "bog", [], []],
+    ["not two typos", "sprnug", [], []],
+    ["a related word", "bounce", ["Springs"], ["Springs: Big Spring (0)"]],
   ])("%s: %j", (_name, query, expectedPages, expectedSounds) => {
     const found = searchWords(query, pages);
-    expect(titles(found)).toEqual(expectedPages);
+    expect(wordPages(found)).toEqual(expectedPages);
     expect(sounds(found)).toEqual(expectedSounds);
   });
 });
 
-describe("searchApp", () => {
-  it("keeps the keyword matcher's results first, in its order, then adds word matches once", () => {
-    const ranked = searchPages("audio", pages);
-    expect(ranked.length).toBeGreaterThan(0);
-    const found = searchApp("audio", pages);
-    expect(found.pages.slice(0, ranked.length)).toEqual(ranked);
-    expect(new Set(found.pages).size).toBe(found.pages.length);
+describe("withinOneTypo", () => {
+  it.each([
+    ["boinng", "boing", true],
+    ["boinng", "boingy", false],
+    ["sirne", "siren", true],
+    ["hnok", "honkathon", true],
+    ["horn", "honk", false],
+    ["hron", "horns", true],
+    ["boing", "boing", true],
+    ["bong", "boing", true],
+    ["bon", "boing", false],
+  ])("%j ~ %j: %s", (typed, word, expected) => {
+    expect(withinOneTypo(typed, word)).toBe(expected);
+  });
+});
 
-    // "y" is Silly Siren's key: the matcher ranks it; the word search adds Honks & Horns after.
-    const both = searchApp("honk", [entry(sirens), entry(horns)]);
+describe("searchApp", () => {
+  it("ranks pages whose titles hold the words first, then those with such a sound, then the matcher's rest", () => {
+    // "y" is Silly Siren's key: the matcher ranks it for "honk"; its sound "honk.mp3" holds the
+    // word, but Honks & Horns' own title does, so that one comes first.
     expect(searchPages("honk", [entry(sirens), entry(horns)])).toEqual([]);
-    expect(titles(both)).toEqual(["Silly Siren", "Honks & Horns"]);
+    expect(titles(searchApp("honk", [entry(sirens), entry(horns)]))).toEqual([
+      "Honks & Horns",
+      "Silly Siren",
+    ]);
+    // The words themselves before a typo, before a related word.
+    const ranked = searchApp("spring", [
+      entry(playerPage({ title: "Bounces", keywords: ["k"] })),
+      entry(playerPage({ title: "Sprint", keywords: ["k"] })),
+      entry(springs),
+    ]);
+    expect(titles(ranked)).toEqual(["Springs", "Sprint", "Bounces"]);
   });
 
-  it("finds the words on the app's tiles, which the keyword matcher misses", () => {
+  it("keeps every page the keyword matcher finds, each once; shared keywords rank nothing", () => {
+    const matched = searchPages("audio", pages);
+    expect(matched.length).toBe(3);
+    const found = searchApp("audio", pages);
+    expect(new Set(found.pages)).toEqual(new Set(matched));
+    expect(found.pages.length).toBe(matched.length);
+  });
+
+  it("in the app: what the user meant first, typos forgiven, the keyword matcher's pages kept", () => {
     const real = buildAppDescriptor().pages;
     for (const [query, page] of [
+      ["laugh", "Giggles"],
       ["trombone", "Sad Trombone"],
       ["honk", "Honks & Horns"],
+      ["hnok", "Honks & Horns"],
       ["siren", "Silly Siren"],
+      ["sirne", "Silly Siren"],
       ["whistle", "Slide Whistles"],
+      ["boinng", "Boings & Springs"],
     ]) {
       const found = searchApp(query, real);
-      expect(found.pages.map((p) => p.title)).toContain(page);
-      for (const s of found.sounds) expect(s.title.toLowerCase()).toContain(query);
+      expect(found.pages[0]?.title, query).toBe(page);
+      for (const matched of searchPages(query, real)) expect(found.pages).toContain(matched);
     }
+    expect(searchApp("boinng", real).sounds.map((s) => s.title)).toEqual(
+      expect.arrayContaining(["Classic Boing", "Double Boing", "Tiny Boing"]),
+    );
     expect(searchApp("honk", real).sounds.map((s) => s.title)).toEqual(
       expect.arrayContaining(["Bike Honk", "Honk Honk Ringtone", "Honkathon"]),
     );
+    expect(searchApp("hnok", real).sounds.map((s) => s.title)).toContain("Bike Honk");
+
+    // The matcher finds every page for "laugh" through the keywords all pages share: they rank
+    // none, so after Giggles comes Sad Trombone, whose own keywords match, then the rest in the
+    // matcher's order.
+    const laugh = searchApp("laugh", real);
+    const rest = searchPages("laugh", real).filter(
+      (p) => p.title !== "Giggles" && p.title !== "Sad Trombone",
+    );
+    expect(laugh.pages).toEqual([
+      ...real.filter(({ page }) => page.title === "Giggles").map(({ page }) => page),
+      ...real.filter(({ page }) => page.title === "Sad Trombone").map(({ page }) => page),
+      ...rest,
+    ]);
   });
 });

@@ -3,8 +3,10 @@ import type { PageDescriptor, PageEntry } from "../../core/descriptor";
 import { buildAppDescriptor } from "../../generated/appDescriptor";
 import { aboutPage, dashboardPage, entry, playerPage } from "../../testing/fixtures";
 import { bitapScore } from "./bitap";
+import { searchApp } from "./searchApp";
 import { buildSearchIndex, searchPages } from "./searchPages";
 import { referenceSearchPages } from "./testing/referenceSearch";
+import { searchWords } from "./wordSearch";
 
 const pad = (n: number) => "-".repeat(n);
 
@@ -131,7 +133,7 @@ describe("searchPages", () => {
   });
 });
 
-describe("searchPages finds what the search as first written finds, in its order", () => {
+describe("searchPages finds what the search as first written finds, in its order; the ranked search shows the same pages", () => {
   // Pages shaped like the app's: "audio", "player", then file name, title and artist of each
   // sound; titles drawn from a few words, so that many keys score alike.
   const WORDS =
@@ -171,6 +173,7 @@ describe("searchPages finds what the search as first written finds, in its order
   ];
   const ids = new Map<PageDescriptor, number>(pages.map(({ page }, i) => [page, i]));
   const idsOf = (found: PageDescriptor[]) => found.map((page) => ids.get(page));
+  const byId = (a: PageDescriptor, b: PageDescriptor) => (ids.get(a) ?? 0) - (ids.get(b) ?? 0);
 
   it("for typed, cut, mistyped, long and odd queries", () => {
     const keys = pages.map(({ page }) => page.keywords.join(" ")).filter((key) => key.length > 0);
@@ -191,9 +194,19 @@ describe("searchPages finds what the search as first written finds, in its order
     }
     let matched = 0;
     for (const query of queries) {
-      const expected = idsOf(referenceSearchPages(query, pages));
+      const reference = referenceSearchPages(query, pages);
+      const expected = idsOf(reference);
       expect(idsOf(searchPages(query, pages)), JSON.stringify(query)).toEqual(expected);
       if (expected.length > 0) matched++;
+      // The ranked search shows the same pages in its own order, each once, and adds only
+      // pages whose titles hold the words.
+      const shown = searchApp(query, pages).pages;
+      const titled = new Set(searchWords(query, pages).pages.map((match) => match.page));
+      expect(new Set(shown).size, JSON.stringify(query)).toBe(shown.length);
+      expect(shown.filter((page) => !titled.has(page)).sort(byId), JSON.stringify(query)).toEqual(
+        reference.filter((page) => !titled.has(page)).sort(byId),
+      );
+      for (const page of reference) expect(shown).toContain(page);
     }
     expect(matched).toBeGreaterThan(queries.length / 2);
   }, 60_000);

@@ -2,6 +2,13 @@
 // the keyword matcher and adds what that one misses (the keyword texts are long, and the fuzzy
 // matcher only looks near their start).
 import type { AudioPlayerPageDescriptor, PageDescriptor, PageEntry } from "../../core/descriptor";
+import { relatedWordStarts } from "./relatedWords";
+
+/**
+ * How closely a title holds the query's words, by its weakest word: 0 every word starts a word of
+ * the title; 1 some word does so with one typo; 2 some word is only a related word's start.
+ */
+export type WordQuality = 0 | 1 | 2;
 
 /** A sound whose title holds every word of the query. */
 export interface SoundMatch {
@@ -9,11 +16,21 @@ export interface SoundMatch {
   /** Index of the sound among the page's tracks. */
   readonly trackIndex: number;
   readonly title: string;
+  readonly quality: WordQuality;
+}
+
+/** A page whose title, or one of whose sound titles, holds every query word. */
+export interface PageWordMatch {
+  readonly page: PageDescriptor;
+  /** The best quality of its own title, or undefined when only its sounds' titles match. */
+  readonly titleQuality: WordQuality | undefined;
+  /** The best quality of its own title and its sounds' titles. */
+  readonly quality: WordQuality;
 }
 
 export interface WordMatches {
   /** Pages whose title, or one of whose sound titles, holds every query word; in page order. */
-  readonly pages: readonly PageDescriptor[];
+  readonly pages: readonly PageWordMatch[];
   /** Sounds whose title holds every query word; in page order, then track order. */
   readonly sounds: readonly SoundMatch[];
 }
@@ -36,12 +53,17 @@ function soundTitle(info: { title: string | undefined }, location: string): stri
   return info.title ?? location.slice(location.lastIndexOf("/") + 1);
 }
 
+interface TitleOwner {
+  readonly page: PageDescriptor;
+  readonly sound?: { readonly trackIndex: number; readonly title: string };
+}
+
 /**
  * The titles of one page list, and an index from each word to the titles that hold it. Title
  * ids follow page order, a page's own title before its sounds' titles.
  */
 interface TitleIndex {
-  readonly owners: readonly { readonly page: PageDescriptor; readonly sound?: SoundMatch }[];
+  readonly owners: readonly TitleOwner[];
   /** The distinct words, sorted; `postings[i]`: the ids of the titles holding `words[i]`. */
   readonly words: readonly string[];
   readonly postings: readonly Int32Array[];
@@ -53,9 +75,9 @@ const indexes = new WeakMap<readonly PageEntry[], TitleIndex>();
 function indexOf(pages: readonly PageEntry[]): TitleIndex {
   const cached = indexes.get(pages);
   if (cached) return cached;
-  const owners: { page: PageDescriptor; sound?: SoundMatch }[] = [];
+  const owners: TitleOwner[] = [];
   const byWord = new Map<string, number[]>();
-  const add = (owner: { page: PageDescriptor; sound?: SoundMatch }, title: string) => {
+  const add = (owner: TitleOwner, title: string) => {
     const id = owners.push(owner) - 1;
     for (const word of new Set(wordsOf(title))) {
       const ids = byWord.get(word);
@@ -70,7 +92,7 @@ function indexOf(pages: readonly PageEntry[]): TitleIndex {
     if (page.kind !== "audioplayer") continue;
     for (const [trackIndex, track] of page.content.tracks.entries()) {
       const title = soundTitle(track.info, track.location);
-      add({ page, sound: { page, trackIndex, title } }, title);
+      add({ page, sound: { trackIndex, title } }, title);
     }
   }
   const words = [...byWord.keys()].sort();
@@ -92,12 +114,43 @@ function lowerBound(words: readonly string[], prefix: string): number {
   return low;
 }
 
+/**
+ * Whether `typed`, a word of four letters or more, is one typo (a letter missing, extra, wrong,
+ * or two letters swapped) from `word` or from the start of `word` at least as long as itself.
+ */
+export function withinOneTypo(typed: string, word: string): boolean {
+  const n = typed.length;
+  if (n < 4 || word.length < n - 1) return false;
+  // The whole word, one letter shorter than what was typed (an extra letter typed).
+  if (word.length === n - 1) return oneEdit(typed, word);
+  // A start of the word of the typed length (a wrong or swapped letter) or one longer (a missing
+  // letter): all that can lie within one typo.
+  return oneEdit(typed, word.slice(0, n)) || oneEdit(typed, word.slice(0, n + 1));
+}
+
+/** At most one edit apart, a swap of neighbours counting as one; lengths differ by at most 1. */
+function oneEdit(a: string, b: string): boolean {
+  if (a === b) return true;
+  let i = 0;
+  while (i < a.length && i < b.length && a[i] === b[i]) i++;
+  if (a.length === b.length) {
+    if (a.slice(i + 1) === b.slice(i + 1)) return true;
+    return a[i] === b[i + 1] && a[i + 1] === b[i] && a.slice(i + 2) === b.slice(i + 2);
+  }
+  if (a.length === b.length + 1) return a.slice(i + 1) === b.slice(i);
+  if (b.length === a.length + 1) return a.slice(i) === b.slice(i + 1);
+  return false;
+}
+
 const NONE: WordMatches = { pages: [], sounds: [] };
 
+const NONE_YET = 255;
+
 /**
- * Pages and sounds whose titles hold every word of the query (case and accents ignored, each
- * query word matching the start of a word). A query shorter than two characters once trimmed
- * finds nothing.
+ * Pages and sounds whose titles hold every word of the query (case and accents ignored): each
+ * query word starts a word of the title, or does so with one typo (words of four letters or
+ * more), or a word related to it does. A query shorter than two characters once trimmed finds
+ * nothing.
  */
 export function searchWords(query: string, pages: readonly PageEntry[]): WordMatches {
   if (query.trim().length < 2) return NONE;
@@ -105,31 +158,58 @@ export function searchWords(query: string, pages: readonly PageEntry[]): WordMat
   if (queryWords.length === 0) return NONE;
   const index = indexOf(pages);
 
-  // hits[id]: how many query words, taken in turn, start a word of title id. A title that
-  // missed one word is never counted again, so those at the full count hold them all.
-  const hits = new Uint16Array(index.owners.length);
+  // word[id]: how many query words, taken in turn, title id holds (one that missed a word is
+  // never counted again, so those at the full count hold them all); quality[id]: the weakest;
+  // best[id]: the best quality of the current query word (NONE_YET until it matches).
+  const quality = new Uint8Array(index.owners.length);
+  const word = new Uint8Array(index.owners.length);
+  const best = new Uint8Array(index.owners.length).fill(NONE_YET);
   let matched: number[] = [];
   for (const [n, queryWord] of queryWords.entries()) {
     const next: number[] = [];
-    for (let w = lowerBound(index.words, queryWord); w < index.words.length; w++) {
-      if (!index.words[w].startsWith(queryWord)) break;
+    const mark = (w: number, q: WordQuality) => {
       for (const id of index.postings[w]) {
-        if (hits[id] !== n) continue;
-        hits[id] = n + 1;
-        next.push(id);
+        if (word[id] !== n) continue;
+        if (best[id] === NONE_YET) next.push(id);
+        if (q < best[id]) best[id] = q;
       }
+    };
+    const markStarts = (start: string, q: WordQuality) => {
+      for (let w = lowerBound(index.words, start); w < index.words.length; w++) {
+        if (!index.words[w].startsWith(start)) break;
+        mark(w, q);
+      }
+    };
+    markStarts(queryWord, 0);
+    if (queryWord.length >= 4) {
+      for (let w = 0; w < index.words.length; w++) {
+        if (withinOneTypo(queryWord, index.words[w])) mark(w, 1);
+      }
+    }
+    for (const related of relatedWordStarts(queryWord)) markStarts(related, 2);
+
+    for (const id of next) {
+      word[id] = n + 1;
+      if (best[id] > quality[id]) quality[id] = best[id];
+      best[id] = NONE_YET;
     }
     matched = next;
     if (matched.length === 0) return NONE;
   }
   matched.sort((a, b) => a - b);
 
-  const foundPages: PageDescriptor[] = [];
+  const foundPages: PageWordMatch[] = [];
   const foundSounds: SoundMatch[] = [];
   for (const id of matched) {
     const { page, sound } = index.owners[id];
-    if (foundPages[foundPages.length - 1] !== page) foundPages.push(page);
-    if (sound) foundSounds.push(sound);
+    const q = quality[id] as WordQuality;
+    const last = foundPages[foundPages.length - 1];
+    if (last?.page !== page) {
+      foundPages.push({ page, titleQuality: sound ? undefined : q, quality: q });
+    } else if (q < last.quality) {
+      foundPages[foundPages.length - 1] = { ...last, quality: q };
+    }
+    if (sound && page.kind === "audioplayer") foundSounds.push({ page, ...sound, quality: q });
   }
   return { pages: foundPages, sounds: foundSounds };
 }

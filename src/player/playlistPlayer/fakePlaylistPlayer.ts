@@ -3,6 +3,7 @@
 import { BehaviorSubject, Subject } from "rxjs";
 import type { ConcatenatingAudioSource } from "./sources";
 import {
+  LoadStalledException,
   LoopMode,
   type PlaybackEvent,
   PlayerException,
@@ -16,6 +17,8 @@ export class FakePlaylistPlayer implements PlaylistPlayer {
   readonly calls: string[] = [];
   /** Indices whose loading fails. */
   failingIndices = new Set<number>();
+  /** Indices whose load ends in a stall (no data for the stall limit). */
+  stallingIndices = new Set<number>();
   itemDuration = 30_000;
 
   playing = false;
@@ -125,6 +128,10 @@ export class FakePlaylistPlayer implements PlaylistPlayer {
       this.#publishSequence();
     });
     this.#publishSequence();
+    if (this.stallingIndices.has(index)) {
+      this.processingState = ProcessingState.idle;
+      throw new LoadStalledException();
+    }
     if (this.failingIndices.has(index)) {
       this.processingState = ProcessingState.idle;
       throw new PlayerException(4, "Source not supported");

@@ -9,6 +9,7 @@ import {
   type Subscription,
 } from "rxjs";
 import { assetUrl } from "../../platform/assets";
+import { reportUnplayableSound } from "../../platform/unplayableSound";
 import {
   currentAfterInsert,
   currentAfterRemove,
@@ -22,6 +23,7 @@ import {
 import type { ConcatenatingAudioSource, PlaylistChange, UriAudioSource } from "./sources";
 import {
   LoadInterruptedException,
+  LoadStalledException,
   LoopMode,
   type PlaybackEvent,
   PlayerException,
@@ -584,6 +586,10 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
   #onError(element: HTMLAudioElement): void {
     const failure = element.error;
     const code = failure?.code ?? 0;
+    // Bytes that arrived but do not play: a kept copy of them is no good either.
+    if (code === MediaError.MEDIA_ERR_DECODE || code === MediaError.MEDIA_ERR_SRC_NOT_SUPPORTED) {
+      reportUnplayableSound(element.currentSrc);
+    }
     this.#fail(
       new PlayerException(
         code,
@@ -627,7 +633,7 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
       element.removeAttribute("src");
       element.load();
       this.#active.index = undefined;
-      this.#fail(new PlayerException(2, "Loading the sound stalled"));
+      this.#fail(new LoadStalledException());
     }, this.#stallLimitMs);
   }
 

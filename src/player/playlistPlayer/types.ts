@@ -39,6 +39,14 @@ export class PlayerException extends Error {
   }
 }
 
+/** A load that received no data for the stall limit: the same source would most likely stall again. */
+export class LoadStalledException extends PlayerException {
+  constructor(message = "Loading the sound stalled") {
+    super(2, message);
+    this.name = "LoadStalledException";
+  }
+}
+
 /**
  * A load that a newer one replaced before it ended (a skip while the first sound still loads):
  * not a failure, the newer choice stands.

@@ -12,13 +12,13 @@ import { SeekBar } from "./SeekBar";
 import { SleepTimer } from "./SleepTimer";
 import { SpeedControl } from "./SpeedControl";
 import { TitleLines } from "./TitleLines";
-import { usePlayPauseKey } from "./usePlayPauseKey";
+import { usePlayerKeys } from "./usePlayerKeys";
 
 export const PlayerLayout = memo(function PlayerLayout() {
   const controller = useAudioPlayerController();
   const listId = useId();
   const [panel] = useState(() => new TrackListPanelState(listId));
-  usePlayPauseKey(controller, usePageRoute().isTop);
+  usePlayerKeys(controller, usePageRoute().isTop);
   noteRender("layout");
   return (
     <TrackListPanelContext.Provider value={panel}>

@@ -64,7 +64,16 @@ describe("before playback", () => {
     await userEvent.keyboard("{Escape}");
 
     await button("Track list").click();
-    const rows = page.getByRole("list", { name: "Tracks" }).getByRole("button").elements();
+    // Each row's heart stays usable while the row is disabled.
+    const buttons = page.getByRole("list", { name: "Tracks" }).getByRole("button").elements();
+    const rows = buttons.filter((button) => !button.hasAttribute("data-favourite"));
+    const hearts = buttons.filter((button) => button.hasAttribute("data-favourite"));
+    expect(hearts.map((heart) => heart.getAttribute("aria-label"))).toEqual([
+      "Add Boing to favourites",
+      "Add Honk to favourites",
+      "Add Splat to favourites",
+    ]);
+    expect(hearts.every((heart) => !heart.hasAttribute("disabled"))).toBe(true);
     expect(rows.map((row) => row.textContent)).toEqual([
       "Boing - Gigglecall",
       "Honk - Gigglecall",
@@ -171,11 +180,14 @@ describe("during playback", () => {
     const { player } = await startPlaying();
     await button("Track list").click();
     const list = page.getByRole("list", { name: "Tracks" });
-    await list.getByRole("button", { name: "Splat" }).click();
+    await list.getByRole("button", { name: "Splat", exact: true }).click();
     await until(() => player().currentIndex === 2, 2000, `third track: ${player().calls}`);
     expect(player().playing).toBe(true);
     await until(() => text('[data-line="title"]') === "Splat");
-    const rows = list.getByRole("button").elements();
+    const rows = list
+      .getByRole("button")
+      .elements()
+      .filter((row) => !row.hasAttribute("data-favourite"));
     expect(rows[2].classList.contains("Mui-selected")).toBe(true);
     expect(rows.some((row) => row.getAttribute("aria-disabled") === "true")).toBe(false);
     // once fully open, the toggle closes the panel again

@@ -74,7 +74,8 @@ describe("Share on a player page", () => {
     await bar().getByRole("button", { name: "Share" }).click();
     await until(() => links.shared.length === 1, 3000, "the share");
     const url = new URL(links.shared[0].url!);
-    expect(url.hash).toBe(`#${player.route}`);
+    // The link names the sound on screen.
+    expect(url.hash).toBe(`#${player.route}?sound=file_1613493942902.mp3`);
     expect(links.shared[0].title).toBe("Boing");
     cleanupPlayerPages();
 
@@ -84,6 +85,6 @@ describe("Share on a player page", () => {
     await bar().getByRole("button", { name: "Share" }).click();
     await expect.element(page.getByText("Link copied")).toBeVisible();
     expect(none.copied).toHaveLength(1);
-    expect(new URL(none.copied[0]).hash).toBe(`#${player.route}`);
+    expect(new URL(none.copied[0]).hash).toBe(`#${player.route}?sound=file_1613493942902.mp3`);
   });
 });

@@ -2,13 +2,17 @@
 import Collapse from "@mui/material/Collapse";
 import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import Paper from "@mui/material/Paper";
 import { Fragment, memo, useCallback } from "react";
 import { useCloseOnBack } from "../../core/navigator/backInterceptor";
 import { useHolder } from "../../core/useHolder";
+import { FavouriteButton } from "../../pages/soundboard/FavouriteButton";
+import { soundFileOf } from "../../pages/soundboard/soundLists";
 import type { AudioTrack } from "../types";
+import { cuedTrackOf } from "./cuedTrack";
 import { useTrackListPanel } from "./panelState";
 import { useAudioPlayerController } from "./playerContext";
 import { trackListRebuild } from "./rebuildRules";
@@ -59,8 +63,9 @@ const TrackRows = memo(function TrackRows() {
   const controller = useAudioPlayerController();
   const state = useHolder(controller.holder, trackListRebuild);
   noteRender("trackList");
+  const cue = useHolder(cuedTrackOf(controller));
   const rows = state.isActive ? state.queue : state.tracks;
-  const selected = state.isActive ? state.currentIndex : 0;
+  const selected = state.isActive ? state.currentIndex : state.tracks[cue] ? cue : 0;
   const choose = useCallback(
     async (index: number) => {
       await controller.skipToQueueItem(index);
@@ -75,7 +80,16 @@ const TrackRows = memo(function TrackRows() {
         // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions in the list
         <Fragment key={index}>
           {index > 0 && <Divider component="li" aria-hidden sx={{ mx: 2 }} />}
-          <li>
+          <ListItem
+            disablePadding
+            secondaryAction={
+              <FavouriteButton
+                sound={{ page: controller.route, sound: soundFileOf(track.id) }}
+                title={track.title}
+                edge="end"
+              />
+            }
+          >
             <ListItemButton
               selected={index === selected}
               disabled={!state.isActive}
@@ -87,7 +101,7 @@ const TrackRows = memo(function TrackRows() {
                 slotProps={{ primary: { noWrap: true } }}
               />
             </ListItemButton>
-          </li>
+          </ListItem>
         </Fragment>
       ))}
     </List>

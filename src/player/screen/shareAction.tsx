@@ -1,5 +1,6 @@
-// The player page's Share action: shares the sound on screen (the one playing, else the first
-// of the page) and tells when its address went to the clipboard instead.
+// The player page's Share action: shares the sound on screen (the one playing, else the cued
+// one) with a link that opens the page on it, and tells when its address went to the clipboard
+// instead.
 import ShareIcon from "@mui/icons-material/Share";
 import IconButton from "@mui/material/IconButton";
 import type { AudioPlayerPageDescriptor } from "../../core/descriptor";
@@ -12,15 +13,17 @@ import { sharePlatform } from "../../platform/share";
 import type { AudioPlayerController } from "../AudioPlayerController";
 import { ASSET_URI_PREFIX } from "../audioContentSource";
 import type { AudioPlayerState, AudioTrack } from "../types";
+import { cuedTrack, cuedTrackOf } from "./cuedTrack";
 import { useOptionalAudioPlayerController } from "./playerContext";
 import { type ShareOutcome, type SoundToShare, shareSound } from "./shareSound";
+import { soundLink } from "./soundLink";
 
 export const LINK_COPIED = "Link copied";
 export const SHARE_FAILED = "This sound could not be shared";
 
-/** The sound the page shows: the current track while it plays, else its first track. */
-export function soundOnScreen(state: AudioPlayerState): AudioTrack | undefined {
-  return state.isActive ? state.currentTrack : state.tracks[0];
+/** The sound the page shows: the current track while it plays, else its cued track. */
+export function soundOnScreen(state: AudioPlayerState, cue = 0): AudioTrack | undefined {
+  return state.isActive ? state.currentTrack : cuedTrack(state, cue);
 }
 
 /** The address that opens a page of the app, for whoever follows it. */
@@ -32,7 +35,7 @@ function toShare(track: AudioTrack, route: string): SoundToShare {
   const fileUrl = track.id.startsWith(ASSET_URI_PREFIX)
     ? assetUrl(track.id.slice(ASSET_URI_PREFIX.length))
     : track.id;
-  return { title: track.title, fileUrl, link: pageLink(route) };
+  return { title: track.title, fileUrl, link: soundLink(route, track, window.location.href) };
 }
 
 const noticeOf = (outcome: ShareOutcome) =>
@@ -42,7 +45,7 @@ function ShareButton(props: { page: AudioPlayerPageDescriptor }) {
   const controller = useOptionalAudioPlayerController();
   const board = useNoticeBoard();
   const share = async (from: AudioPlayerController) => {
-    const track = soundOnScreen(from.state);
+    const track = soundOnScreen(from.state, cuedTrackOf(from).state);
     if (!track) return;
     const text = noticeOf(
       await shareSound(toShare(track, props.page.route), { platform: sharePlatform() }),

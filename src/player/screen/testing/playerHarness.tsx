@@ -10,9 +10,11 @@ import {
   AudioSourceType,
 } from "../../../core/descriptor";
 import { NavigationCoordinator, type RouteNavigator } from "../../../core/navigation";
+import { RemoteSettings } from "../../../core/remoteSettings";
 import { RouteStateHolder } from "../../../core/routeState";
 import { MemoryFileSystem } from "../../../platform/memoryFileSystem";
 import { appDescriptor, entry, playerPage } from "../../../testing/fixtures";
+import { memoryPreferences } from "../../../testing/preferences";
 import type { AudioPlayerControllerDeps } from "../../AudioPlayerController";
 import AudioPlayerPage from "../../AudioPlayerPage";
 import { ArtworkLoader } from "../../artwork/artworkLoader";
@@ -148,6 +150,8 @@ export function renderPlayerPage(
           coordinator: new NavigationCoordinator(),
           navigator: new RecordingNavigator(),
           rating: { setUp() {}, check() {} },
+          preferences: memoryPreferences(),
+          remoteSettings: new RemoteSettings(),
         }}
       >
         <PageRouteProvider value={{ route: page.route, index: 1, isTop: options.isTop ?? true }}>

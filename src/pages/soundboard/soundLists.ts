@@ -1,0 +1,92 @@
+// The sounds a user keeps: favourites (in the order they were added) and the last ten distinct
+// sounds played (newest first). A sound is named by its page's route and its file name, which
+// stay the same across versions of the app; a name that no longer resolves is dropped quietly.
+import type { AudioPlayerPageDescriptor, PageEntry } from "../../core/descriptor";
+import type { SoundRef } from "./keptSoundKeys";
+
+export interface KeptSound {
+  readonly ref: SoundRef;
+  readonly page: AudioPlayerPageDescriptor;
+  readonly trackIndex: number;
+  readonly title: string;
+}
+
+export const RECENT_LIMIT = 10;
+
+/** The file name of a location or a playable address, without a query or a fragment. */
+export function soundFileOf(location: string): string {
+  const path = location.replace(/[?#].*$/, "");
+  const name = path.slice(path.lastIndexOf("/") + 1);
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
+}
+
+export const sameSound = (a: SoundRef, b: SoundRef) => a.page === b.page && a.sound === b.sound;
+
+interface SoundIndex {
+  readonly pages: Map<string, AudioPlayerPageDescriptor>;
+  /** Route → file name → track index (the first track of that file). */
+  readonly tracks: Map<string, Map<string, number>>;
+}
+
+// A descriptor's page list never changes: it is indexed once, so that resolving a kept list costs
+// its own length, not the catalogue's.
+const indexes = new WeakMap<readonly PageEntry[], SoundIndex>();
+
+function indexOf(pages: readonly PageEntry[]): SoundIndex {
+  const cached = indexes.get(pages);
+  if (cached) return cached;
+  const index: SoundIndex = { pages: new Map(), tracks: new Map() };
+  for (const { page } of pages) {
+    if (page.kind !== "audioplayer" || index.pages.has(page.route)) continue;
+    index.pages.set(page.route, page);
+    const files = new Map<string, number>();
+    page.content.tracks.forEach((track, i) => {
+      const file = soundFileOf(track.location);
+      if (!files.has(file)) files.set(file, i);
+    });
+    index.tracks.set(page.route, files);
+  }
+  indexes.set(pages, index);
+  return index;
+}
+
+/** The track index of a sound of a page, or undefined when the page has no such sound. */
+export function trackIndexOf(ref: SoundRef, pages: readonly PageEntry[]): number | undefined {
+  return indexOf(pages).tracks.get(ref.page)?.get(ref.sound);
+}
+
+/** The sounds of a kept list that exist, in its order, each once. */
+export function resolveSounds(refs: readonly SoundRef[], pages: readonly PageEntry[]): KeptSound[] {
+  const index = indexOf(pages);
+  const found: KeptSound[] = [];
+  for (const ref of refs) {
+    const page = index.pages.get(ref.page);
+    const trackIndex = index.tracks.get(ref.page)?.get(ref.sound);
+    if (!page || trackIndex === undefined) continue;
+    if (found.some((kept) => sameSound(kept.ref, ref))) continue;
+    const track = page.content.tracks[trackIndex];
+    found.push({ ref, page, trackIndex, title: track.info.title ?? ref.sound });
+  }
+  return found;
+}
+
+/** The sound of a page's track. */
+export function soundRefOf(page: AudioPlayerPageDescriptor, trackIndex: number): SoundRef {
+  return { page: page.route, sound: soundFileOf(page.content.tracks[trackIndex].location) };
+}
+
+/** Favourites with the sound added at the end, or taken out when it is there. */
+export function toggledFavourite(list: readonly SoundRef[], ref: SoundRef): SoundRef[] {
+  return list.some((kept) => sameSound(kept, ref))
+    ? list.filter((kept) => !sameSound(kept, ref))
+    : [...list, ref];
+}
+
+/** Recently played with the sound put first, each sound once, at most `RECENT_LIMIT`. */
+export function withRecent(list: readonly SoundRef[], ref: SoundRef): SoundRef[] {
+  return [ref, ...list.filter((kept) => !sameSound(kept, ref))].slice(0, RECENT_LIMIT);
+}

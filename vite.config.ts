@@ -1,20 +1,20 @@
 import react from "@vitejs/plugin-react";
 import { defaultClientConditions, defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { loadBuildSettings } from "./config/buildSettings.ts";
 import { contentSecurityPolicy } from "./config/csp.ts";
 import { cssVariableThemesOff } from "./config/cssVariableThemesOff.ts";
 import { packedAssets } from "./config/packedAssets.ts";
-import { PREBUNDLED } from "./config/prebundled.ts";
-import { loadSettings } from "./config/settings.ts";
+import { PREBUNDLED } from "./config/prebundled.mjs";
 
-const settings = loadSettings();
+const settings = loadBuildSettings();
 
 export default defineConfig({
   // Absolute, so that an address with a path (/some/path, /index.html) still finds the app's
   // files; the Capacitor shell serves the build from its own root too.
   base: "/",
   define: {
-    __APP_SETTINGS__: JSON.stringify(settings),
+    __BUILD_SETTINGS__: JSON.stringify(settings),
   },
   plugins: [
     react(),
@@ -44,7 +44,7 @@ export default defineConfig({
     // evaluated twice by WebKit, which splits the parser's error classes in two.
     rolldownOptions: { output: { codeSplitting: false } },
   },
-  optimizeDeps: { include: PREBUNDLED },
+  optimizeDeps: { include: [...PREBUNDLED] },
   build: {
     target: "es2022",
     sourcemap: true,

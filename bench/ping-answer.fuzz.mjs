@@ -191,7 +191,7 @@ function expectedChanges(sent) {
 
 const modules = await sourceModules();
 const { UsageReporter } = await modules.load("/src/telemetry/usageReporter.ts");
-const { SETTINGS } = await modules.load("/src/telemetry/testSupport.ts");
+const { SETTINGS } = await modules.load("/src/telemetry/testing/reporterHarness.ts");
 const { MAX_ANSWER_BYTES } = await modules.load("/src/telemetry/pingAnswer.ts");
 const dog = watchdog(10_000, "ping answer fuzz");
 
@@ -244,7 +244,7 @@ for (let i = 0; i < options.count && performance.now() < deadline; i++) {
   current = randomBody();
   kinds[current.kind] = (kinds[current.kind] ?? 0) + 1;
   const before = {
-    enabled: reporter.enabled,
+    enabled: reporter.interstitialsAllowed,
     delay: manager.minInterval,
     splashes: splashDelays.length,
   };
@@ -258,13 +258,16 @@ for (let i = 0; i < options.count && performance.now() < deadline; i++) {
   }
   dog.beat();
   figures.pings++;
-  if (typeof reporter.enabled !== "boolean" || !Number.isSafeInteger(manager.minInterval)) {
+  if (
+    typeof reporter.interstitialsAllowed !== "boolean" ||
+    !Number.isSafeInteger(manager.minInterval)
+  ) {
     figures.wrongTypes++;
     failures.push(
-      `#${i} ${current.kind}: settings ${typeof reporter.enabled} ${manager.minInterval}`,
+      `#${i} ${current.kind}: settings ${typeof reporter.interstitialsAllowed} ${manager.minInterval}`,
     );
   }
-  if (reporter.enabled !== before.enabled) applied.enabled++;
+  if (reporter.interstitialsAllowed !== before.enabled) applied.enabled++;
   if (manager.minInterval !== before.delay) applied.interstitialDelay++;
   const expected = expectedChanges(sent);
   const wanted = {

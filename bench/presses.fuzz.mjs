@@ -22,10 +22,10 @@ const OUT_DIR = ".tmp/dist-presses";
 
 const modules = await sourceModules();
 const { startCrashIngest } = await modules.load("/e2e/crashIngest.ts");
-const { loadSettings } = await modules.load("/config/settings.ts");
+const { loadBuildSettings } = await modules.load("/config/buildSettings.ts");
 await modules.close();
 const ingest = await startCrashIngest();
-const analyticsHost = new URL(loadSettings().analyticsBaseUrl).hostname;
+const analyticsHost = new URL(loadBuildSettings().analyticsBaseUrl).hostname;
 
 process.env.GIGGLECALL_CRASH_REPORTING_DSN = `http://publickey@127.0.0.1:${ingest.port}/1`;
 console.log("building the app with crash reports to a local ingest server...");

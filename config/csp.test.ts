@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
+import type { BuildSettings } from "./buildSettings";
 import { builtPolicy, cspDirectives, cspText } from "./csp";
-import type { AppSettings } from "./settings";
 
 const SETTINGS = {
   analyticsBaseUrl: "http://analytics.example.test:8080/base/",
   crashReportingDsn: "https://key@errors.example.test:8443/42",
-} as AppSettings;
+} as BuildSettings;
 
-const connect = (settings: Partial<AppSettings>, meta = true) =>
+const connect = (settings: Partial<BuildSettings>, meta = true) =>
   cspDirectives({ ...SETTINGS, ...settings }, { meta }).find(
     ([name]) => name === "connect-src",
   )?.[1];

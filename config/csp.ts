@@ -6,7 +6,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Plugin } from "vite";
 import { headerPolicy } from "./hostHeaders.mjs";
-import type { AppSettings } from "./settings.ts";
+import type { BuildSettings } from "./buildSettings.ts";
 
 export type Directives = readonly (readonly [name: string, sources: readonly string[]])[];
 
@@ -43,7 +43,7 @@ export interface PolicyForm {
   readonly meta: boolean;
 }
 
-export function cspDirectives(settings: AppSettings, form: PolicyForm): Directives {
+export function cspDirectives(settings: BuildSettings, form: PolicyForm): Directives {
   const hosts = [
     analyticsOrigin(settings.analyticsBaseUrl),
     crashReportingOrigin(settings.crashReportingDsn),
@@ -80,7 +80,7 @@ export { builtPolicy } from "./hostHeaders.mjs";
  * header can carry. The development server keeps no policy: its module reloading needs inline
  * scripts and a socket.
  */
-export function contentSecurityPolicy(settings: AppSettings): Plugin {
+export function contentSecurityPolicy(settings: BuildSettings): Plugin {
   return {
     name: "gigglecall-content-security-policy",
     apply: (_, env) => env.command === "build" || env.isPreview === true,

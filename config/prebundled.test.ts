@@ -1,37 +1,35 @@
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { PREBUNDLED } from "./prebundled";
-
-// Imports resolved by the test runner itself or that never reach a browser page.
-// Stylesheets are not pre-bundled.
-const NOT_FOR_THE_BROWSER = [/^vitest(\/|$)/, /^node:/, /^playwright/, /^virtual:/, /\.css$/];
-
-function* sourceFiles(dir: string): Generator<string> {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    // The service worker is bundled on its own for the production build; no page imports it.
-    if (path === join("src", "sw")) continue;
-    if (statSync(path).isDirectory()) yield* sourceFiles(path);
-    // Node-only unit tests never run in the browser.
-    else if (/\.tsx?$/.test(name) && !/(?<!\.browser)\.test\.tsx?$/.test(name)) yield path;
-  }
-}
-
-function bareImports(source: string): string[] {
-  const specifiers = [...source.matchAll(/(?:from|import)\s*\(?\s*"([^"./][^"]*)"/g)].map(
-    (match) => match[1],
-  );
-  return specifiers.filter((name) => !NOT_FOR_THE_BROWSER.some((pattern) => pattern.test(name)));
-}
+import { checkPrebundled } from "./prebundledCheck.mjs";
 
 describe("pre-bundled dependencies", () => {
-  it("lists every package that browser code and browser tests import", () => {
-    const missing = new Set<string>();
-    for (const file of sourceFiles("src")) {
-      const source = readFileSync(file, "utf8").replace(/^\s*import type .*$/gm, "");
-      for (const name of bareImports(source)) if (!PREBUNDLED.includes(name)) missing.add(name);
+  it("lists every package that browser code and browser tests import, and no other", () => {
+    expect(checkPrebundled()).toEqual({ missing: [], stale: [] });
+  });
+
+  it("finds a missing and a stale entry, and leaves out the worker, node tests and types", () => {
+    const root = mkdtempSync(join(tmpdir(), "prebundled-"));
+    try {
+      const write = (path: string, text: string) => {
+        mkdirSync(join(root, path, ".."), { recursive: true });
+        writeFileSync(join(root, path), text);
+      };
+      write(
+        "src/View.tsx",
+        'import { x } from "left-pad";\nimport type { T } from "typed-only";\n',
+      );
+      write("src/part.browser.test.ts", 'const m = import("dynamic-pkg");\nimport "vitest";\n');
+      write("src/logic.test.ts", 'import "node-only";\n');
+      write("src/sw/sw.ts", 'import "workbox-routing";\n');
+      const list = ["left-pad", "gone", "jsx-runtime"];
+      expect(checkPrebundled(root, list, { "jsx-runtime": "the JSX transform" })).toEqual({
+        missing: ["dynamic-pkg"],
+        stale: ["gone"],
+      });
+    } finally {
+      rmSync(root, { recursive: true, force: true });
     }
-    expect([...missing].sort()).toEqual([]);
   });
 });

@@ -5,13 +5,13 @@
 // banners; banners sit at the bottom of the dashboard and player pages, never on About.
 import type { Page } from "playwright-core";
 import { describe, expect, it, vi } from "vitest";
-import { loadSettings } from "../config/settings";
+import { loadBuildSettings } from "../config/buildSettings";
 import type { PageTile } from "../src/core/descriptor";
 import { eventSignature } from "../src/telemetry/signature";
 import { baseUrl, PHONE, phonesForThisFile } from "./browser";
 import { dashboard, dashboardTiles as tiles } from "./content";
 
-const settings = loadSettings();
+const settings = loadBuildSettings();
 const analyticsHost = new URL(settings.analyticsBaseUrl).hostname;
 
 const phones = phonesForThisFile();

@@ -3,7 +3,7 @@
 // service worker) runs without one violation, while what the policy forbids is refused.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { loadSettings } from "../config/settings";
+import { loadBuildSettings } from "../config/buildSettings";
 import { baseUrl, launchBrowser, openPhone, type PhoneSession } from "./browser";
 
 interface Violation {
@@ -18,7 +18,7 @@ declare global {
   }
 }
 
-const analyticsHost = new URL(loadSettings().analyticsBaseUrl).hostname;
+const analyticsHost = new URL(loadBuildSettings().analyticsBaseUrl).hostname;
 let browser: Browser;
 let session: PhoneSession;
 let page: Page;

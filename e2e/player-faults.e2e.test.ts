@@ -124,7 +124,11 @@ describe("the playing page", () => {
     expect(await sessionTitle(page)).toBeUndefined();
 
     await control(page, "Track list").click();
-    const rows = page.getByRole("list", { name: "Tracks" }).getByRole("button");
+    // Each row has its favourite heart beside it; the rows are the other buttons.
+    const rows = page
+      .getByRole("list", { name: "Tracks" })
+      .getByRole("button")
+      .and(page.locator(":not([data-favourite])"));
     await rows.nth(2).click();
     await control(page, "Pause").waitFor();
     await expect.poll(() => sessionTitle(page)).toBe(titles[2]);
@@ -153,10 +157,9 @@ describe("sounds that do not load", () => {
     await control(page, "Play").waitFor();
     expect(await sessionState(page)).not.toBe("playing");
 
-    // The next press works: on to the third sound, which plays.
+    // The next press works: on to the third sound, which plays (the user was listening).
     await control(page, "Next").click();
     await expect.poll(() => titleLine(page).textContent()).toBe(titles[2]);
-    await control(page, "Play").click();
     await control(page, "Pause").waitFor();
     await expect.poll(() => sessionState(page)).toBe("playing");
     await notice.waitFor({ state: "detached", timeout: 8000 });

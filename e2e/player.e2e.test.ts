@@ -137,8 +137,10 @@ describe("the player page", () => {
     await expect
       .poll(async () => seconds(await textOf(positionText())), { timeout: 5000 })
       .toBeGreaterThan(0);
-    // the old page's sleep timer went with it
-    expect(await control("Sleep timer").textContent()).toBe("Sleep timer");
+    // the playback's sleep timer ran on meanwhile and shows here; pressing it cancels it
+    const timer = page.getByRole("button", { name: /^Sleep timer, \d+ min : \d+ sec/ });
+    await timer.click();
+    await expect.poll(() => control("Sleep timer").textContent()).toBe("Sleep timer");
     await control("Pause").click();
     await control("Play").waitFor();
     await expect.poll(sessionState).toBe("paused");

@@ -4,13 +4,13 @@
 // here) and ends the prompt.
 import type { Page } from "playwright-core";
 import { describe, expect, it, vi } from "vitest";
-import { loadSettings } from "../config/settings";
+import { loadBuildSettings } from "../config/buildSettings";
 import type { PageTile } from "../src/core/descriptor";
 import { DAY_MS, RATING_KEYS } from "../src/rating/ratingState";
 import { baseUrl, type PhoneSession, phonesForThisFile } from "./browser";
 import { app, dashboardTiles as tiles } from "./content";
 
-const settings = loadSettings();
+const settings = loadBuildSettings();
 const STORAGE_PREFIX = "gigglecall.";
 
 const phones = phonesForThisFile();

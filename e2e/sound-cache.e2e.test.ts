@@ -26,7 +26,7 @@ const phones = phonesForThisFile();
 /** A download that sends the first sound's start and then nothing more. */
 const stall = stallServerForThisFile(firstBytes.subarray(0, 2048));
 
-/** A server of the first sound that sends all of it, slowly but steadily (about 2 kB/s). */
+/** A server of the first sound that sends all of it, slowly but steadily (about 4 kB/s). */
 let server: Server;
 let slowUrl = "";
 beforeAll(async () => {
@@ -37,7 +37,7 @@ beforeAll(async () => {
     });
     let sent = 0;
     const timer = setInterval(() => {
-      const next = Math.min(sent + 512, firstBytes.length);
+      const next = Math.min(sent + 1024, firstBytes.length);
       response.write(firstBytes.subarray(sent, next));
       sent = next;
       if (sent === firstBytes.length) {
@@ -176,7 +176,7 @@ describe("a sound download", () => {
 
   it("that is slow but steady plays, the page seeing its bytes as they come", async () => {
     const { page } = await playerPage((route) => route.continue({ url: slowUrl }));
-    // About 15 s for the whole sound, past the player's 10 s limit without data.
+    // About 20 s for the whole sound (79 kB), past the player's 10 s limit without data.
     await control(page, "Play").click();
     await expect.poll(() => positionMs(page), { timeout: 30_000 }).toBeGreaterThan(0);
     expect(await page.locator('[data-line="title"]').last().textContent()).toBe(title);

@@ -8,12 +8,12 @@ import { promisify } from "node:util";
 import type { Browser } from "playwright-core";
 import { type PreviewServer, preview } from "vite";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { loadSettings } from "../config/settings";
+import { loadBuildSettings } from "../config/buildSettings";
 import { baseUrl, launchBrowser, openPhone, type PhoneSession } from "./browser";
 import { type CrashIngest, startCrashIngest } from "./crashIngest";
 
 const OUT_DIR = ".tmp/dist-telemetry";
-const settings = loadSettings();
+const settings = loadBuildSettings();
 const analyticsHost = new URL(settings.analyticsBaseUrl).hostname;
 
 let ingest: CrashIngest;

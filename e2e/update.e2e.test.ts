@@ -189,6 +189,11 @@ describe("a new version", () => {
 
     // Once the listener pauses, Reload takes both pages to the new version.
     await control(listener, "Pause").click();
+    // The worker asks each window whether it plays when Reload is pressed: the pause must have
+    // landed first, or the update is rightly refused (a busy machine can take a while).
+    await expect
+      .poll(() => listener.evaluate(() => navigator.mediaSession.playbackState))
+      .toBe("paused");
     await control(idle, "Reload").click();
     await expect.poll(() => buildOf(idle).catch(() => undefined), { timeout: 10_000 }).toBe("4");
     await expect

@@ -1,12 +1,12 @@
 // The composition root: which implementation stands behind each service in the real app.
 import { adsServices, installAdsSdk, loadBrowserAdsSdk } from "./ads";
 import { loadAdmobSdk } from "./ads/admob/loadAdmob";
+import { appPageKinds, preloadBeyondFirstScreen } from "./appPageKinds";
+import { buildSettings } from "./core/buildSettings";
 import type { AppServices } from "./core/services";
 import { registerServiceWorker } from "./core/serviceWorker";
-import { appSettings } from "./core/settings";
-import { StoredPreferences } from "./core/storedPreferences";
+import { StoredPreferences } from "./core/storedPreferenceCache";
 import { buildAppDescriptor } from "./generated/appDescriptor";
-import { pageKinds, preloadBeyondFirstScreen } from "./pageKinds";
 import { currentDevice } from "./platform/device";
 import { nativeAppPlugin } from "./platform/nativeApp";
 import { nativeRuntime } from "./platform/nativeRuntime";
@@ -24,8 +24,8 @@ export function createAppServices(): AppServices {
   const telemetry = telemetryServices(native);
   installAdsSdk(() =>
     native
-      ? loadAdmobSdk(appSettings.testAdsEnabled)
-      : loadBrowserAdsSdk(appSettings.testAdsEnabled),
+      ? loadAdmobSdk(buildSettings.testAdsEnabled)
+      : loadBrowserAdsSdk(buildSettings.testAdsEnabled),
   );
   return {
     buildDescriptor: buildAppDescriptor,
@@ -36,7 +36,7 @@ export function createAppServices(): AppServices {
     sendAnalyticsUserId: telemetry.sendAnalyticsUserId,
     ads: adsServices(),
     rating: createRatingPrompt(preferences, buildAppDescriptor),
-    pageKinds,
+    pageKinds: appPageKinds,
     preloadBeyondFirstScreen,
     device: currentDevice(runtime),
     nativeApp: nativeAppPlugin(runtime),

@@ -1,3 +1,3 @@
 /// <reference types="vite/client" />
 
-declare const __APP_SETTINGS__: import("./core/appSettings").AppSettings;
+declare const __BUILD_SETTINGS__: import("./core/buildSettings").BuildSettings;

@@ -51,6 +51,8 @@ export function BannerSlot(props: BannerSlotProps) {
   );
   return (
     <Box
+      component="aside"
+      aria-label="Advertisement"
       data-banner-slot=""
       data-banner={mayShow ? "allowed" : "none"}
       sx={{ flex: "none", width: "100%" }}

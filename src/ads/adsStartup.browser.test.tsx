@@ -1,11 +1,11 @@
 // Ads as start-up wires them, with the app's own managers and usage reporter over a scripted SDK:
 // on Android below API level 20 no ad is loaded or shown, while the start-up ping still goes out.
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { appPageKinds } from "../appPageKinds";
 import type { AppDescriptor } from "../core/descriptor";
 import { inertServices } from "../core/inertServices";
 import type { AppServices } from "../core/services";
 import { type StartedApp, startApp } from "../core/startup";
-import { pageKinds } from "../pageKinds";
 import { resetUsageReporterForTests, startUsageReporter } from "../telemetry/usageReporter";
 import { FakeHistory } from "../testing/fakeHistory";
 import { appDescriptor, PLAYER_ROUTE, playerPage } from "../testing/fixtures";
@@ -46,7 +46,7 @@ async function startOnAndroid(apiLevel: number) {
   const descriptor: AppDescriptor = appDescriptor({ analyticsUserId: undefined });
   const services: AppServices = {
     ...inertServices(() => descriptor),
-    pageKinds,
+    pageKinds: appPageKinds,
     device: { platform: "android", androidApiLevel: async () => apiLevel },
     preferences: memoryPreferences(),
     ads: adsServices(),

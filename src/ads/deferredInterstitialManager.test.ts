@@ -10,7 +10,7 @@ const page = playerPage();
 const reporter: UsageReporterService = {
   ping: async () => {},
   reportInterstitialShown: vi.fn(async () => {}),
-  enabled: true,
+  interstitialsAllowed: true,
   isNetworkEnabled: () => true,
 };
 

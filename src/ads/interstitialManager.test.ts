@@ -11,7 +11,7 @@ const A = "ca-app-pub-1/1";
 const B = "ca-app-pub-1/2";
 
 class Reporter implements UsageReporterService {
-  enabled = true;
+  interstitialsAllowed = true;
   readonly switches = new Map<string, boolean>();
   readonly reportInterstitialShown = vi.fn(async () => {});
   ping = async () => {};
@@ -143,7 +143,7 @@ describe("interstitial decision", () => {
     [
       "the service switched interstitials off",
       () => {
-        reporter.enabled = false;
+        reporter.interstitialsAllowed = false;
       },
     ],
     ["the admob switch is off", () => void reporter.switches.set("admob", false)],
@@ -155,7 +155,7 @@ describe("interstitial decision", () => {
     expect(open(m).takenOver).toBe(false);
     expect(units[0].loaded).toBe(true);
     expect(sdk.loads.map((l) => l.adUnitId)).toEqual([A, B]);
-    reporter.enabled = true;
+    reporter.interstitialsAllowed = true;
     reporter.switches.clear();
     expect(open(m).takenOver).toBe(true);
   });

@@ -80,7 +80,10 @@ export class InterstitialManager implements InterstitialManagerService {
 
   #showAllowed(): boolean {
     const reporter = this.#reporter;
-    return reporter === undefined || (reporter.enabled && reporter.isNetworkEnabled(ADMOB_NETWORK));
+    return (
+      reporter === undefined ||
+      (reporter.interstitialsAllowed && reporter.isNetworkEnabled(ADMOB_NETWORK))
+    );
   }
 
   #load(unit: InterstitialAdUnit): void {

@@ -21,14 +21,14 @@ import { waitUntil } from "../testing/time";
 import { captureUncaughtPrints } from "../testing/uncaughtPrints";
 import { AppShell } from "./AppShell";
 import { usePageRoute, useRouteNavigator } from "./appContext";
-import { createAppRoot } from "./appRoot";
+import { createAppShellParts } from "./appShellParts";
 import type { PageDescriptor } from "./descriptor";
 import { inertPageKinds, inertRating } from "./inertServices";
 import { NavigationCoordinator } from "./navigation";
 import { useBackInterceptor } from "./navigator/backInterceptor";
 import { browserHistory, type HistoryPort } from "./navigator/history";
+import { createReactRoot } from "./reactRoot";
 import { RemoteSettings } from "./remoteSettings";
-import { createShell } from "./shell";
 import { buildMuiTheme, themeForPage } from "./theme";
 import { ErrorZone } from "./zone";
 
@@ -102,7 +102,7 @@ function mount(history: HistoryPort = new FakeHistory()) {
   const zone = new ErrorZone(capture, { log: () => {} });
   cleanups.push(zone.install(window));
   const descriptor = appDescriptor();
-  const shell = createShell({
+  const shell = createAppShellParts({
     descriptor,
     coordinator: new NavigationCoordinator(),
     rating: inertRating,
@@ -114,7 +114,7 @@ function mount(history: HistoryPort = new FakeHistory()) {
   cleanups.push(() => shell.navigator.dispose());
   const container = document.createElement("div");
   document.body.append(container);
-  const root = createAppRoot(container, zone);
+  const root = createReactRoot(container, zone);
   flushSync(() => root.render(<AppShell shell={shell} pageView={TestPage} />));
   cleanups.push(() => {
     root.unmount();

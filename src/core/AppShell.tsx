@@ -4,10 +4,10 @@ import { type ReactNode, useEffect } from "react";
 import { ShellValuesProvider } from "./appContext";
 import { ErrorBoundary } from "./errorBoundary";
 import "./fonts";
+import type { AppShellParts } from "./appShellParts";
 import { StackNavigatorView } from "./navigator/StackNavigatorView";
 import { PageKindsContext, PageViewContext } from "./pageBuilder";
 import type { PageViewComponent } from "./pageKinds";
-import type { Shell } from "./shell";
 import { ThemeProvider } from "./ThemeProvider";
 import { buildMuiTheme } from "./theme";
 import { UpdateNotice } from "./update/UpdateNotice";
@@ -16,7 +16,7 @@ import { windowTitle } from "./windowTitle";
 export const APP_LOCALE = "en-US";
 
 export interface AppShellProps {
-  readonly shell: Shell;
+  readonly shell: AppShellParts;
   readonly onFirstFrame?: () => void;
   /** Draws every page with this view in place of the page kinds' own (tests). */
   readonly pageView?: PageViewComponent;

@@ -16,7 +16,7 @@ import type {
   RatingService,
   UsageReporterService,
 } from "./services";
-import { StoredPreferences } from "./storedPreferences";
+import { StoredPreferences } from "./storedPreferenceCache";
 
 export const inertCrashReporting: CrashReportingService = {
   async initialise(_descriptor, appRunner) {
@@ -29,7 +29,7 @@ export const inertCrashReporting: CrashReportingService = {
 const inertUsageReporter: UsageReporterService = {
   ping: async () => {},
   reportInterstitialShown: async () => {},
-  enabled: true,
+  interstitialsAllowed: true,
   isNetworkEnabled: () => true,
 };
 

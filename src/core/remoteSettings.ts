@@ -11,10 +11,10 @@ export interface RemoteSettingsState {
   readonly splashDelayMs: number | undefined;
 }
 
-export const DEFAULT_REMOTE_SETTINGS: RemoteSettingsState = Object.freeze({
+export const DEFAULT_REMOTE_SETTINGS: RemoteSettingsState = {
   interstitialsAllowed: true,
   splashDelayMs: undefined,
-});
+};
 
 export class RemoteSettings extends StateHolder<RemoteSettingsState> {
   constructor(initial: RemoteSettingsState = DEFAULT_REMOTE_SETTINGS) {

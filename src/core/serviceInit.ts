@@ -1,7 +1,7 @@
 // The services that exist before the first screen: usage reporting, the personalised-ads
 // consent answer and the ad managers, registered with the navigation coordinator.
 import { randomInt } from "../platform/random";
-import type { ConsentSource } from "./consent";
+import type { AdsConsentSource } from "./adsConsent";
 import type { AppDescriptor } from "./descriptor";
 import type { NavigationCoordinator } from "./navigation";
 import type { RemoteSettings } from "./remoteSettings";
@@ -20,7 +20,7 @@ export interface ServiceInitContext {
   readonly services: AppServices;
   readonly coordinator: NavigationCoordinator;
   readonly remoteSettings: RemoteSettings;
-  readonly consent: ConsentSource;
+  readonly adsConsent: AdsConsentSource;
   readonly trace: (step: string) => void;
   /** Where an error that escapes a continuation goes (the zone). */
   readonly report: (error: unknown) => void;
@@ -46,7 +46,7 @@ export async function initialiseServices(ctx: ServiceInitContext): Promise<Initi
     if (apiLevel < MIN_ADS_API_LEVEL) return started;
   }
 
-  const consent = ctx.consent.answer();
+  const consent = ctx.adsConsent.answer();
   trace("consent");
 
   for (const extra of descriptor.extraServices) extra.register();

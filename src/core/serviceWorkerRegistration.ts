@@ -3,7 +3,12 @@
 // takes over at the next launch. In a chunk of its own with the worker library it uses.
 import { Workbox } from "workbox-window";
 import { onUnplayableSound } from "../platform/unplayableSound";
-import { CACHE_SOUNDS, IS_PLAYING, isWorkerMessage, SOUND_UNPLAYABLE } from "../sw/messages";
+import {
+  CACHE_SOUNDS,
+  IS_PLAYING,
+  isWorkerMessage,
+  SOUND_UNPLAYABLE,
+} from "../platform/workerMessages";
 import { type AppUpdate, appUpdate } from "./update/appUpdate";
 
 export interface ServiceWorkerOptions {

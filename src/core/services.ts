@@ -33,7 +33,7 @@ export interface UsageReporterService {
   ping(): Promise<void>;
   reportInterstitialShown(): Promise<void>;
   /** Interstitials allowed by the analytics service (remote `isEnabled`). */
-  readonly enabled: boolean;
+  readonly interstitialsAllowed: boolean;
   /** Per ad-network switch; absent means on. */
   isNetworkEnabled(network: string): boolean;
 }

@@ -70,7 +70,7 @@ function recordingServices(log: string[], descriptor: AppDescriptor, overrides =
       return {
         ping: async () => {},
         reportInterstitialShown: async () => {},
-        enabled: true,
+        interstitialsAllowed: true,
         isNetworkEnabled: () => true,
       };
     },
@@ -195,7 +195,7 @@ describe("startApp", () => {
     const { app } = await start(log, descriptor);
     await app.shell;
     await waitUntil(() => log.includes("registerServiceWorker"), "the worker's registration", 400);
-    expect(app.coordinator.listeners).toEqual([app.consentListener]);
+    expect(app.coordinator.listeners).toEqual([app.analyticsConsentListener]);
     expect(log.filter((line) => !line.startsWith(">"))).toEqual([
       "buildDescriptor",
       "crash.initialise",
@@ -235,7 +235,7 @@ describe("startApp", () => {
     expect(uncaught.printed).toEqual([services.crashReporting.captureException.mock.calls[0][0]]);
     await waitFor(() => container.querySelector("[data-route]") !== null, "the first page");
     expect(container.querySelector(`[data-route="${DASHBOARD_ROUTE}"]`)).not.toBeNull();
-    expect(app.coordinator.listeners).toEqual([app.consentListener]);
+    expect(app.coordinator.listeners).toEqual([app.analyticsConsentListener]);
   });
 
   it("reports a failing native analytics call once", async () => {
@@ -265,7 +265,7 @@ describe("startApp", () => {
     });
     await app.shell;
     await sleep(20);
-    expect(app.consentListener.enabled).toBe(enabled);
+    expect(app.analyticsConsentListener.enabled).toBe(enabled);
     expect(services.crashReporting.captureException).toHaveBeenCalledTimes(
       _name === "unreadable" ? 1 : 0,
     );

@@ -5,17 +5,17 @@ import { createElement } from "react";
 import type { Root } from "react-dom/client";
 import { afterFirstScreen } from "../platform/firstScreen";
 import { AppShell } from "./AppShell";
+import { AdsConsentSource } from "./adsConsent";
 import { AnalyticsConsentListener } from "./analyticsConsent";
-import { createAppRoot, renderFirstScreen } from "./appRoot";
-import { ConsentSource } from "./consent";
+import { type AppShellParts, createAppShellParts } from "./appShellParts";
 import { setDebugLog, silentDebugLog } from "./debugLog";
 import type { AppDescriptor } from "./descriptor";
 import { NavigationCoordinator } from "./navigation";
 import type { HistoryPort } from "./navigator/history";
+import { createReactRoot, renderFirstScreen } from "./reactRoot";
 import { RemoteSettings } from "./remoteSettings";
 import { type InitialisedServices, initialiseServices } from "./serviceInit";
 import type { AppServices } from "./services";
-import { createShell, type Shell } from "./shell";
 import { ErrorZone } from "./zone";
 
 export interface StartOptions {
@@ -32,7 +32,7 @@ export interface StartedApp {
   readonly descriptor: AppDescriptor;
   readonly coordinator: NavigationCoordinator;
   readonly zone: ErrorZone;
-  readonly consentListener: AnalyticsConsentListener;
+  readonly analyticsConsentListener: AnalyticsConsentListener;
   /** What the analytics service's answers set, for the whole run. */
   readonly remoteSettings: RemoteSettings;
   /** Settles once the shell is on the screen (after the service initialisation). */
@@ -40,7 +40,7 @@ export interface StartedApp {
 }
 
 export interface RunningShell {
-  readonly shell: Shell;
+  readonly shell: AppShellParts;
   readonly root: Root;
   /** Absent when the service initialisation failed. */
   readonly services: InitialisedServices | undefined;
@@ -63,7 +63,7 @@ export async function startApp(
   trace("zone");
 
   const coordinator = new NavigationCoordinator();
-  const consentListener = new AnalyticsConsentListener();
+  const analyticsConsentListener = new AnalyticsConsentListener();
   const remoteSettings = new RemoteSettings();
   let shellStarted!: (running: RunningShell) => void;
   const shell = new Promise<RunningShell>((resolve) => {
@@ -76,8 +76,8 @@ export async function startApp(
   });
 
   const startShell = (initialised: InitialisedServices | undefined) => {
-    coordinator.register(consentListener);
-    zone.guard(consentListener.load(services.preferences.store));
+    coordinator.register(analyticsConsentListener);
+    zone.guard(analyticsConsentListener.load(services.preferences.store));
     trace("analyticsConsentListener");
 
     const running = mountShell(
@@ -113,7 +113,7 @@ export async function startApp(
       services,
       coordinator,
       remoteSettings,
-      consent: new ConsentSource(),
+      adsConsent: new AdsConsentSource(),
       trace,
       report: zone.report,
     }).then(
@@ -139,7 +139,7 @@ export async function startApp(
   // The worker's code and its precache download wait until the first screen is drawn and quiet.
   void firstFrame.then(afterFirstScreen).then(() => services.registerServiceWorker());
 
-  return { descriptor, coordinator, zone, consentListener, remoteSettings, shell };
+  return { descriptor, coordinator, zone, analyticsConsentListener, remoteSettings, shell };
 }
 
 function mountShell(
@@ -149,9 +149,9 @@ function mountShell(
   options: StartOptions,
   trace: (step: string) => void,
   drawn: () => void,
-): { shell: Shell; root: Root } {
+): { shell: AppShellParts; root: Root } {
   const { descriptor } = started;
-  const shell = createShell({
+  const shell = createAppShellParts({
     ...started,
     rating: services.rating,
     preferences: services.preferences,
@@ -161,7 +161,7 @@ function mountShell(
   });
   const container = options.container ?? document.getElementById("root");
   if (!container) throw new Error("No #root element to draw the app in");
-  const root = createAppRoot(container, zone);
+  const root = createReactRoot(container, zone);
   const onFirstFrame = () => {
     trace("firstFrame");
     drawn();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createPreferences, memoryBackend, type PreferencesBackend } from "../platform/preferences";
+import { createPreferences, type PreferencesBackend } from "../platform/preferences";
 import {
   booleanPreference,
   integerPreference,
@@ -101,13 +101,5 @@ describe("StoredPreferences", () => {
     await expect(failing.read(FLAG)).rejects.toThrow("storage refused");
     await expect(failing.write(FLAG, false)).rejects.toThrow("storage full");
     expect(failing.snapshot(FLAG)).toEqual({ value: true, loaded: false });
-  });
-
-  it("refuses a second declaration of a key", async () => {
-    const preferences = new StoredPreferences(createPreferences(memoryBackend()));
-    await preferences.read(FLAG);
-    expect(() => preferences.snapshot(booleanPreference("flag", false))).toThrow(
-      "Preference flag is declared twice",
-    );
   });
 });

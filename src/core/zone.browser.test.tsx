@@ -2,8 +2,8 @@ import { useState } from "react";
 import { flushSync } from "react-dom";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { sleep } from "../testing/time";
-import { createAppRoot } from "./appRoot";
 import { ErrorBoundary } from "./errorBoundary";
+import { createReactRoot } from "./reactRoot";
 import { ErrorZone } from "./zone";
 
 const cleanups: (() => void)[] = [];
@@ -19,7 +19,7 @@ function setUp(capture = vi.fn(async (_error: unknown) => {})) {
   cleanups.push(zone.install(window));
   const container = document.createElement("div");
   document.body.append(container);
-  const root = createAppRoot(container, zone);
+  const root = createReactRoot(container, zone);
   cleanups.push(() => {
     root.unmount();
     container.remove();

@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseBuffer } from "music-metadata";
 import { beforeAll, describe, expect, it, vi } from "vitest";
+import { buildSettings } from "../core/buildSettings";
 import {
   type AboutPageDescriptor,
   type AppDescriptor,
@@ -18,7 +19,6 @@ import {
 } from "../core/descriptor";
 import { ASSET_PATH_PATTERN, PAGE_ID_PATTERN } from "../core/ids";
 import { resolveItemRef } from "../core/lookup";
-import { appSettings } from "../core/settings";
 import { buildAppDescriptor } from "./appDescriptor";
 
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
@@ -59,9 +59,9 @@ describe("the app descriptor", () => {
       analyticsUserId: "123",
       extraServices: [],
       analytics: {
-        baseUrl: appSettings.analyticsBaseUrl,
-        apiKey: appSettings.analyticsApiKey,
-        appKey: appSettings.analyticsAppKey,
+        baseUrl: buildSettings.analyticsBaseUrl,
+        apiKey: buildSettings.analyticsApiKey,
+        appKey: buildSettings.analyticsAppKey,
         enabled: true,
       },
       rating: {
@@ -73,8 +73,8 @@ describe("the app descriptor", () => {
           "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
       },
       crashReporting: {
-        builderAppId: appSettings.builderAppId,
-        dsn: appSettings.crashReportingDsn,
+        builderAppId: buildSettings.builderAppId,
+        dsn: buildSettings.crashReportingDsn,
       },
     });
     expect(app.analytics.apiKey).toMatch(
@@ -91,8 +91,8 @@ describe("the app descriptor", () => {
     const [interstitial] = app.interstitialAdUnits;
     expect(banner).toBeInstanceOf(BannerAdUnit);
     expect(interstitial).toBeInstanceOf(InterstitialAdUnit);
-    expect(banner.adUnitId).toBe(appSettings.bannerAdUnitId);
-    expect(interstitial.adUnitId).toBe(appSettings.interstitialAdUnitId);
+    expect(banner.adUnitId).toBe(buildSettings.bannerAdUnitId);
+    expect(interstitial.adUnitId).toBe(buildSettings.interstitialAdUnitId);
     expect(interstitial).toMatchObject({ loaded: false, loading: false, personalised: false });
     expect(banner.personalised).toBe(false);
     expect(Object.isFrozen(banner) || Object.isFrozen(interstitial)).toBe(false);
@@ -301,7 +301,7 @@ describe("the app descriptor", () => {
     });
     const link = own.get(card.key) as LinkCard;
     expect(link).toMatchObject({
-      url: appSettings.storePageUrl,
+      url: buildSettings.storePageUrl,
       columns: 3,
       rows: 1,
       cardColour: 0xffb5daea,
@@ -326,8 +326,8 @@ describe("the app descriptor", () => {
       menuActions: [{ type: "about" }],
       theme: undefined,
       showAds: false,
-      developerName: appSettings.developerName,
-      developerPageUrl: appSettings.developerPageUrl,
+      developerName: buildSettings.developerName,
+      developerPageUrl: buildSettings.developerPageUrl,
       description: "",
     });
     expect(app.pages[12].items.size).toBe(0);
@@ -372,7 +372,7 @@ describe("building", () => {
 
   it("builds each part once, in start-up order, and starts the ads SDK once", async () => {
     vi.resetModules();
-    const lazy = await import("../core/lazy");
+    const lazy = await import("../core/lazyValue");
     const ads = await import("../core/adsStart");
     const built: string[] = [];
     const stop = lazy.observeBuilds((name) => built.push(name));

@@ -65,7 +65,7 @@ function AboutContent(props: { page: AboutPageDescriptor }) {
   const app = useAppDescriptor();
   const centred = { textAlign: "center", px: 2, pb: 2, color: "text.primary" } as const;
   return (
-    <Box data-about-scroller="" sx={{ height: "100%", overflowY: "auto" }}>
+    <Box component="main" data-about-scroller="" sx={{ height: "100%", overflowY: "auto" }}>
       <Box
         sx={{
           minHeight: "100%",

@@ -11,7 +11,7 @@ import { StaggeredGrid } from "./dashboard/StaggeredGrid";
 import { CONTENT_MAX_WIDTH } from "./frame/contentWidth";
 import { PageScaffold } from "./frame/PageScaffold";
 import { ScrollingAppBar } from "./frame/ScrollingAppBar";
-import { keptSoundsView } from "./lazyParts";
+import { keptSoundsView } from "./lazyFrameViews";
 import { fadeLayerSx, useShowingResults } from "./search/crossFade";
 import { DeferredSearchResults } from "./search/DeferredSearchResults";
 import { SearchModeProvider, SearchResultsProvider } from "./search/searchContext";

@@ -12,15 +12,12 @@ import { AudioPlayerController, type AudioPlayerControllerDeps } from "./AudioPl
 import { ArtworkLoader, warmPictureReader } from "./artwork/artworkLoader";
 import { AudioHandlerHolder } from "./audioHandlerHolder";
 import { AudioService } from "./audioService/audioService";
+import { AudioProcessingState, AudioServiceRepeatMode } from "./audioService/playbackState";
 import { PLAYER_ERROR, TRACK_ERROR } from "./playerAudioHandler";
+import { ActivePlayerStatus } from "./playerEnums";
+import type { PlayerMessage } from "./playerMessage";
+import type { AudioPlayerState } from "./playerState";
 import { elements, fixtureUrl, newPlayer, playingElements, waitFor } from "./testing/soundFixtures";
-import {
-  ActivePlayerStatus,
-  type AudioPlayerState,
-  AudioProcessingState,
-  AudioServiceRepeatMode,
-  type PlayerMessage,
-} from "./types";
 
 // The first picture read starts the tag reader's worker: on a busy machine that takes longer
 // than the second the checks below allow, so it is started before them.

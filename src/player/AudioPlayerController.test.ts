@@ -7,28 +7,24 @@ import type { MediaSessionBackend, MediaSessionMetadataInfo } from "../platform/
 import { MemoryFileSystem } from "../platform/memoryFileSystem";
 import { captureDebugLines } from "../testing/debugLines";
 import { sleep } from "../testing/time";
+import { AudioPlayerController, type AudioPlayerControllerDeps } from "./AudioPlayerController";
+import { ArtworkLoader } from "./artwork/artworkLoader";
+import { AudioHandlerHolder } from "./audioHandlerHolder";
+import { AudioService } from "./audioService/audioService";
+import { AudioProcessingState } from "./audioService/playbackState";
 import {
-  AudioPlayerController,
-  type AudioPlayerControllerDeps,
   HANDLER_START_ERROR_MESSAGE,
   HTTP_ERROR_MESSAGE,
   LOAD_ERROR_MESSAGE,
   NO_TRACKS_MESSAGE,
   SOCKET_ERROR_MESSAGE,
-} from "./AudioPlayerController";
-import { ArtworkLoader } from "./artwork/artworkLoader";
-import { AudioHandlerHolder } from "./audioHandlerHolder";
-import { AudioService } from "./audioService/audioService";
+} from "./controllerMessages";
 import { HttpRequestException, SocketException } from "./errors";
 import { TRACK_ERROR } from "./playerAudioHandler";
-import { FakePlaylistPlayer } from "./playlistPlayer/fakePlaylistPlayer";
+import { ActivePlayerStatus, TracksStatus } from "./playerEnums";
+import type { AudioPlayerState } from "./playerState";
 import { ProcessingState } from "./playlistPlayer/types";
-import {
-  ActivePlayerStatus,
-  type AudioPlayerState,
-  AudioProcessingState,
-  TracksStatus,
-} from "./types";
+import { FakePlaylistPlayer } from "./testing/fakePlaylistPlayer";
 
 const content = (...titles: string[]): AudioPlayerContent => ({
   tracks: titles.map((title, i) => ({

@@ -1,59 +1,33 @@
 // The controller of one audio player page: loads the page's tracks, starts and controls the
 // playback of the background service, and mirrors the service's state into its own state.
-import { combineLatest, distinctUntilChanged, Observable, type Subscription } from "rxjs";
-import { debugLog } from "../core/debugLog";
+import { combineLatest, distinctUntilChanged, Observable, type Subscription, tap } from "rxjs";
 import type { AudioPlayerContent } from "../core/descriptor";
 import type { RouteStateHolder } from "../core/routeState";
 import { StateHolder, type StateSubscription } from "../core/stateHolder";
+import { browserOnline } from "../platform/connectivity";
 import { ArtworkLoader } from "./artwork/artworkLoader";
+import { PageArtwork } from "./artwork/pageArtwork";
 import { ARTWORK_QUIET_TIME_MS, TrackArtwork } from "./artwork/trackArtwork";
-import { AudioContentSource, type ContentSourceResponse } from "./audioContentSource";
+import { AudioContentSource } from "./audioContentSource";
 import { type AudioHandlerHolder, appAudioHandlerHolder } from "./audioHandlerHolder";
 import { type AudioServiceStarter, appAudioService } from "./audioService/audioService";
-import { PLAYER_SERVICE_CONFIG } from "./audioService/config";
-import { HttpRequestException, SocketException } from "./errors";
-import { PlayerAudioHandler } from "./playerAudioHandler";
-import { HtmlPlaylistPlayer } from "./playlistPlayer/htmlPlaylistPlayer";
-import type { PlaylistPlayer } from "./playlistPlayer/types";
+import { AudioProcessingState, type AudioServiceRepeatMode } from "./audioService/playbackState";
+import type { AudioTrack } from "./audioTrack";
+import { notOfflineYet } from "./controllerMessages";
+import type { PlayerAudioHandler } from "./playerAudioHandler";
+import { PlayerCommands } from "./playerCommands";
+import { ActivePlayerStatus, AudioPlayerType, TracksStatus } from "./playerEnums";
 import {
-  ActivePlayerStatus,
   type AudioPlayerState,
-  AudioPlayerType,
-  AudioProcessingState,
-  type AudioServiceRepeatMode,
-  type AudioTrack,
-  audioTrack,
   copyPlayerState,
   INITIAL_PLAYER_STATE,
-  playerMessage,
   samePlayerState,
-  TracksStatus,
-} from "./types";
-
-export const NO_TRACKS_MESSAGE = playerMessage(
-  "No audio tracks found",
-  "No audio tracks have been added yet. Please, contact the developer.",
-);
-export const HTTP_ERROR_MESSAGE = playerMessage(
-  "Network error",
-  "Failed to get audio tracks. Is the device online?.",
-);
-export const SOCKET_ERROR_MESSAGE = playerMessage(
-  "Network error",
-  "Failed to get audio track. Is the device online?.",
-);
-export const LOAD_ERROR_MESSAGE = playerMessage(
-  "Error",
-  "There was an error while trying to open audio tracks.",
-);
-export const HANDLER_START_ERROR_MESSAGE = playerMessage(
-  "Error",
-  "An error has occurred while initializing audio handler.",
-);
-
-export interface ContentSource {
-  fetch(): Promise<ContentSourceResponse>;
-}
+} from "./playerState";
+import { HtmlPlaylistPlayer } from "./playlistPlayer/htmlPlaylistPlayer";
+import type { PlaylistPlayer } from "./playlistPlayer/types";
+import { PrimedSound } from "./primedSound";
+import { StartSequence, type StartWindow } from "./startSequence";
+import { type ContentSource, fetchTracks } from "./trackLoading";
 
 export interface AudioPlayerControllerDeps {
   readonly handlerHolder?: AudioHandlerHolder;
@@ -66,23 +40,11 @@ export interface AudioPlayerControllerDeps {
   readonly primesSound?: boolean;
   /** The developer log (failures the user is not told about in detail). */
   readonly developerLog?: (line: string) => void;
+  /** Whether the device is online (a sound not cached yet cannot play while it is not). */
+  readonly isOnline?: () => boolean;
 }
 
-type SubscriptionKind = "serviceState" | "duration" | "errors" | "playing" | "artwork";
-
-/**
- * How long a start whose sound was already set going waits for the element to start playing
- * before the rest of the start sequence runs anyway (a sound still loading shows its spinner).
- */
-export const SOUND_START_WAIT_MS = 120;
-
-/** A start whose sound plays already, while the rest of its start sequence waits to run. */
-interface PendingStart {
-  /** Runs the rest of the start sequence now (once); settles when the start has completed. */
-  run(): Promise<void>;
-  /** Runs it now (once); settles when the handler plays (before the artwork steps). */
-  begin(): Promise<void>;
-}
+type SubscriptionKind = "serviceState" | "duration" | "errors" | "playing";
 
 export class AudioPlayerController {
   readonly route: string;
@@ -96,15 +58,20 @@ export class AudioPlayerController {
   readonly #service: AudioServiceStarter;
   readonly #createPlayer: () => PlaylistPlayer;
   readonly #contentSource: (content: AudioPlayerContent) => ContentSource;
-  readonly #artwork: TrackArtwork;
+  readonly #artwork: PageArtwork;
+  readonly #artworkQuietTimeMs: number;
   readonly #developerLog: (line: string) => void;
   readonly #primesSound: boolean;
+  readonly #isOnline: () => boolean;
   readonly #subscriptions = new Map<SubscriptionKind, Subscription>();
   readonly #routeSubscription: StateSubscription;
-  /** A player with the first track's sound loaded, waiting for Play (while this page is not playing). */
-  #primed: { readonly player: PlaylistPlayer; readonly trackId: string } | undefined;
-  #pendingStart: PendingStart | undefined;
+  /** The first track's sound, loaded for the next Play while this page is not playing. */
+  readonly #primed: PrimedSound;
+  readonly #starts: StartSequence;
+  readonly #commands: PlayerCommands;
   #closed = false;
+  /** The user listens: playing, or stopped only by a sound that failed. */
+  #listening = false;
 
   constructor(
     route: string,
@@ -121,9 +88,12 @@ export class AudioPlayerController {
     this.#contentSource = deps.contentSource ?? ((content) => new AudioContentSource(content));
     this.#developerLog = deps.developerLog ?? ((line) => console.warn(line));
     this.#primesSound = deps.primesSound ?? true;
-    this.#artwork = new TrackArtwork({
+    this.#isOnline = deps.isOnline ?? browserOnline;
+    this.#primed = new PrimedSound(this.#createPlayer);
+    this.#artworkQuietTimeMs = deps.artworkQuietTimeMs ?? ARTWORK_QUIET_TIME_MS;
+    this.#artwork = new PageArtwork({
       loader: this.artworkLoader,
-      quietTimeMs: deps.artworkQuietTimeMs ?? ARTWORK_QUIET_TIME_MS,
+      quietTimeMs: this.#artworkQuietTimeMs,
       isClosed: () => this.#closed,
       isCurrentHandler: (handler) => this.#handlers.handler === handler,
       currentTrack: () => this.state.currentTrack,
@@ -131,6 +101,34 @@ export class AudioPlayerController {
       show: (activeStatus, artwork) => this.#set({ activeStatus, artwork }),
       developerLog: (line) => this.#developerLog(line),
     });
+    this.#commands = new PlayerCommands({
+      completeStart: () => this.#starts.pending?.begin(),
+      live: () => this.#live(),
+      set: (change) => this.#set(change),
+    });
+    this.#starts = new StartSequence(
+      {
+        isClosed: () => this.#closed,
+        set: (change) => this.#set(change),
+        setActivePlayerRoute: (activeRoute) =>
+          this.routeStateHolder.setActivePlayerRoute(activeRoute),
+        reprime: () => this.#prime(this.state.tracks),
+        unbind: () => this.#keep("serviceState", undefined),
+        bind: (handler) => this.#bind(handler),
+        play: () => this.play(),
+        bindPlaying: (handler) => this.#subscribePlaying(handler),
+        followArtwork: async (handler) => {
+          await this.#artwork.follow(handler, () => this.#handlers.handler === handler);
+          // The page closed during these steps: they go on for the playback without it.
+          if (this.#closed && this.#handlers.handler === handler) {
+            await this.#finishWithoutPage(handler);
+          }
+        },
+        finishWithoutPage: (handler) => this.#finishWithoutPage(handler),
+        developerLog: (line) => this.#developerLog(line),
+      },
+      { handlers: this.#handlers, service: this.#service, createPlayer: this.#createPlayer },
+    );
 
     if (routeStateHolder.state.activePlayerRoute === route) this.#attach();
     this.#routeSubscription = routeStateHolder.states.subscribe((routes) => {
@@ -155,6 +153,15 @@ export class AudioPlayerController {
     return this.#handlers.handler;
   }
 
+  /**
+   * While a start plays its sound ahead of its start sequence: the tracks it plays. The controls
+   * act meanwhile (a press joins the start, then acts). Read at the press: nothing is drawn
+   * for it, so that the tap that starts the sound does no more work.
+   */
+  get startWindow(): StartWindow | undefined {
+    return this.#closed ? undefined : this.#starts.pending?.window;
+  }
+
   get closed(): boolean {
     return this.#closed;
   }
@@ -174,21 +181,9 @@ export class AudioPlayerController {
 
   async loadTracks(content: AudioPlayerContent): Promise<void> {
     this.#set({ tracksStatus: TracksStatus.tracksLoading });
-    try {
-      const { data } = await this.#contentSource(content).fetch();
-      if (data.length > 0) {
-        this.#set({ tracks: data, tracksStatus: TracksStatus.tracksLoaded });
-        this.#prime(data);
-      } else {
-        this.#set({ message: NO_TRACKS_MESSAGE, tracksStatus: TracksStatus.tracksEmpty });
-      }
-    } catch (error) {
-      let message = LOAD_ERROR_MESSAGE;
-      if (error instanceof HttpRequestException) message = HTTP_ERROR_MESSAGE;
-      else if (error instanceof SocketException) message = SOCKET_ERROR_MESSAGE;
-      else debugLog(String(error));
-      this.#set({ tracksStatus: TracksStatus.tracksError, message });
-    }
+    const outcome = await fetchTracks(this.#contentSource(content));
+    this.#set(outcome);
+    if (outcome.tracks) this.#prime(outcome.tracks);
   }
 
   // ---- Playback ----
@@ -201,116 +196,64 @@ export class AudioPlayerController {
   ): Promise<void> {
     if (this.#closed) return;
     // A second tap while this page's sound is coming up: that start is under way.
-    if (this.#pendingStart) return this.#pendingStart.begin();
+    const pending = this.#starts.pending;
+    if (pending) return pending.begin();
     const state = this.state;
     if (!state.isActive) {
-      const player = this.#takePrimed(tracks, startIndex);
-      if (player) return this.#startAfterSound(player, route, tracks, startIndex);
-      await this.#startPlayback(route, tracks, startIndex);
+      const player = this.#primed.take(tracks[startIndex ?? 0]?.id);
+      if (player) return this.#starts.afterSound(player, route, tracks, startIndex);
+      await this.#starts.start(route, tracks, startIndex);
       return;
     }
     const playbackState = state.playbackState;
     if (!playbackState) return;
     if (playbackState.processingState === AudioProcessingState.idle) {
-      await this.#startPlayback(route, state.tracks);
+      await this.#starts.start(route, state.tracks);
     } else {
       await this.play();
     }
   }
 
-  /**
-   * The sound starts first; the start sequence (state, route, handler, notification, artwork)
-   * follows once the element has started playing, so that none of it holds the sound back. Any
-   * command, another start or closing the page meanwhile runs the sequence at once.
-   */
-  #startAfterSound(
-    player: PlaylistPlayer,
-    route: string,
-    tracks: readonly AudioTrack[],
-    startIndex: number | undefined,
-  ): Promise<void> {
-    const sounding = player.play();
-    // Only one sound is heard: a later start silences this one, and this one the playback it
-    // replaces (disposed in its turn by the start sequence).
-    const ticket = this.#handlers.beginStart(() => void player.pause());
-    void this.#handlers.handler?.pause();
-    let running: Promise<void> | undefined;
-    let playing!: () => void;
-    const handlerPlays = new Promise<void>((resolve) => {
-      playing = resolve;
-    });
-    const pending: PendingStart = {
-      run: () => {
-        if (this.#pendingStart === pending) this.#pendingStart = undefined;
-        running ??= this.#startPlayback(route, tracks, startIndex, player, ticket, playing).finally(
-          playing,
-        );
-        return running;
-      },
-      begin: () => {
-        void pending.run();
-        return handlerPlays;
-      },
-    };
-    this.#pendingStart = pending;
-    return settledWithin(sounding, SOUND_START_WAIT_MS).then(() => pending.run());
+  pause(): Promise<void> {
+    return this.#commands.pause();
   }
 
-  /** Before a command: a start still waiting for its sound runs first, up to its handler playing. */
-  async #completeStart(): Promise<void> {
-    await this.#pendingStart?.begin();
+  play(): Promise<void> {
+    return this.#commands.play();
   }
 
-  async pause(): Promise<void> {
-    if (this.#pendingStart) await this.#completeStart();
-    const handler = this.#live();
-    this.#set({ isPlaying: false });
-    await handler?.player.pause();
+  seekTo(position: number): Promise<void> {
+    return this.#commands.seekTo(position);
   }
 
-  async play(): Promise<void> {
-    if (this.#pendingStart) await this.#completeStart();
-    const handler = this.#live();
-    this.#set({ isPlaying: true });
-    await handler?.play();
+  setSpeed(speed: number): Promise<void> {
+    return this.#commands.setSpeed(speed);
   }
 
-  async seekTo(position: number): Promise<void> {
-    if (this.#pendingStart) await this.#completeStart();
-    await this.#live()?.player.seek(Math.max(0, position));
+  skipToQueueItem(index: number): Promise<void> {
+    return this.#commands.skipToQueueItem(index);
   }
 
-  async setSpeed(speed: number): Promise<void> {
-    if (this.#pendingStart) await this.#completeStart();
-    const sent = this.#live()?.setSpeed(speed);
-    this.#set({ speed });
-    await sent;
+  setRepeatMode(mode: AudioServiceRepeatMode): Promise<void> {
+    return this.#commands.setRepeatMode(mode);
   }
 
-  async skipToQueueItem(index: number): Promise<void> {
-    if (this.#pendingStart) await this.#completeStart();
-    await this.#live()?.skipToQueueItem(index);
+  skipToNext(): Promise<void> {
+    return this.#commands.skipToNext();
   }
 
-  async setRepeatMode(mode: AudioServiceRepeatMode): Promise<void> {
-    if (this.#pendingStart) await this.#completeStart();
-    await this.#live()?.setRepeatMode(mode);
+  skipToPrevious(): Promise<void> {
+    return this.#commands.skipToPrevious();
   }
 
-  async skipToNext(): Promise<void> {
-    if (this.#pendingStart) await this.#completeStart();
-    await this.#live()?.skipToNext();
-  }
-
-  async skipToPrevious(): Promise<void> {
-    if (this.#pendingStart) await this.#completeStart();
-    await this.#live()?.skipToPrevious();
+  /** Starts the sleep timer of the playback this page starts or plays. */
+  startSleepTimer(seconds: number): Promise<void> {
+    return this.#commands.startSleepTimer(seconds);
   }
 
   /** Sends the picture at `path` ("file:///…") to the notification of the running playback. */
-  async loadBackgroundImage(path: string): Promise<void> {
-    if (this.#pendingStart) await this.#completeStart();
-    await this.#live()?.customAction("loadBackgroundImage", { path });
+  loadBackgroundImage(path: string): Promise<void> {
+    return this.#commands.loadBackgroundImage(path);
   }
 
   /** The running handler, while this page is open: a closed page sends nothing. */
@@ -318,127 +261,78 @@ export class AudioPlayerController {
     return this.#closed ? undefined : this.#handlers.handler;
   }
 
-  // ---- Playing at once ----
-
-  /** Loads the first track's sound into a player of its own, ready for the next Play. */
+  /** Loads the first track's sound, ready for the next Play on this page. */
   #prime(tracks: readonly AudioTrack[]): void {
     const first = tracks[0];
-    if (!this.#primesSound || this.#closed || this.state.isActive || this.#pendingStart || !first) {
+    if (
+      !this.#primesSound ||
+      this.#closed ||
+      this.state.isActive ||
+      this.#starts.pending ||
+      !first
+    ) {
       return;
     }
-    if (this.#primed?.trackId === first.id) return;
-    void this.#primed?.player.dispose();
-    this.#primed = undefined;
-    const player = this.#createPlayer();
-    if (!player.prepare) {
-      void player.dispose();
-      return;
-    }
-    player.prepare(first.id);
-    this.#primed = { player, trackId: first.id };
+    this.#primed.prime(first);
   }
 
-  /** The primed player when it holds the track playback starts with; it then belongs to the caller. */
-  #takePrimed(tracks: readonly AudioTrack[], startIndex?: number): PlaylistPlayer | undefined {
-    const primed = this.#primed;
-    this.#primed = undefined;
-    if (!primed) return undefined;
-    if (primed.trackId === tracks[startIndex ?? 0]?.id) return primed.player;
-    void primed.player.dispose();
-    return undefined;
-  }
-
-  async #startPlayback(
-    route: string,
-    tracks: readonly AudioTrack[],
-    startIndex?: number,
-    primedPlayer?: PlaylistPlayer,
-    startTicket?: number,
-    /** Called once the handler has been told to play (steps before the artwork). */
-    onPlaying?: () => void,
-  ): Promise<void> {
-    // A primed player that no handler took over would go on playing: it is disposed.
-    let player = primedPlayer;
-    const unused = () => {
-      void player?.dispose();
-      player = undefined;
-    };
-    const ticket = startTicket ?? this.#handlers.beginStart();
-    // A start made while this one waited for its sound wins; this page is ready to play again.
-    if (!this.#handlers.isLatest(ticket)) {
-      unused();
-      this.#prime(this.state.tracks);
-      return;
-    }
-    this.#keep("serviceState", undefined);
-    const first = tracks[startIndex ?? 0];
-    this.#set({
-      speed: 1.0,
-      queue: tracks,
-      position: 0,
-      currentTrack: first
-        ? audioTrack({
-            id: first.id,
-            title: first.title,
-            album: first.album,
-            artist: first.artist,
-            duration: 0,
-            playable: true,
-          })
-        : undefined,
-    });
-    this.routeStateHolder.setActivePlayerRoute(route);
-
-    const previous = this.#handlers.handler;
-    if (previous) await previous.customAction("dispose");
-    // A start made while this one waited wins: binding a handler here now could take the
-    // notification away from that start's handler.
-    if (!this.#handlers.isLatest(ticket)) {
-      unused();
-      return;
-    }
-
-    let handler: PlayerAudioHandler;
-    try {
-      handler = await this.#service.start(() => {
-        const handlerPlayer = player ?? this.#createPlayer();
-        player = undefined;
-        return new PlayerAudioHandler(handlerPlayer, startIndex, tracks);
-      }, PLAYER_SERVICE_CONFIG);
-    } catch (error) {
-      unused();
-      this.#developerLog(`Audio handler start failed: ${String(error)}`);
-      this.#set({ activeStatus: ActivePlayerStatus.error, message: HANDLER_START_ERROR_MESSAGE });
-      return;
-    }
-    // A later start (of this page or another) wins; this handler is disposed by the holder.
-    if (!this.#handlers.store(handler, ticket) || this.#closed) return;
-    if (!this.#handlers.handler) {
-      this.#developerLog("audioHandler is null, TRY RUNNING IN RELEASE MODE");
-      return;
-    }
-
+  /** Mirrors a stored handler: its service state, duration and errors. */
+  #bind(handler: PlayerAudioHandler): void {
     this.#subscribeServiceState(handler);
     this.#subscribeDuration(handler);
     this.#keep(
       "errors",
       handler.errors.subscribe((message) => {
+        // A user who was listening keeps listening: the next choice of a track plays it.
+        this.#commands.noteTrackError(this.#listening);
         void handler.customAction("handleError", { error: message });
         // The same error again (a second sound that fails) is a new notice of its own.
         if (this.state.activeStatus === ActivePlayerStatus.error) {
           this.#set({ activeStatus: ActivePlayerStatus.initial });
         }
-        this.#set({ message, activeStatus: ActivePlayerStatus.error });
+        this.#set({
+          message: this.#isOnline() ? message : notOfflineYet(message),
+          activeStatus: ActivePlayerStatus.error,
+        });
       }),
     );
-    const playing = this.play();
-    this.#subscribePlaying(handler);
-    await playing;
-    onPlaying?.();
+  }
 
-    this.#keep("artwork", undefined);
-    await this.#artwork.defaultBackground(() => this.#handlers.handler === handler);
-    await this.#followArtwork(handler);
+  /**
+   * The steps of a start that belong to its playback rather than to the page: errors still reach
+   * the handler, and the notification still gets the pictures of its tracks while that handler
+   * plays. Nothing of the page is published any more.
+   */
+  async #finishWithoutPage(handler: PlayerAudioHandler): Promise<void> {
+    const current = () => this.#handlers.handler === handler && !handler.disposed;
+    const errors = handler.errors.subscribe((message) => {
+      if (!current()) {
+        errors.unsubscribe();
+        return;
+      }
+      void handler.customAction("handleError", { error: message });
+    });
+    const artwork = new TrackArtwork({
+      loader: this.artworkLoader,
+      quietTimeMs: this.#artworkQuietTimeMs,
+      isClosed: () => false,
+      isCurrentHandler: (candidate) => candidate === handler && current(),
+      currentTrack: () => handler.mediaItem.getValue(),
+      loadBackgroundImage: async (path) => {
+        if (current()) await handler.customAction("loadBackgroundImage", { path });
+      },
+      show: () => {},
+      developerLog: (line) => this.#developerLog(line),
+    });
+    const following = await artwork.follow(handler);
+    // Ends with the handler: a later start replaces it and its pictures.
+    if (following) {
+      const ended = handler.playbackState.subscribe(() => {
+        if (current()) return;
+        following.unsubscribe();
+        queueMicrotask(() => ended.unsubscribe());
+      });
+    }
   }
 
   #attach(): void {
@@ -446,11 +340,8 @@ export class AudioPlayerController {
     if (!handler || handler.disposed) return;
     this.#subscribeServiceState(handler);
     this.#subscribePlaying(handler);
-    this.#keep("artwork", undefined);
     // Returning to the playing page shows the current track's picture again.
-    void this.#artwork
-      .defaultBackground(() => this.#handlers.handler === handler)
-      .then(() => this.#followArtwork(handler));
+    void this.#artwork.follow(handler, () => this.#handlers.handler === handler);
     this.#subscribeDuration(handler);
     // The running playback keeps the speed chosen on the page that started it.
     this.#set({ isActive: true, speed: handler.player.speed });
@@ -490,39 +381,29 @@ export class AudioPlayerController {
     this.#keep(
       "playing",
       handler.playbackState
-        .pipe(distinctUntilChanged((a, b) => a.playing === b.playing))
+        .pipe(
+          tap((state) => {
+            // A failed sound stops playing as it goes idle; a pause keeps its place.
+            if (state.playing) this.#listening = true;
+            else if (state.processingState !== AudioProcessingState.idle) this.#listening = false;
+          }),
+          distinctUntilChanged((a, b) => a.playing === b.playing),
+        )
         .subscribe((state) => this.#set({ isPlaying: state.playing })),
     );
-  }
-
-  async #followArtwork(handler: PlayerAudioHandler): Promise<void> {
-    const following = await this.#artwork.follow(handler);
-    if (following) this.#keep("artwork", following);
   }
 
   /** Stops publishing and cancels this page's subscriptions; playback goes on. */
   close(): void {
     if (this.#closed) return;
     // A sound that has started goes on playing after the page, as any playback does.
-    void this.#pendingStart?.begin();
+    void this.#starts.pending?.begin();
     this.#closed = true;
     this.#routeSubscription.unsubscribe();
     for (const subscription of this.#subscriptions.values()) subscription.unsubscribe();
     this.#subscriptions.clear();
-    void this.#primed?.player.dispose();
-    this.#primed = undefined;
+    this.#artwork.stop();
+    this.#primed.dispose();
     this.holder.close();
   }
-}
-
-/** Resolves when `promise` settles, or after `ms`, whichever comes first. */
-function settledWithin(promise: Promise<unknown>, ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    promise.then(done, done);
-  });
 }

@@ -1,5 +1,8 @@
 // An audio player page: makes the page's controller, loads its tracks, and shows the player
-// screen inside the common page frame. The controller is closed with the page; playback goes on.
+// screen inside the common page frame, with the extras the composition root hands in (their
+// actions first in the app bar, their view in the page's main landmark). The controller is
+// closed with the page; playback goes on.
+import Box from "@mui/material/Box";
 import { useContext, useEffect, useMemo, useRef } from "react";
 import { useAppDescriptor, useRouteStateHolder, useStoredPreferences } from "../core/appContext";
 import type { AudioPlayerContent, AudioPlayerPageDescriptor } from "../core/descriptor";
@@ -8,13 +11,11 @@ import { registerNowPlayingBar } from "../pages/frame/nowPlayingSlot";
 import { PageFrame } from "../pages/frame/PageFrame";
 import { NoticeBar, NoticeBoardProvider } from "../pages/notices/NoticeBar";
 import { NoticeBoard } from "../pages/notices/noticeBoard";
-import { SetAsOverlays } from "../ringtone/SetAsOverlays";
-import { SetAsController } from "../ringtone/setAsController";
 import { AudioPlayerController } from "./AudioPlayerController";
 import { NowPlayingBar } from "./nowPlaying/NowPlayingBar";
 import { appNowPlaying } from "./nowPlaying/nowPlaying";
 import { keepRecentlyPlayed } from "./nowPlaying/recordPlayed";
-import { playerAppBarActions } from "./screen/appBarActions";
+import { noPlayerPageExtras, type PlayerPageExtras, playerAppBarActions } from "./pageExtras";
 import { CentredProgress, PlayerScreen } from "./screen/PlayerScreen";
 import {
   AudioPlayerControllerDepsContext,
@@ -51,8 +52,11 @@ function contentKey(content: AudioPlayerContent): string {
   return key;
 }
 
-export default function AudioPlayerPage(props: { page: AudioPlayerPageDescriptor }) {
-  const { page } = props;
+export default function AudioPlayerPage(props: {
+  page: AudioPlayerPageDescriptor;
+  extras?: PlayerPageExtras;
+}) {
+  const { page, extras = noPlayerPageExtras } = props;
   const routeState = useRouteStateHolder();
   const deps = useContext(AudioPlayerControllerDepsContext);
   // The page's own controller: closed with the page, while playback goes on.
@@ -66,10 +70,10 @@ export default function AudioPlayerPage(props: { page: AudioPlayerPageDescriptor
   useEffect(() => {
     keepRecentlyPlayed(appNowPlaying(), preferences, pages, routeState);
   }, [preferences, pages, routeState]);
-  const setAs = useOwnedHolder(() => new SetAsController());
-  // One notice at a time for the whole page: playback errors, Share and Set as.
+  const extra = useOwnedHolder(() => extras.open());
+  // One notice at a time for the whole page: playback errors, Share and the extras' own.
   const notices = useOwnedHolder(() => new NoticeBoard());
-  const leadingActions = useMemo(() => playerAppBarActions(page, setAs), [page, setAs]);
+  const leadingActions = useMemo(() => playerAppBarActions(page, extra), [page, extra]);
 
   return (
     <AudioPlayerControllerProvider controller={controller}>
@@ -78,14 +82,17 @@ export default function AudioPlayerPage(props: { page: AudioPlayerPageDescriptor
           page={page}
           leadingActions={leadingActions}
           content={
-            controller ? (
-              <PlayerScreen key={contentKey(page.content)} content={page.content} />
-            ) : (
-              <CentredProgress />
-            )
+            // The page's main landmark holds the player and the set-as menu and sheet.
+            <Box component="main" sx={{ position: "relative", height: "100%" }}>
+              {controller ? (
+                <PlayerScreen key={contentKey(page.content)} content={page.content} />
+              ) : (
+                <CentredProgress />
+              )}
+              <extra.View page={page} />
+            </Box>
           }
         />
-        <SetAsOverlays setAs={setAs} page={page} />
         <NoticeBar board={notices} page={page} />
       </NoticeBoardProvider>
     </AudioPlayerControllerProvider>

@@ -1,7 +1,7 @@
 // Turns a page's configured tracks into playable tracks.
 import { type AudioPlayerContent, AudioSourceType, type TrackSource } from "../core/descriptor";
+import { type AudioTrack, audioTrack } from "./audioTrack";
 import { FormatException } from "./errors";
-import { type AudioTrack, audioTrack } from "./types";
 
 export interface ContentSourceResponse {
   readonly data: readonly AudioTrack[];

@@ -9,7 +9,8 @@ import { sleep } from "../testing/time";
 import { AudioPlayerController } from "./AudioPlayerController";
 import { warmPictureReader } from "./artwork/artworkLoader";
 import { AudioHandlerHolder } from "./audioHandlerHolder";
-import { ActivePlayerStatus, type AudioPlayerState } from "./types";
+import { ActivePlayerStatus } from "./playerEnums";
+import type { AudioPlayerState } from "./playerState";
 
 const firstPlayerPage = () =>
   buildAppDescriptor()

@@ -1,17 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { PlatformException, SocketException } from "./errors";
-import { PLAYER_ERROR, PlayerAudioHandler, TRACK_ERROR } from "./playerAudioHandler";
-import { FakePlaylistPlayer } from "./playlistPlayer/fakePlaylistPlayer";
-import { LoadInterruptedException, LoopMode, PlayerException } from "./playlistPlayer/types";
+import { MediaAction } from "./audioService/mediaControls";
 import {
   AudioProcessingState,
   AudioServiceRepeatMode,
   AudioServiceShuffleMode,
-  type AudioTrack,
-  audioTrack,
-  MediaAction,
-  type PlayerMessage,
-} from "./types";
+} from "./audioService/playbackState";
+import { type AudioTrack, audioTrack } from "./audioTrack";
+import { PlatformException, SocketException } from "./errors";
+import { PLAYER_ERROR, PlayerAudioHandler, TRACK_ERROR } from "./playerAudioHandler";
+import type { PlayerMessage } from "./playerMessage";
+import { LoadInterruptedException, LoopMode, PlayerException } from "./playlistPlayer/types";
+import { FakePlaylistPlayer } from "./testing/fakePlaylistPlayer";
 
 const tracks = (count: number): AudioTrack[] =>
   Array.from({ length: count }, (_, i) =>

@@ -3,7 +3,16 @@
 // and broadcasts the player's state to the notification.
 import { ReplaySubject, type Subscription } from "rxjs";
 import { BaseAudioHandler } from "./audioService/baseAudioHandler";
+import { MediaAction, MediaControls } from "./audioService/mediaControls";
+import {
+  AudioProcessingState,
+  AudioServiceRepeatMode,
+  AudioServiceShuffleMode,
+  copyPlaybackState,
+} from "./audioService/playbackState";
+import { type AudioTrack, copyTrack } from "./audioTrack";
 import { PlatformException, SocketException } from "./errors";
+import { type PlayerMessage, playerMessage } from "./playerMessage";
 import { ConcatenatingAudioSource, UriAudioSource } from "./playlistPlayer/sources";
 import {
   LoadInterruptedException,
@@ -14,18 +23,7 @@ import {
   type PlaylistPlayer,
   ProcessingState,
 } from "./playlistPlayer/types";
-import {
-  AudioProcessingState,
-  AudioServiceRepeatMode,
-  AudioServiceShuffleMode,
-  type AudioTrack,
-  copyPlaybackState,
-  copyTrack,
-  MediaAction,
-  MediaControls,
-  type PlayerMessage,
-  playerMessage,
-} from "./types";
+import { SleepCountdown } from "./sleepCountdown";
 
 export const TRACK_ERROR = playerMessage(
   "Track Error",
@@ -66,12 +64,16 @@ export class PlayerAudioHandler extends BaseAudioHandler {
   readonly initialQueue: readonly AudioTrack[];
   readonly startIndex: number | undefined;
   readonly errors = new ReplaySubject<PlayerMessage>(1);
+  /** The sleep timer set for this playback: it pauses the playback when it runs out. */
+  readonly sleepTimer = new SleepCountdown(() => void this.pause());
   trackErrorArmed = true;
   /** Resolves when the playlist has been set (or every attempt failed). */
   readonly ready: Promise<void>;
 
   readonly #subscriptions: Subscription[] = [];
   #disposed = false;
+  /** The current item is not published: the playlist is tried again after a failure. */
+  #holdTitle = false;
 
   constructor(
     player: PlaylistPlayer,
@@ -119,9 +121,16 @@ export class PlayerAudioHandler extends BaseAudioHandler {
     // again: the retries pass over its index and go on to the next.
     const stalled = new Set<number>();
     if (await this.#trySetSource(this.startIndex, stalled)) return;
+    // The sounds tried after a failure are not shown one after another: only one that plays is,
+    // and when none does, the title stays on the sound asked for until the user's next request.
+    this.#holdTitle = true;
     for (let index = 0; index < count && !this.#disposed; index++) {
       if (stalled.has(index)) continue;
-      if (await this.#trySetSource(index, stalled)) return;
+      if (await this.#trySetSource(index, stalled)) {
+        this.#holdTitle = false;
+        this.#publishCurrentItem(this.player.currentIndex);
+        return;
+      }
       if (index >= LAST_RETRY_INDEX) break;
     }
     if (this.#disposed) return;
@@ -145,6 +154,7 @@ export class PlayerAudioHandler extends BaseAudioHandler {
   /** A request of the user's own: a failure of what it plays is told again. */
   #rearm(): void {
     this.trackErrorArmed = true;
+    this.#holdTitle = false;
   }
 
   #effectiveIndex(index: number): number {
@@ -180,6 +190,7 @@ export class PlayerAudioHandler extends BaseAudioHandler {
   }
 
   #publishCurrentItem(index: number | undefined): void {
+    if (this.#holdTitle) return;
     const queue = this.queue.getValue();
     if (index === undefined || queue.length === 0) return;
     const item = queue[this.#effectiveIndex(index)];
@@ -298,6 +309,7 @@ export class PlayerAudioHandler extends BaseAudioHandler {
   async #dispose(): Promise<void> {
     if (this.#disposed) return;
     this.#disposed = true;
+    this.sleepTimer.cancel();
     for (const subscription of this.#subscriptions) subscription.unsubscribe();
     this.#subscriptions.length = 0;
     await this.player.dispose();
@@ -309,7 +321,11 @@ export class PlayerAudioHandler extends BaseAudioHandler {
     const index = this.player.currentIndex;
     const queue = this.queue.getValue();
     if (index === undefined || queue.length === 0) return;
-    const at = this.#effectiveIndex(index);
+    // While the title is held, the picture goes to the item shown, not to one being tried.
+    const shown = this.mediaItem.getValue();
+    const at = this.#holdTitle
+      ? queue.findIndex((track) => track.id === shown?.id)
+      : this.#effectiveIndex(index);
     const item = queue[at];
     if (!item) return;
     const copy = copyTrack(item, { artUri: path });

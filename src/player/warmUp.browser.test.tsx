@@ -2,6 +2,7 @@
 // element, and leaves the first real player page little style work of its own.
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
+import { warmPlayerScreen } from "../playerPage";
 import { appDescriptor, entry } from "../testing/fixtures";
 import {
   cleanupPlayerPages,
@@ -10,7 +11,6 @@ import {
   testPlayerPage,
   tracksContent,
 } from "./screen/testing/playerHarness";
-import { warmPlayerScreen } from "./warmUp";
 
 afterEach(() => cleanupPlayerPages());
 

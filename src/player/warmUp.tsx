@@ -18,11 +18,10 @@ import { ThemeProvider } from "../core/ThemeProvider";
 import { themeForPage } from "../core/theme";
 import { PageFrame } from "../pages/frame/PageFrame";
 import { createPreferences, memoryBackend } from "../platform/preferences";
-import { SetAsController } from "../ringtone/setAsController";
 import { AudioPlayerController, type AudioPlayerControllerDeps } from "./AudioPlayerController";
 import { AudioHandlerHolder } from "./audioHandlerHolder";
+import { type PlayerPageExtras, playerAppBarActions } from "./pageExtras";
 import { ArtworkArea } from "./screen/ArtworkArea";
-import { playerAppBarActions } from "./screen/appBarActions";
 import { ControlRow } from "./screen/ControlRow";
 import { PlayerScreen } from "./screen/PlayerScreen";
 import { TrackListPanelContext, TrackListPanelState } from "./screen/panelState";
@@ -31,6 +30,7 @@ import { SeekBar } from "./screen/SeekBar";
 import { SleepTimer } from "./screen/SleepTimer";
 import { SpeedControl } from "./screen/SpeedControl";
 import { TitleLines } from "./screen/TitleLines";
+import { TrackListPanel } from "./screen/TrackListPanel";
 
 const playsNothing = () => {
   throw new Error("The warm-up plays nothing");
@@ -92,20 +92,24 @@ const PLAYER_PARTS: readonly ComponentType[] = [
   ControlRow,
   SpeedControl,
   SleepTimer,
+  TrackListPanel,
 ];
 
 let warmed: Promise<void> | undefined;
 
 /** Draws a player page once, out of sight, so that the first real opening is as quick as the next. */
-export function warmPlayerScreen(descriptor: AppDescriptor): Promise<void> {
-  warmed ??= warm(descriptor).catch((error: unknown) => {
+export function warmPlayerScreen(
+  descriptor: AppDescriptor,
+  extras: PlayerPageExtras,
+): Promise<void> {
+  warmed ??= warm(descriptor, extras).catch((error: unknown) => {
     // Only a head start: a real failure shows again, and is told, when a page really opens.
     console.warn("Player warm-up failed", error);
   });
   return warmed;
 }
 
-async function warm(descriptor: AppDescriptor): Promise<void> {
+async function warm(descriptor: AppDescriptor, extras: PlayerPageExtras): Promise<void> {
   const real = firstPlayerPage(descriptor);
   if (!real || typeof document === "undefined") return;
   // A route of its own (no search result's sound is meant for it) and no banner.
@@ -116,19 +120,19 @@ async function warm(descriptor: AppDescriptor): Promise<void> {
   };
   const shell = inertShell(descriptor);
   const route = { route: page.route, index: 1, isTop: false };
-  const setAs = new SetAsController();
+  const extra = extras.open();
   // The page's frame with its app bar and actions, then each part of the player on its own, so
   // that none of the drawings is a long task.
   try {
     await drawOnce(
       <ShellValuesProvider value={shell}>
         <PageRouteProvider value={route}>
-          <PageFrame page={page} leadingActions={playerAppBarActions(page, setAs)} content={null} />
+          <PageFrame page={page} leadingActions={playerAppBarActions(page, extra)} content={null} />
         </PageRouteProvider>
       </ShellValuesProvider>,
     );
   } finally {
-    setAs.close();
+    extra.close();
   }
   // The page's body while its tracks load, then, once the controller has loaded them (it loads
   // no sound here), the player's parts as a page shows them before any playback.

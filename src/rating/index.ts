@@ -1,8 +1,9 @@
 // What start-up takes from the rating prompt: the prompt over the app's preferences. Its library
 // loads as a chunk once the first screen is up, its dialog as another when it first opens; the
 // store page opens through the URL launcher.
+
+import { buildSettings } from "../core/buildSettings";
 import type { AppDescriptor } from "../core/descriptor";
-import { appSettings } from "../core/settings";
 import type { StoredPreferences } from "../core/storedPreferences";
 import { openUrl } from "../pages/openUrl";
 import { afterFirstScreen } from "../platform/firstScreen";
@@ -13,7 +14,7 @@ import { RatingPrompt } from "./ratingPrompt";
  * (this app's) is opened.
  */
 export function storePageAddress(_storeId: string): string {
-  return appSettings.storePageUrl;
+  return buildSettings.storePageUrl;
 }
 
 export function createRatingPrompt(

@@ -3,11 +3,11 @@
 // system sounds: it saves the sound as a download and says so.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page as screen } from "vitest/browser";
-import { themeForPage } from "../core";
 import { AudioSourceType } from "../core/descriptor";
 import { RouteStateHolder } from "../core/routeState";
-import type { AppBarAction } from "../pages/appBarAction";
-import { AppBarActions } from "../pages/frame/AppBarActions";
+import { themeForPage } from "../core/theme";
+import { AppBarActionRow } from "../pages/frame/AppBarActionRow";
+import type { AppBarAction } from "../pages/frame/appBarAction";
 import { NoticeBar, NoticeBoardProvider } from "../pages/notices/NoticeBar";
 import { NoticeBoard } from "../pages/notices/noticeBoard";
 import { webPermissions } from "../platform/permissions";
@@ -205,7 +205,7 @@ describe("in the overflow menu, with a native ringtone service", () => {
     const harness = renderPage(
       <AudioPlayerControllerProvider controller={controller}>
         <NoticeBoardProvider board={board}>
-          <AppBarActions actions={actions} />
+          <AppBarActionRow actions={actions} />
           <SetAsOverlays setAs={setAs} page={page} />
           <NoticeBar board={board} page={page} />
         </NoticeBoardProvider>

@@ -11,7 +11,7 @@ import {
 import { IconButton } from "@mui/material";
 import { useRef } from "react";
 import { useHolderSelect } from "../core/useHolder";
-import type { AppBarAction } from "../pages/appBarAction";
+import type { AppBarAction } from "../pages/frame/appBarAction";
 import { _RingtoneKind, offeredKinds, ringtoneKindRow, type SetAsSwitches } from "./ringtoneKind";
 import type { SetAsController } from "./setAsController";
 

@@ -3,11 +3,11 @@
 // the action is shown in; it also gives the page's player state and notice board to requests.
 import { ListItemIcon, ListItemText, Menu, MenuItem } from "@mui/material";
 import { useEffect } from "react";
-import { themeForPage } from "../core";
 import { useAppDescriptor } from "../core/appContext";
 import type { AudioPlayerPageDescriptor } from "../core/descriptor";
 import { useCloseOnBack } from "../core/navigator/backInterceptor";
 import { ThemeProvider } from "../core/ThemeProvider";
+import { themeForPage } from "../core/theme";
 import { useHolder } from "../core/useHolder";
 import { useNoticeBoard } from "../pages/notices/NoticeBar";
 import { cuedTrackOf } from "../player/screen/cuedTrack";
@@ -38,6 +38,9 @@ export function SetAsOverlays(props: { setAs: SetAsController; page: AudioPlayer
   return (
     <ThemeProvider theme={themeForPage(page, app.theme)}>
       <Menu
+        // Drawn where the page mounts this view (inside its main landmark), not at the end of
+        // the document outside every landmark.
+        disablePortal
         id={setAs.menuId}
         anchorEl={menuAnchor}
         open={menuAnchor !== null}

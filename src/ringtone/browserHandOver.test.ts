@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { audioTrack } from "../player/types";
+import { audioTrack } from "../player/audioTrack";
 import { BrowserHandOver } from "./browserHandOver";
 import { _RingtoneKind } from "./ringtoneKind";
 import { mp3Frames } from "./testing/mp3Bytes";

@@ -1,8 +1,8 @@
 // Handing a sound over in a browser, which cannot change the device's system sounds: the sound's
 // checked file is saved as a download named after its title, and the user is told so.
 import type { SaveFile } from "../platform/fileDownload";
+import type { AudioTrack } from "../player/audioTrack";
 import { soundFileName } from "../player/screen/shareSound";
-import type { AudioTrack } from "../player/types";
 import type { _RingtoneKind } from "./ringtoneKind";
 import type { HandOverResult, SoundHandOver } from "./setAsRequest";
 import type { FetchedSound } from "./soundBytes";

@@ -2,7 +2,7 @@
 // asked for first, then the sound's file is written where the service reads it and the kind's
 // set method is called; its true or false says whether the sound was set.
 import type { PermissionService } from "../platform/permissions";
-import type { AudioTrack } from "../player/types";
+import type { AudioTrack } from "../player/audioTrack";
 import { type _RingtoneKind, ringtoneKindRow } from "./ringtoneKind";
 import { SCOPED_STORAGE_SDK } from "./ringtoneService";
 import type { HandOverResult, SoundHandOver } from "./setAsRequest";

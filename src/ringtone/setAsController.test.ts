@@ -1,12 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NoticeBoard } from "../pages/notices/noticeBoard";
 import { PlatformError } from "../platform/methodChannel";
-import {
-  type AudioTrack,
-  audioTrack,
-  copyPlayerState,
-  INITIAL_PLAYER_STATE,
-} from "../player/types";
+import { type AudioTrack, audioTrack } from "../player/audioTrack";
+import { copyPlayerState, INITIAL_PLAYER_STATE } from "../player/playerState";
 import { settle } from "../testing/time";
 import { _RingtoneKind } from "./ringtoneKind";
 import { SetAsController, type SetAsFlow, WORKING_NOTICE_AFTER_MS } from "./setAsController";

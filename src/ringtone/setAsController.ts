@@ -4,7 +4,8 @@
 // as its own chunk on first use, and a request that takes more than a moment says it is working.
 import { StateHolder, shallowEqual } from "../core/stateHolder";
 import type { NoticeBoard } from "../pages/notices/noticeBoard";
-import type { AudioPlayerState, AudioTrack } from "../player/types";
+import type { AudioTrack } from "../player/audioTrack";
+import type { AudioPlayerState } from "../player/playerState";
 import type { _RingtoneKind } from "./ringtoneKind";
 import { outcomeNotice, type SavedSound, type SetAsOutcome, workingNotice } from "./setAsMessages";
 import type { SetAsContext, SetAsDeps } from "./setAsRequest";

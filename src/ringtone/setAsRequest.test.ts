@@ -2,14 +2,13 @@ import { describe, expect, it } from "vitest";
 import { MemoryFileSystem } from "../platform/memoryFileSystem";
 import { PlatformError } from "../platform/methodChannel";
 import { PermissionStatus } from "../platform/permissions";
+import { type AudioTrack, audioTrack } from "../player/audioTrack";
+import { TracksStatus } from "../player/playerEnums";
 import {
   type AudioPlayerState,
-  type AudioTrack,
-  audioTrack,
   copyPlayerState,
   INITIAL_PLAYER_STATE,
-  TracksStatus,
-} from "../player/types";
+} from "../player/playerState";
 import { NativeHandOver } from "./nativeHandOver";
 import { _RingtoneKind } from "./ringtoneKind";
 import type { SetAsOutcome } from "./setAsMessages";

@@ -1,7 +1,7 @@
 // One set-as request: hand the chosen sound over (to the native ringtone service, or in a
 // browser to the user as a download) and tell the user what really happened.
 import { PlatformError } from "../platform/methodChannel";
-import type { AudioTrack } from "../player/types";
+import type { AudioTrack } from "../player/audioTrack";
 import type { _RingtoneKind } from "./ringtoneKind";
 import type { SetAsOutcome } from "./setAsMessages";
 

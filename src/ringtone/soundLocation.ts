@@ -1,6 +1,8 @@
 // Which sound a set-as request takes, and where its bytes come from. Read when the user chooses
 // the kind, before any of the request's code has loaded, so it stays small.
-import type { AudioPlayerState, AudioTrack } from "../player/types";
+
+import type { AudioTrack } from "../player/audioTrack";
+import type { AudioPlayerState } from "../player/playerState";
 
 const ASSET_PREFIX = "asset:///";
 

@@ -18,7 +18,7 @@ import {
   SKIP_WAITING,
   SOUND_UNPLAYABLE,
   type WorkerMessage,
-} from "./messages";
+} from "../platform/workerMessages";
 import { isRetiredCode, keepRetiredChunks, retiredChunk } from "./retiredChunks";
 import { SoundCache, type SoundEntry } from "./soundCache";
 

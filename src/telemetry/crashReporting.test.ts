@@ -9,7 +9,7 @@ import {
 } from "./crashOptions";
 import { CrashReporter, MAX_QUEUED_ERRORS } from "./crashReporting";
 import type { CrashClient, CrashClientOptions } from "./sentryClient";
-import { SETTINGS } from "./testSupport";
+import { SETTINGS } from "./testing/reporterHarness";
 
 const DESCRIPTOR: CrashDescriptor = {
   appId: "com.gigglecall.app",

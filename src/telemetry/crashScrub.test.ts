@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { crashScrubber } from "./crashScrub";
 import { errorKey, MAX_REPORTS_PER_SESSION, ReportBudget } from "./reportBudget";
-import { SETTINGS } from "./testSupport";
+import { SETTINGS } from "./testing/reporterHarness";
 
 const scrub = crashScrubber([SETTINGS.apiKey, SETTINGS.appKey, ""]);
 const { apiKey, appKey } = SETTINGS;

@@ -3,7 +3,7 @@ import { flushImmediates } from "../testing/time";
 import type { CrashDescriptor } from "./crashOptions";
 import { MAX_QUEUED_ERRORS } from "./crashQueue";
 import { type CrashReportingOf, DeferredCrashReporting } from "./deferredCrashReporting";
-import { SETTINGS } from "./testSupport";
+import { SETTINGS } from "./testing/reporterHarness";
 
 const DESCRIPTOR: CrashDescriptor = {
   appId: "com.gigglecall.app",

@@ -50,7 +50,7 @@ export class DeferredUsageReporter implements UsageReporterService {
     return this.#ready;
   }
 
-  get enabled(): boolean {
+  get interstitialsAllowed(): boolean {
     return this.#remote.state.interstitialsAllowed;
   }
 

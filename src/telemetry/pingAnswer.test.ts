@@ -3,7 +3,7 @@ import { RemoteSettings } from "../core/remoteSettings";
 import type { InterstitialDelayTarget } from "../core/services";
 import { flushImmediates } from "../testing/time";
 import { MAX_ANSWER_BYTES } from "./pingAnswer";
-import { reporterHarness, SETTINGS } from "./testSupport";
+import { reporterHarness, SETTINGS } from "./testing/reporterHarness";
 import { PING_INTERVAL_MS, UsageReporter } from "./usageReporter";
 
 beforeEach(() => {
@@ -220,7 +220,7 @@ describe("ping answers", () => {
 
     await expect(reporter.ping()).resolves.toBeUndefined();
 
-    expect(reporter.enabled).toBe(row.enabled);
+    expect(reporter.interstitialsAllowed).toBe(row.enabled);
     expect(manager.minInterval).toBe(row.minInterval);
     expect(splash).toEqual(row.splash);
     // What every other feature reads: the app's remote settings.
@@ -257,12 +257,12 @@ describe("ping answers", () => {
     const answers = ['{"isEnabled": false}', '{"isEnabled": true}'];
     const harness = reporterHarness(async () => json(answers.shift() ?? "{}"));
     const reporter = new UsageReporter(SETTINGS, undefined, harness.deps);
-    expect(reporter.enabled).toBe(true);
+    expect(reporter.interstitialsAllowed).toBe(true);
     expect(reporter.isNetworkEnabled("admob")).toBe(true);
     await reporter.ping();
-    expect(reporter.enabled).toBe(false);
+    expect(reporter.interstitialsAllowed).toBe(false);
     await reporter.ping();
-    expect(reporter.enabled).toBe(true);
+    expect(reporter.interstitialsAllowed).toBe(true);
     reporter.dispose();
   });
 });

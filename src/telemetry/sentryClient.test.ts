@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { PING_PATH } from "./addresses";
 import { MAX_REPORTS_PER_ERROR, MAX_REPORTS_PER_SESSION } from "./reportBudget";
 import { type CrashClient, createCrashClient } from "./sentryClient";
-import { SETTINGS } from "./testSupport";
+import { SETTINGS } from "./testing/reporterHarness";
 
 interface SentEvent {
   release?: string;

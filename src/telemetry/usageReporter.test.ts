@@ -1,7 +1,7 @@
 import { createHmac } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { flushImmediates } from "../testing/time";
-import { reporterHarness, SETTINGS } from "./testSupport";
+import { reporterHarness, SETTINGS } from "./testing/reporterHarness";
 import {
   PING_INTERVAL_MS,
   resetUsageReporterForTests,
@@ -225,7 +225,7 @@ describe("event report", () => {
     });
     const reporter = new UsageReporter(SETTINGS, undefined, harness.deps);
     await reporter.ping();
-    expect(reporter.enabled).toBe(false);
+    expect(reporter.interstitialsAllowed).toBe(false);
     await expect(reporter.reportInterstitialShown()).resolves.toBeUndefined();
     expect(harness.requests.at(-1)?.pathname).toBe("/v3/event/");
     expect(harness.lines.at(-1)).toBe("Report failed: TypeError: Failed to fetch");

@@ -67,7 +67,7 @@ export class UsageReporter implements UsageReporterService {
     this.stopListening = deps.lifecycle?.listen((state) => this.onLifecycle(state));
   }
 
-  get enabled(): boolean {
+  get interstitialsAllowed(): boolean {
     return this.remote.state.interstitialsAllowed;
   }
 

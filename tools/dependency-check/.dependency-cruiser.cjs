@@ -1,4 +1,5 @@
-// The dependency rules of the lint step: which folder of src may import which (see
+// The dependency rules of the lint step: which folder of src may import which, where test code
+// lives, and what the end-to-end tests, benchmarks and build tools may reach (see
 // docs/ARCHITECTURE.md). Run from the repository root: `npm run lint`.
 const typescript = require("typescript");
 
@@ -10,9 +11,15 @@ if (typeof typescript.createSourceFile !== "function") {
   );
 }
 
-const TEST = "\\.test\\.tsx?$|(^|/)testing/|/__fixtures__/";
+// Test code: test files, the testing/ folders (fakes, harnesses, fixtures), sound fixtures, and
+// the end-to-end tests and benchmarks as a whole.
+const TEST = "\\.test\\.tsx?$|(^|/)testing/|/__fixtures__/|^(e2e|bench)/";
+// Code that runs outside the app in Node: end-to-end tests, benchmarks, build tools.
+const TOOLING = "^(e2e|bench|tools|config)/";
 // The modules that a page, a worker or the service worker loads first.
 const ENTRIES = "^src/(main\\.tsx|sw/sw\\.ts|player/artwork/artworkWorker\\.ts)$";
+// The composition root: which implementation stands behind each service and page kind.
+const COMPOSITION_ROOT = "(main\\.tsx|appServices\\.ts|appPageKinds\\.tsx|playerPage\\.tsx)$";
 const FEATURES = "^src/(pages|player|telemetry|ads|ringtone|rating)/";
 
 /** A folder's production code may import only the folders named (and packages). */
@@ -38,6 +45,7 @@ module.exports = {
       from: {},
       to: { circular: true },
     },
+    onlyImports("core", ["platform"]),
     {
       name: "core-not-to-features",
       comment: "The core knows no feature: the composition root gives it what it needs",
@@ -49,8 +57,8 @@ module.exports = {
       name: "not-to-composition-root",
       comment: "Only tests and the composition root itself import the composition root",
       severity: "error",
-      from: { path: "^src/(?!main\\.tsx$|appServices\\.ts$|pageKinds\\.tsx$)", pathNot: TEST },
-      to: { path: "^src/(main\\.tsx|appServices\\.ts|pageKinds\\.tsx)$" },
+      from: { path: `^src/(?!${COMPOSITION_ROOT})`, pathNot: TEST },
+      to: { path: `^src/${COMPOSITION_ROOT}` },
     },
     {
       name: "platform-not-to-app",
@@ -81,9 +89,41 @@ module.exports = {
     },
     {
       name: "testing-only-from-tests",
-      comment: "Test support is imported by tests only",
+      comment: "Test support (a testing/ folder, fixtures, a test) is imported by tests only",
+      severity: "error",
+      from: { path: "^(src|tools|config)/", pathNot: TEST },
+      to: { path: TEST },
+    },
+    {
+      name: "test-support-in-testing",
+      comment: "A fake, harness or other test support lives in a testing/ folder",
+      severity: "error",
+      from: {
+        path: "(^|/)([Ff]ake|[Ss]tub|[Mm]ock)[^/]*$|[Hh]arness[^/]*$|[Tt]estSupport[^/]*$",
+        pathNot: TEST,
+      },
+      to: {},
+    },
+    {
+      name: "src-not-to-tooling",
+      comment: "The app imports nothing of the end-to-end tests, benchmarks or build tools",
       severity: "error",
       from: { path: "^src/", pathNot: TEST },
+      to: { path: "^(e2e|bench|tools|scripts)/" },
+    },
+    {
+      name: "tooling-not-to-views",
+      comment:
+        "End-to-end tests, benchmarks and build tools run in Node: they read the app's data and logic modules, never a view (a browser page loads those)",
+      severity: "error",
+      from: { path: TOOLING },
+      to: { path: "^src/.+\\.tsx$" },
+    },
+    {
+      name: "tools-not-to-tests",
+      comment: "The build tools are not test code: they import no test, fixture or benchmark",
+      severity: "error",
+      from: { path: "^(tools|config)/" },
       to: { path: TEST },
     },
     onlyImports("generated", ["core"]),
@@ -91,7 +131,7 @@ module.exports = {
     onlyImports("ads", ["core", "platform"]),
     onlyImports("rating", ["core", "platform", "pages"]),
     onlyImports("pages", ["core", "platform", "ads"]),
-    onlyImports("player", ["core", "platform", "pages", "ringtone"]),
+    onlyImports("player", ["core", "platform", "pages"]),
     onlyImports("ringtone", ["core", "platform", "pages", "player"]),
     onlyImports("sw", ["platform"]),
     {

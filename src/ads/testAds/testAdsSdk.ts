@@ -2,6 +2,8 @@
 // content, with the SDK's callbacks. Tests steer whether a request is filled, fails to load or
 // fails to show, through the constructor or, for a whole page, `globalThis.gigglecallTestAds`.
 import "./testAds.css";
+import type { BackInterceptorRegistry } from "../../core/navigator/backInterceptor";
+import { appOverlayBack } from "../../core/navigator/overlayBack";
 import type {
   AdError,
   AdRequest,
@@ -83,8 +85,15 @@ export class TestAdsSdk implements MobileAdsSdk {
   /** Every request made, newest last (tests read them). */
   readonly requests: { readonly adUnitId: string; readonly request: AdRequest }[] = [];
 
-  constructor(behaviour: () => TestAdsBehaviour = pageBehaviour) {
+  readonly #overlays: BackInterceptorRegistry;
+
+  /** `overlays`: where a shown interstitial takes the back press that closes it. */
+  constructor(
+    behaviour: () => TestAdsBehaviour = pageBehaviour,
+    overlays: BackInterceptorRegistry = appOverlayBack(),
+  ) {
     this.#behaviour = behaviour;
+    this.#overlays = overlays;
   }
 
   async initialize(): Promise<InitializationStatus> {
@@ -107,7 +116,7 @@ export class TestAdsSdk implements MobileAdsSdk {
     setTimeout(() => {
       const error = loadOutcome(behaviour);
       if (error) callback.onAdFailedToLoad(error);
-      else callback.onAdLoaded(new TestInterstitialAd(adUnitId, this.#behaviour));
+      else callback.onAdLoaded(new TestInterstitialAd(adUnitId, this.#behaviour, this.#overlays));
     }, behaviour.loadDelayMs);
   }
 }
@@ -175,10 +184,12 @@ class TestInterstitialAd implements InterstitialAd {
   #returnFocus: Element | null = null;
   #shown = false;
   #disposed = false;
+  #releaseBack: (() => void) | undefined;
 
   constructor(
     readonly adUnitId: string,
     private readonly behaviour: () => TestAdsBehaviour,
+    private readonly overlays: BackInterceptorRegistry,
   ) {}
 
   show(): void {
@@ -197,6 +208,14 @@ class TestInterstitialAd implements InterstitialAd {
     dialog.showModal();
     dialog.querySelector<HTMLButtonElement>("button")?.focus();
     this.#dialog = dialog;
+    // Back closes the ad, as the system back button closes a native one; its callback comes
+    // as an event of its own, after the navigator has dealt with the press.
+    this.#releaseBack = this.overlays.register(() => {
+      if (!this.#dialog) return false;
+      this.#close();
+      this.#later((callback) => callback.onAdDismissedFullScreenContent());
+      return true;
+    });
     this.#later((callback) => callback.onAdImpression());
   }
 
@@ -251,6 +270,8 @@ class TestInterstitialAd implements InterstitialAd {
     const dialog = this.#dialog;
     if (!dialog) return;
     this.#dialog = undefined;
+    this.#releaseBack?.();
+    this.#releaseBack = undefined;
     if (dialog.open) dialog.close();
     dialog.remove();
     const target = this.#returnFocus;

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { FakeHistory } from "../../testing/fakeHistory";
 import { settle } from "../../testing/time";
 import { RouteStateHolder } from "../routeState";
+import { OverlayBackRegistry } from "./overlayBack";
 import { RouteReporter } from "./routeReporter";
 import { StackNavigator } from "./stackNavigator";
 
@@ -10,13 +11,14 @@ const PLAYER = "/audioplayer_1613493900_0123456789";
 const OTHER = "/audioplayer_1613493901_abcdefabcd";
 const ROUTES = new Set([HOME, PLAYER, OTHER, "/about"]);
 
-function setUp(history = new FakeHistory()) {
+function setUp(history = new FakeHistory(), overlays?: OverlayBackRegistry) {
   const routeState = new RouteStateHolder();
   const navigator = new StackNavigator({
     initialRoute: HOME,
     hasRoute: (route) => ROUTES.has(route),
     history,
     observers: [new RouteReporter(routeState)],
+    overlays,
   });
   navigator.start();
   const routes = () => navigator.entries.map((entry) => entry.route);
@@ -282,6 +284,38 @@ describe("StackNavigator", () => {
       expect(reloaded.history.left).toBe(true);
     });
   });
+
+  it.each([
+    ["the first page", [] as string[]],
+    ["a page over the first", [PLAYER]],
+  ])(
+    "lets a full-screen overlay on %s take the browser's back, then a held page open",
+    async (_name, pushed) => {
+      const overlays = new OverlayBackRegistry();
+      const { navigator, history, routes } = setUp(new FakeHistory(), overlays);
+      for (const route of pushed) navigator.push(route);
+      await settle();
+      // An interstitial shows; closing it opens the page it held.
+      let release: () => void = () => {};
+      release = overlays.register(() => {
+        release();
+        // The ad's dismissal arrives as an event of its own.
+        setTimeout(() => navigator.push(OTHER), 0);
+        return true;
+      });
+      await settle();
+      history.back();
+      await settle(4);
+      expect(history.left).toBe(false);
+      expect(routes()).toEqual([HOME, ...pushed, OTHER]);
+      expect(history.route).toBe(OTHER);
+      // Nothing of the overlay is left in the history: back goes to the page under the held one.
+      history.back();
+      await settle(4);
+      expect(routes()).toEqual([HOME, ...pushed]);
+      expect(history.left).toBe(false);
+    },
+  );
 
   it("ignores interceptors of pages below the top", () => {
     const { navigator, routes } = setUp();

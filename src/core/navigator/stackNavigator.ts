@@ -4,6 +4,7 @@ import type { RouteNavigator } from "../navigation";
 import { StateHolder } from "../stateHolder";
 import type { BackInterceptor, BackInterceptorRegistry } from "./backInterceptor";
 import type { HistoryPort } from "./history";
+import type { OverlayBackRegistry } from "./overlayBack";
 
 export interface StackEntry {
   /** Unique for the life of the navigator; a page keeps it while it is open. */
@@ -36,6 +37,8 @@ export interface StackNavigatorOptions {
   readonly exitApp?: () => void;
   /** How long to wait for the history to answer our own `back()` before carrying on. */
   readonly traversalTimeoutMs?: number;
+  /** Full-screen content over every page (an interstitial): asked first on a back press. */
+  readonly overlays?: OverlayBackRegistry;
 }
 
 /**
@@ -146,7 +149,15 @@ export class StackNavigator implements RouteNavigator {
       routes = [initialRoute];
       this.#history.replaceState(this.#markerAt(routes, 0), initialRoute);
     }
-    this.#stopListening = this.#history.onPopState((state) => this.#onTraversal(state));
+    const stopTraversals = this.#history.onPopState((state) => this.#onTraversal(state));
+    const stopOverlays = this.#options.overlays?.listen(() => {
+      this.#guardDisarmed = false;
+      this.#scheduleGuardSync();
+    });
+    this.#stopListening = () => {
+      stopTraversals();
+      stopOverlays?.();
+    };
     let previous: string | undefined;
     const entries = routes.map((route) => this.#newEntry(route));
     this.holder.set({ entries, exiting: [], entering: undefined });
@@ -308,7 +319,9 @@ export class StackNavigator implements RouteNavigator {
     if (entries.length !== 1) return;
     const marker = readMarker(this.#history.state);
     if (marker?.depth !== 0) return;
-    const wanted = this.#interceptors.has(entries[0].key) && !this.#guardDisarmed;
+    const wanted =
+      (this.#interceptors.has(entries[0].key) || this.#options.overlays?.active === true) &&
+      !this.#guardDisarmed;
     this.#onGuard = marker.guard === true;
     if (wanted && !this.#onGuard) {
       this.#onGuard = true;
@@ -323,6 +336,7 @@ export class StackNavigator implements RouteNavigator {
   }
 
   #intercepted(): boolean {
+    if (this.#options.overlays?.intercept()) return true;
     const top = this.top;
     if (!top) return false;
     const list = this.#interceptors.get(top.key);

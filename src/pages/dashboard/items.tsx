@@ -12,7 +12,7 @@ import type {
 import { isLaunchable } from "../../platform/urlLauncher";
 import { openUrl } from "../openUrl";
 import { TileCard, type TileCardProps } from "./TileCard";
-import { textStyleSx } from "./textStyle";
+import { invisibleText, textStyleSx } from "./textStyle";
 
 /** Where the grid places a card and how its picture loads: handed on to the card as it is. */
 type CardPlacement = Pick<TileCardProps, "width" | "height" | "priority" | "leading" | "areaWidth">;
@@ -82,7 +82,12 @@ export function TitleListGroupHeader(props: { item: HeaderItem }) {
         textAlign: "start",
       }}
     >
-      <Box component="h2" sx={{ m: 0, ...textStyleSx(item.titleStyle, theme, "subtitle1") }}>
+      <Box
+        component="h2"
+        // A heading drawn invisibly keeps its place in the grid, but is not read out either.
+        aria-hidden={invisibleText(item.titleStyle) || undefined}
+        sx={{ m: 0, ...textStyleSx(item.titleStyle, theme, "subtitle1") }}
+      >
         {item.title}
       </Box>
     </Box>

@@ -4,6 +4,12 @@ import type { CSSProperties } from "react";
 import type { TextStyleSpec } from "../../core/descriptor";
 import { textStyleCss } from "../../core/theme";
 
+/** Text that no one can see: fully transparent, or at most 1 px high. */
+export function invisibleText(style: TextStyleSpec | undefined): boolean {
+  if (!style) return false;
+  return style.color >>> 24 === 0 || style.fontSize <= 1;
+}
+
 export function textStyleSx(
   style: TextStyleSpec | undefined,
   theme: Theme,

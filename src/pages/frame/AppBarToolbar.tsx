@@ -2,15 +2,15 @@
 import { Box, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { Ref } from "react";
-import { argbToCss } from "../../core";
 import { useCanGoBack, useRouteNavigator } from "../../core/appContext";
 import type { PageDescriptor } from "../../core/descriptor";
-import type { AppBarAction } from "../appBarAction";
-import { AppBarActions } from "./AppBarActions";
-import { useAppBarActions } from "./actions";
+import { argbToCss } from "../../core/theme";
+import { AppBarActionRow } from "./AppBarActionRow";
+import type { AppBarAction } from "./appBarAction";
 import { appBarForeground } from "./appBarColours";
 import { leadingControl } from "./appBarRules";
 import { useScaffold } from "./scaffoldContext";
+import { useAppBarActions } from "./standardActions";
 import { ToolbarButton } from "./ToolbarButton";
 import { BackGlyph, MenuGlyph } from "./toolbarIcons";
 
@@ -94,7 +94,7 @@ export function AppBarToolbar(props: {
           pr: 0.5,
         }}
       >
-        <AppBarActions actions={actions} />
+        <AppBarActionRow actions={actions} />
       </Box>
     </Box>
   );

@@ -3,11 +3,11 @@ import { Box } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { PageDescriptor } from "../../core/descriptor";
 import { useOwnedHolder } from "../../core/useOwned";
-import type { AppBarAction } from "../appBarAction";
 import { SearchBar } from "../search/SearchBar";
 import { SearchModeProvider, useSearchCallback } from "../search/searchContext";
 import { SearchModeHolder } from "../search/searchHolders";
 import { AppBarToolbar, STATUS_BAR_INSET, TOOLBAR_HEIGHT } from "./AppBarToolbar";
+import type { AppBarAction } from "./appBarAction";
 import { BarSurface } from "./BarSurface";
 
 export { STATUS_BAR_INSET };

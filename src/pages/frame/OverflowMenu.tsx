@@ -3,7 +3,7 @@ import { MoreVert } from "@mui/icons-material";
 import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem } from "@mui/material";
 import { useId, useRef, useState } from "react";
 import { useRouteNavigator } from "../../core/appContext";
-import type { AppBarAction } from "../appBarAction";
+import type { AppBarAction } from "./appBarAction";
 
 /** The menu opens 50 below the top of its button. */
 export const OVERFLOW_MENU_OFFSET = 50;

@@ -4,7 +4,7 @@ import { page, userEvent } from "vitest/browser";
 import type { PageDescriptor } from "../../core/descriptor";
 import { aboutPage, appDescriptor, entry, playerPage } from "../../testing/fixtures";
 import { cleanupPages, renderPage } from "../../testing/harness";
-import type { AppBarAction } from "../appBarAction";
+import type { AppBarAction } from "./appBarAction";
 import { PageFrame } from "./PageFrame";
 
 const cats = playerPage({

@@ -4,11 +4,11 @@ import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import type { PageDescriptor } from "../../core/descriptor";
 import { useOwnedHolder } from "../../core/useOwned";
-import type { AppBarAction } from "../appBarAction";
 import { DeferredSearchResults } from "../search/DeferredSearchResults";
 import { ResultsCrossFade } from "../search/ResultsCrossFade";
 import { SearchResultsProvider } from "../search/searchContext";
 import { SearchResultsHolder } from "../search/searchHolders";
+import type { AppBarAction } from "./appBarAction";
 import { FixedAppBar } from "./FixedAppBar";
 import { PageScaffold } from "./PageScaffold";
 

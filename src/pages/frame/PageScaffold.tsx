@@ -3,12 +3,12 @@
 import { Box } from "@mui/material";
 import { type ReactNode, Suspense, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { BannerSlot } from "../../ads/BannerSlot";
-import { themeForPage } from "../../core";
 import { useAppDescriptor, usePageRoute, useRatingService } from "../../core/appContext";
 import type { PageDescriptor } from "../../core/descriptor";
 import { BackInterceptorContext } from "../../core/navigator/backInterceptor";
 import { ThemeProvider } from "../../core/ThemeProvider";
-import { navigationDrawerView } from "../lazyParts";
+import { themeForPage } from "../../core/theme";
+import { navigationDrawerView } from "../lazyFrameViews";
 import { NowPlayingSlot } from "./nowPlayingSlot";
 import { ScaffoldContext, type ScaffoldControls } from "./scaffoldContext";
 

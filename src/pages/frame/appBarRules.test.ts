@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type AppBarAction, arrangeActions, arrangeAppBarActions } from "../appBarAction";
+import { type AppBarAction, arrangeActions, arrangeAppBarActions } from "./appBarAction";
 import { leadingControl } from "./appBarRules";
 
 describe("arrangeActions", () => {

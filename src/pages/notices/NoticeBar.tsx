@@ -4,10 +4,10 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Snackbar from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
 import { createContext, type ReactNode, type Ref, useContext } from "react";
-import { themeForPage } from "../../core";
 import { useAppDescriptor } from "../../core/appContext";
 import type { PageDescriptor } from "../../core/descriptor";
 import { ThemeProvider } from "../../core/ThemeProvider";
+import { themeForPage } from "../../core/theme";
 import { useHolder } from "../../core/useHolder";
 import { type NoticeBoard, noticeDuration, type ShownNotice } from "./noticeBoard";
 

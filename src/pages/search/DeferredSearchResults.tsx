@@ -1,7 +1,7 @@
 // The search results view, drawn from the first query on: its code is not part of the first
 // screen (it comes when the screen is idle, or with the first results).
 import { Suspense, useRef } from "react";
-import { searchResultsView } from "../lazyParts";
+import { searchResultsView } from "../lazyFrameViews";
 import { useShowingResults } from "./crossFade";
 import type { SearchResultsVariant } from "./SearchResultsView";
 

@@ -2,8 +2,8 @@
 // open, and a back press while it is open closes it instead of leaving the page.
 import { Box } from "@mui/material";
 import { useEffect, useRef } from "react";
-import { useBackInterceptor } from "../../core";
 import { usePageRoute } from "../../core/appContext";
+import { useBackInterceptor } from "../../core/navigator/backInterceptor";
 import { useHolder } from "../../core/useHolder";
 import { windowKeyPresses } from "../../platform/keyPresses";
 import { SearchField } from "./SearchField";

@@ -7,7 +7,7 @@ import { Suspense, useCallback, useEffect, useLayoutEffect, useState } from "rea
 import { useHolder } from "../../core/useHolder";
 import { ToolbarButton } from "../frame/ToolbarButton";
 import { BackIosGlyph, SearchGlyph } from "../frame/toolbarIcons";
-import { clearSearchView, searchResultsView } from "../lazyParts";
+import { clearSearchView, searchResultsView } from "../lazyFrameViews";
 import { useSearchModeHolder } from "./searchContext";
 import { CloseSearch } from "./searchHolders";
 import { searchMatcher } from "./searchMatcher";

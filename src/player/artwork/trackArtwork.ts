@@ -3,8 +3,10 @@
 // written for the notification and shown on the screen. Only the latest step of the handler
 // that plays for the page may show anything.
 import { debounceTime, distinctUntilChanged, type Subscription } from "rxjs";
+import type { AudioTrack } from "../audioTrack";
 import type { PlayerAudioHandler } from "../playerAudioHandler";
-import { ActivePlayerStatus, type AudioPlayerState, type AudioTrack } from "../types";
+import { ActivePlayerStatus } from "../playerEnums";
+import type { AudioPlayerState } from "../playerState";
 import type { ArtworkLoader } from "./artworkLoader";
 
 /** Quiet time after a new media item before its artwork is read. */

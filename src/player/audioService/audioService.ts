@@ -25,9 +25,10 @@ import {
   type MediaSessionBackend,
 } from "../../platform/mediaSession";
 import { pictureInMemory } from "../artwork/artworkLoader";
-import { AudioProcessingState, type AudioTrack, type PlaybackState } from "../types";
+import type { AudioTrack } from "../audioTrack";
 import type { BaseAudioHandler } from "./baseAudioHandler";
 import type { AudioServiceConfig } from "./config";
+import { AudioProcessingState, type PlaybackState } from "./playbackState";
 
 const POSITION_TICK_MS = 200;
 
@@ -60,6 +61,8 @@ export function positionOf(
 
 export interface AudioServiceStarter {
   start<H extends BaseAudioHandler>(builder: () => H, config: AudioServiceConfig): Promise<H>;
+  /** Names `track` on the notification at once, ahead of the start that binds its handler. */
+  announce?(track: AudioTrack): void;
   position(handler: BaseAudioHandler): Observable<number>;
 }
 
@@ -160,6 +163,18 @@ export class AudioService implements AudioServiceStarter {
     const handler = builder();
     this.#bind(handler);
     return handler;
+  }
+
+  announce(track: AudioTrack): void {
+    // Whatever the bound handler was still showing is overtaken.
+    ++this.#metadataToken;
+    this.#shownArt = undefined;
+    this.#session().setMetadata({
+      title: track.title,
+      artist: track.artist ?? "",
+      album: track.album ?? "",
+      artwork: [],
+    });
   }
 
   #bind(handler: BaseAudioHandler): void {

@@ -1,15 +1,15 @@
 // The handler base of the background audio service: the observable values the service shows
 // (playback state, queue, current media item) and the standard requests with their defaults.
 import { BehaviorSubject } from "rxjs";
+import type { AudioTrack } from "../audioTrack";
 import {
   AudioProcessingState,
   type AudioServiceRepeatMode,
   type AudioServiceShuffleMode,
-  type AudioTrack,
   copyPlaybackState,
   INITIAL_PLAYBACK_STATE,
   type PlaybackState,
-} from "../types";
+} from "./playbackState";
 
 /** What the running service does when a handler asks it to stop. */
 export type ServiceStopHook = (handler: BaseAudioHandler) => void;

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { browserMediaSession, type MediaSessionBackend } from "../../platform/mediaSession";
 import { MemoryFileSystem } from "../../platform/memoryFileSystem";
-import { audioTrack } from "../types";
+import { audioTrack } from "../audioTrack";
 import { AudioService } from "./audioService";
 import { BaseAudioHandler } from "./baseAudioHandler";
 import { PLAYER_SERVICE_CONFIG } from "./config";

@@ -1,8 +1,9 @@
 import { BehaviorSubject } from "rxjs";
 import { describe, expect, it } from "vitest";
 import { AudioHandlerHolder } from "../audioHandlerHolder";
+import { AudioProcessingState, type PlaybackState } from "../audioService/playbackState";
+import type { AudioTrack } from "../audioTrack";
 import type { PlayerAudioHandler } from "../playerAudioHandler";
-import { AudioProcessingState, type AudioTrack, type PlaybackState } from "../types";
 import { NowPlaying } from "./nowPlaying";
 
 /** What the view of the playback reads of a handler. */

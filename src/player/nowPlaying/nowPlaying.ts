@@ -3,8 +3,9 @@
 import type { Subscription } from "rxjs";
 import { StateHolder } from "../../core/stateHolder";
 import { type AudioHandlerHolder, appAudioHandlerHolder } from "../audioHandlerHolder";
+import { AudioProcessingState } from "../audioService/playbackState";
+import type { AudioTrack } from "../audioTrack";
 import type { PlayerAudioHandler } from "../playerAudioHandler";
-import { AudioProcessingState, type AudioTrack } from "../types";
 
 export interface NowPlayingState {
   readonly handler: PlayerAudioHandler | undefined;

@@ -1,6 +1,6 @@
 // Audio sources of the playlist player: URI sources and their concatenation.
 import { Subject } from "rxjs";
-import type { AudioTrack } from "../types";
+import type { AudioTrack } from "../audioTrack";
 
 export type UriSourceKind = "progressive" | "dash" | "hls";
 

@@ -1,5 +1,5 @@
-// The top of the player, taking the free height: the placeholder note, the track's picture while
-// this page plays, and the track list panel over both.
+// The top of the player, taking the free height: the placeholder note and the track's picture
+// while this page plays (the track list panel opens over both).
 import MusicNote from "@mui/icons-material/MusicNote";
 import Box from "@mui/material/Box";
 import { alpha, useTheme } from "@mui/material/styles";
@@ -9,7 +9,6 @@ import { ArtworkView } from "./ArtworkView";
 import { useAudioPlayerController } from "./playerContext";
 import { artworkAreaRebuild } from "./rebuildRules";
 import { noteRender } from "./renderProbe";
-import { TrackListPanel } from "./TrackListPanel";
 
 export const ArtworkArea = memo(function ArtworkArea() {
   const controller = useAudioPlayerController();
@@ -20,7 +19,8 @@ export const ArtworkArea = memo(function ArtworkArea() {
     <Box
       sx={{
         position: "relative",
-        flex: 1,
+        gridRow: 1,
+        gridColumn: 1,
         minHeight: 0,
         width: "100%",
         display: "flex",
@@ -43,7 +43,6 @@ export const ArtworkArea = memo(function ArtworkArea() {
           <ArtworkView />
         </Box>
       )}
-      <TrackListPanel />
     </Box>
   );
 });

@@ -2,9 +2,9 @@
 // picture once found, nothing otherwise (the placeholder icon behind stays visible).
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import { memo, useEffect, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { useHolder } from "../../core/useHolder";
-import { ActivePlayerStatus } from "../types";
+import { ActivePlayerStatus } from "../playerEnums";
 import { useAudioPlayerController } from "./playerContext";
 import { artworkViewRebuild } from "./rebuildRules";
 import { noteRender } from "./renderProbe";
@@ -41,11 +41,26 @@ function useObjectUrl(bytes: Uint8Array | undefined): string | undefined {
   return url && url.bytes === bytes ? url.url : undefined;
 }
 
+/**
+ * The track a picture was read for: the current track when the picture arrived. After a skip the
+ * picture of the track before is not shown under the new title while the new one is read.
+ */
+function usePictureOwner(artwork: Uint8Array | undefined, trackId: string | undefined) {
+  const owner = useRef<{ artwork: Uint8Array; trackId: string | undefined }>(null);
+  if (!artwork) owner.current = null;
+  else if (owner.current?.artwork !== artwork) owner.current = { artwork, trackId };
+  return owner.current?.trackId;
+}
+
 export const ArtworkView = memo(function ArtworkView() {
   const controller = useAudioPlayerController();
   const state = useHolder(controller.holder, artworkViewRebuild);
   noteRender("artworkView");
-  const showPicture = state.isActive && state.activeStatus === ActivePlayerStatus.imageChanged;
+  const owner = usePictureOwner(state.artwork, state.currentTrack?.id);
+  const showPicture =
+    state.isActive &&
+    state.activeStatus === ActivePlayerStatus.imageChanged &&
+    owner === state.currentTrack?.id;
   const url = useObjectUrl(showPicture ? state.artwork : undefined);
 
   if (state.isActive && state.activeStatus === ActivePlayerStatus.imageLoading) {

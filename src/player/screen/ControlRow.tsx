@@ -2,6 +2,7 @@
 // follows the controller's state on its own, so a position tick redraws none of them.
 import FormatListBulleted from "@mui/icons-material/FormatListBulleted";
 import Loop from "@mui/icons-material/Loop";
+import RepeatOne from "@mui/icons-material/RepeatOne";
 import SkipNext from "@mui/icons-material/SkipNext";
 import SkipPrevious from "@mui/icons-material/SkipPrevious";
 import Box from "@mui/material/Box";
@@ -11,7 +12,9 @@ import { alpha, useTheme } from "@mui/material/styles";
 import { memo } from "react";
 import { useHolder } from "../../core/useHolder";
 import type { AudioPlayerController } from "../AudioPlayerController";
-import { type AudioPlayerState, AudioProcessingState, AudioServiceRepeatMode } from "../types";
+import { AudioProcessingState, AudioServiceRepeatMode } from "../audioService/playbackState";
+import type { AudioPlayerState } from "../playerState";
+import { liveControlState, softDisabled } from "./controlState";
 import { PlayPauseIcon } from "./PlayPauseIcon";
 import { useTrackListPanel } from "./panelState";
 import { useAudioPlayerController } from "./playerContext";
@@ -53,20 +56,24 @@ const RepeatButton = memo(function RepeatButton() {
   // playback never shows a mode the player does not have.
   const one = state.isActive && state.playbackState?.repeatMode === AudioServiceRepeatMode.one;
   const toggle = () => {
-    void controller.setRepeatMode(one ? AudioServiceRepeatMode.none : AudioServiceRepeatMode.one);
+    const live = liveControlState(controller);
+    if (!live.isActive) return;
+    const on = live.playbackState?.repeatMode === AudioServiceRepeatMode.one;
+    void controller.setRepeatMode(on ? AudioServiceRepeatMode.none : AudioServiceRepeatMode.one);
   };
   return (
     <IconButton
       aria-label="Repeat"
       aria-pressed={one}
-      disabled={!state.isActive}
+      {...softDisabled(!state.isActive)}
       onClick={toggle}
       sx={{
         color: one ? theme.palette.secondary.main : alpha(iconColour, 0.7),
         "&.Mui-disabled": { color: alpha(iconColour, one ? 0.38 : 0.26) },
       }}
     >
-      <Loop sx={{ fontSize: 24 }} />
+      {/* On is shown by the "repeat one" glyph as well as by the tint. */}
+      {one ? <RepeatOne sx={{ fontSize: 24 }} /> : <Loop sx={{ fontSize: 24 }} />}
     </IconButton>
   );
 });
@@ -102,8 +109,10 @@ const SkipButton = memo(function SkipButton(props: { direction: "previous" | "ne
   return (
     <IconButton
       aria-label={label}
-      disabled={!canSkip(state, direction)}
-      onClick={() => void skip(controller)}
+      {...softDisabled(!canSkip(state, direction))}
+      onClick={() => {
+        if (canSkip(liveControlState(controller), direction)) void skip(controller);
+      }}
       sx={{ color: useIconColour() }}
     >
       <Icon sx={{ fontSize: 26 }} />
@@ -177,10 +186,14 @@ const PlaylistToggle = memo(function PlaylistToggle() {
   const lit = status !== "closed";
   return (
     <IconButton
+      id={panel.toggleId}
       aria-label="Track list"
       aria-expanded={lit}
       aria-controls={panel.listId}
       onClick={() => panel.toggle()}
+      onKeyDown={(event) => {
+        if (event.key === "Escape" && panel.wantsOpen) panel.collapse();
+      }}
       sx={{ p: "6px", color: useIconColour() }}
     >
       <Box

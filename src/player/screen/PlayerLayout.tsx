@@ -1,4 +1,6 @@
 // The player: artwork area, title lines, seek bar, transport row and the bottom row, top to bottom.
+// The track list opens over the artwork area but follows its toggle in the document, so that
+// Tab reaches its rows right after the toggle.
 import Box from "@mui/material/Box";
 import { memo, useId, useState } from "react";
 import { usePageRoute } from "../../core/appContext";
@@ -12,6 +14,7 @@ import { SeekBar } from "./SeekBar";
 import { SleepTimer } from "./SleepTimer";
 import { SpeedControl } from "./SpeedControl";
 import { TitleLines } from "./TitleLines";
+import { TrackListPanel } from "./TrackListPanel";
 import { usePlayerKeys } from "./usePlayerKeys";
 
 export const PlayerLayout = memo(function PlayerLayout() {
@@ -29,9 +32,11 @@ export const PlayerLayout = memo(function PlayerLayout() {
           // On wide screens artwork, times and controls stay together at a readable width.
           maxWidth: PLAYER_MAX_WIDTH,
           mx: "auto",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "stretch",
+          display: "grid",
+          // The artwork area takes the free height; every other row its own.
+          gridTemplateRows: "minmax(0, 1fr)",
+          gridAutoRows: "auto",
+          gridTemplateColumns: "minmax(0, 1fr)",
           textAlign: "center",
         }}
       >
@@ -42,6 +47,7 @@ export const PlayerLayout = memo(function PlayerLayout() {
         <SeekBar />
         <Box sx={{ height: 20, flex: "none" }} />
         <ControlRow />
+        <TrackListPanel />
         <Box sx={{ height: 25, flex: "none" }} />
         <Box
           sx={{

@@ -4,7 +4,9 @@ import type { AudioSourceType } from "../../core/descriptor";
 import { soundStartRequests } from "../../core/soundStartRequest";
 import { captureDebugLines } from "../../testing/debugLines";
 import { sleep } from "../../testing/time";
+import { PlayerAudioHandler } from "../playerAudioHandler";
 import { LoopMode } from "../playlistPlayer/types";
+import { FakePlaylistPlayer } from "../testing/fakePlaylistPlayer";
 import { SPEED_CHOICES } from "./labels";
 import {
   cleanupPlayerPages,
@@ -22,7 +24,11 @@ const debug = captureDebugLines();
 
 const button = (name: string | RegExp) => page.getByRole("button", { name, exact: true });
 const speedButton = () => page.getByRole("button", { name: /^Change playback speed/ });
-const isDisabled = (name: string) => (button(name).element() as HTMLButtonElement).disabled;
+/** Drawn disabled: a control that may get a press in the start window is only marked so. */
+const isDisabled = (name: string) => {
+  const element = button(name).element() as HTMLButtonElement;
+  return element.disabled || element.getAttribute("aria-disabled") === "true";
+};
 const text = (selector: string) => document.querySelector(selector)?.textContent ?? null;
 const seekInput = () => page.getByRole("slider", { name: "Seek" }).element() as HTMLInputElement;
 
@@ -330,17 +336,38 @@ describe("sleep timer", () => {
   });
 
   it("ends when another page takes over playback, without pausing that playback", async () => {
-    const { harness, player } = await startPlaying();
+    const { harness, world } = await startPlaying();
     await button("Sleep timer").click();
     const sheet = page.getByRole("dialog", { name: "Sleep timer" });
     await sheet.getByRole("combobox", { name: "Seconds" }).selectOptions("2");
     await sheet.getByRole("button", { name: "Ok" }).click();
     await expect.element(page.getByRole("button", { name: /^Sleep timer, / })).toBeVisible();
+    // Another page starts its playback: this page's handler is disposed, its timer with it.
+    const next = new FakePlaylistPlayer();
+    const taking = new PlayerAudioHandler(next, undefined, world.handlers.handler!.initialQueue);
     harness.routeState.setActivePlayerRoute("/audioplayer_1613493999_bbbbbbbbbb");
+    world.handlers.store(taking, world.handlers.beginStart());
+    await taking.play();
     await expect.element(button("Sleep timer")).toHaveTextContent("Sleep timer");
     await sleep(3500);
-    expect(player().playing).toBe(true);
+    expect(next.playing).toBe(true);
     expect(button("Sleep timer").element().textContent).toBe("Sleep timer");
+  });
+
+  it("runs on while its page is closed, and shows on the page built again", async () => {
+    const { harness, player } = await startPlaying();
+    await button("Sleep timer").click();
+    const sheet = page.getByRole("dialog", { name: "Sleep timer" });
+    await sheet.getByRole("combobox", { name: "Seconds" }).selectOptions("3");
+    await sheet.getByRole("button", { name: "Ok" }).click();
+    harness.remount();
+    await expect
+      .element(
+        page.getByRole("button", { name: /^Sleep timer, 0 min : [0-3] sec, press to cancel$/ }),
+      )
+      .toBeVisible();
+    await until(() => !player().playing, 6000, "paused by the timer");
+    await expect.element(button("Sleep timer")).toHaveTextContent("Sleep timer");
   });
 
   it("Cancel closes the sheet without a timer", async () => {

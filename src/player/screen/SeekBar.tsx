@@ -5,7 +5,7 @@ import Slider from "@mui/material/Slider";
 import Typography from "@mui/material/Typography";
 import { type KeyboardEvent, memo, useEffect, useState } from "react";
 import { useHolder } from "../../core/useHolder";
-import type { AudioPlayerState } from "../types";
+import type { AudioPlayerState } from "../playerState";
 import { useAudioPlayerController } from "./playerContext";
 import { seekBarRebuild } from "./rebuildRules";
 import { noteRender } from "./renderProbe";

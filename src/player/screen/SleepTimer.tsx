@@ -1,5 +1,6 @@
 // The sleep timer: pick a time in a bottom sheet, watch it count down, and playback pauses when
-// it runs out. Pressing the running timer cancels it. The timer lives and dies with the page.
+// it runs out. Pressing the running timer cancels it. The timer belongs to the playback (its
+// handler keeps it): it runs on while the page is closed, and shows again when it comes back.
 import Cancel from "@mui/icons-material/Cancel";
 import NightlightRound from "@mui/icons-material/NightlightRound";
 import Box from "@mui/material/Box";
@@ -8,47 +9,61 @@ import Drawer from "@mui/material/Drawer";
 import { alpha, useTheme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { memo, useEffect, useId, useMemo, useState } from "react";
+import { memo, useCallback, useEffect, useId, useRef, useState, useSyncExternalStore } from "react";
 import { useCloseOnBack } from "../../core/navigator/backInterceptor";
 import { useHolder } from "../../core/useHolder";
+import type { CountdownView, SleepCountdown } from "../sleepCountdown";
+import { liveControlState, softDisabled } from "./controlState";
 import { sleepTimerLabel } from "./labels";
 import { useAudioPlayerController } from "./playerContext";
 import { sleepTimerRebuild } from "./rebuildRules";
 import { noteRender } from "./renderProbe";
-import { type CountdownView, SleepCountdown } from "./sleepCountdown";
+
+const IDLE: CountdownView = Object.freeze({ running: false, remaining: 0 });
+
+/** The countdown's view, redrawn on each of its changes (idle without a countdown). */
+function useCountdown(countdown: SleepCountdown | undefined): CountdownView {
+  const last = useRef<{ countdown: SleepCountdown | undefined; view: CountdownView }>(null);
+  const subscribe = useCallback(
+    (notify: () => void) => countdown?.listen(notify) ?? (() => {}),
+    [countdown],
+  );
+  const snapshot = useCallback(() => {
+    const view = countdown?.view ?? IDLE;
+    const kept = last.current;
+    if (
+      kept &&
+      kept.countdown === countdown &&
+      kept.view.running === view.running &&
+      kept.view.remaining === view.remaining
+    ) {
+      return kept.view;
+    }
+    last.current = { countdown, view };
+    return view;
+  }, [countdown]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
 
 export const SleepTimer = memo(function SleepTimer() {
   const controller = useAudioPlayerController();
   const state = useHolder(controller.holder, sleepTimerRebuild);
   noteRender("sleepTimer");
   const theme = useTheme();
-  const countdown = useMemo(() => new SleepCountdown(() => void controller.pause()), [controller]);
-  const [view, setView] = useState<CountdownView>(countdown.view);
+  // The running playback's timer, while this page is the one that plays.
+  const countdown = controller.state.isActive ? controller.handler?.sleepTimer : undefined;
+  const view = useCountdown(countdown);
   const [sheetOpen, setSheetOpen] = useState(false);
-
-  useEffect(() => {
-    setView(countdown.view);
-    const stop = countdown.listen(setView);
-    return () => {
-      stop();
-      countdown.cancel();
-    };
-  }, [countdown]);
-
-  // The timer belongs to this page's playback: once another page plays, it ends here rather
-  // than pausing that page's playback later.
-  useEffect(() => {
-    if (!state.isActive) countdown.cancel();
-  }, [state.isActive, countdown]);
+  const picked = useRef(0);
 
   const press = () => {
-    if (!controller.state.isActive) return;
-    if (countdown.running) {
-      countdown.cancel();
+    if (!liveControlState(controller).isActive) return;
+    if (view.running) {
+      countdown?.cancel();
       return;
     }
     // The picker opens at 0, so the countdown starts from what it shows.
-    countdown.setRemaining(0);
+    picked.current = 0;
     setSheetOpen(true);
   };
 
@@ -58,7 +73,7 @@ export const SleepTimer = memo(function SleepTimer() {
       <Button
         variant="outlined"
         aria-label={view.running ? `Sleep timer, ${label}, press to cancel` : "Sleep timer"}
-        disabled={!state.isActive}
+        {...softDisabled(!state.isActive)}
         onClick={press}
         startIcon={view.running ? <Cancel /> : <NightlightRound />}
         sx={{
@@ -74,10 +89,12 @@ export const SleepTimer = memo(function SleepTimer() {
       </Button>
       <SleepTimerSheet
         open={sheetOpen}
-        onChange={(seconds) => countdown.setRemaining(seconds)}
+        onChange={(seconds) => {
+          picked.current = seconds;
+        }}
         onCancel={() => setSheetOpen(false)}
         onOk={() => {
-          countdown.start();
+          void controller.startSleepTimer(picked.current);
           setSheetOpen(false);
         }}
       />

@@ -6,6 +6,7 @@ import Tooltip from "@mui/material/Tooltip";
 import { memo, useId, useState } from "react";
 import { useCloseOnBack } from "../../core/navigator/backInterceptor";
 import { useHolder } from "../../core/useHolder";
+import { liveControlState } from "./controlState";
 import { SPEED_CHOICES, speedFace } from "./labels";
 import { useAudioPlayerController } from "./playerContext";
 import { speedRebuild } from "./rebuildRules";
@@ -14,6 +15,8 @@ import { noteRender } from "./renderProbe";
 export const SpeedControl = memo(function SpeedControl() {
   const controller = useAudioPlayerController();
   const state = useHolder(controller.holder, speedRebuild);
+  // Drawn when the menu opens: a choice in the start window acts on the start under way.
+  const active = liveControlState(controller).isActive;
   noteRender("speed");
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
@@ -35,12 +38,19 @@ export const SpeedControl = memo(function SpeedControl() {
           {face}
         </Button>
       </Tooltip>
-      <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={close}>
+      <Menu
+        // Drawn inside its page (and its landmarks) rather than at the end of the document.
+        disablePortal
+        id={menuId}
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={close}
+      >
         {SPEED_CHOICES.map((choice) => (
           <MenuItem
             key={choice.label}
-            disabled={!state.isActive}
-            selected={state.isActive && choice.value === state.speed}
+            disabled={!active}
+            selected={active && choice.value === state.speed}
             onClick={() => {
               close();
               void controller.setSpeed(choice.value);

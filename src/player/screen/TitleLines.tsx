@@ -6,7 +6,7 @@ import { memo } from "react";
 import { useHolder } from "../../core/useHolder";
 import { FavouriteButton } from "../../pages/soundboard/FavouriteButton";
 import { soundFileOf } from "../../pages/soundboard/soundLists";
-import type { AudioPlayerState } from "../types";
+import type { AudioPlayerState } from "../playerState";
 import { cuedTrack, cuedTrackOf } from "./cuedTrack";
 import { useAudioPlayerController } from "./playerContext";
 import { titleLinesRebuild } from "./rebuildRules";

@@ -1,4 +1,5 @@
 // The list of the page's tracks, growing over the artwork area when the playlist toggle opens it.
+// Escape closes it, as back does, and gives the focus back to the toggle.
 import Collapse from "@mui/material/Collapse";
 import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
@@ -11,7 +12,8 @@ import { useCloseOnBack } from "../../core/navigator/backInterceptor";
 import { useHolder } from "../../core/useHolder";
 import { FavouriteButton } from "../../pages/soundboard/FavouriteButton";
 import { soundFileOf } from "../../pages/soundboard/soundLists";
-import type { AudioTrack } from "../types";
+import type { AudioTrack } from "../audioTrack";
+import { liveControlState, softDisabled } from "./controlState";
 import { cuedTrackOf } from "./cuedTrack";
 import { useTrackListPanel } from "./panelState";
 import { useAudioPlayerController } from "./playerContext";
@@ -36,11 +38,18 @@ export const TrackListPanel = memo(function TrackListPanel() {
       easing={EASING}
       onEntered={() => panel.settle("open")}
       onExited={() => panel.settle("closed")}
+      onKeyDown={(event) => {
+        if (event.key !== "Escape" || !panel.wantsOpen) return;
+        event.stopPropagation();
+        panel.collapse();
+        document.getElementById(panel.toggleId)?.focus();
+      }}
       sx={{
-        position: "absolute",
-        top: 0,
-        left: 0,
-        right: 0,
+        // Over the artwork area, the first row of the player's grid.
+        gridRow: 1,
+        gridColumn: 1,
+        alignSelf: "start",
+        position: "relative",
         maxHeight: "100%",
         zIndex: 1,
         "&.MuiCollapse-entered": { overflowY: "auto" },
@@ -68,6 +77,7 @@ const TrackRows = memo(function TrackRows() {
   const selected = state.isActive ? state.currentIndex : state.tracks[cue] ? cue : 0;
   const choose = useCallback(
     async (index: number) => {
+      if (!liveControlState(controller).isActive) return;
       await controller.skipToQueueItem(index);
       await controller.play();
     },
@@ -92,7 +102,7 @@ const TrackRows = memo(function TrackRows() {
           >
             <ListItemButton
               selected={index === selected}
-              disabled={!state.isActive}
+              {...softDisabled(!state.isActive)}
               aria-current={index === selected ? "true" : undefined}
               onClick={() => void choose(index)}
             >

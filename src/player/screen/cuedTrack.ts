@@ -2,7 +2,8 @@
 // A press on play starts there.
 import { StateHolder } from "../../core/stateHolder";
 import type { AudioPlayerController } from "../AudioPlayerController";
-import type { AudioPlayerState, AudioTrack } from "../types";
+import type { AudioTrack } from "../audioTrack";
+import type { AudioPlayerState } from "../playerState";
 
 const cues = new WeakMap<AudioPlayerController, StateHolder<number>>();
 

@@ -7,10 +7,13 @@ export type PanelStatus = "closed" | "opening" | "open" | "closing";
 export class TrackListPanelState extends StateHolder<PanelStatus> {
   /** The id of the list element, for the toggle's aria-controls. */
   readonly listId: string;
+  /** The id of the toggle, which takes the focus back when Escape closes the list. */
+  readonly toggleId: string;
 
   constructor(listId: string) {
     super("closed");
     this.listId = listId;
+    this.toggleId = `${listId}-toggle`;
   }
 
   /** The toggle's press: closes a fully open panel, opens it otherwise. */

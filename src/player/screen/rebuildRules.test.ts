@@ -1,16 +1,13 @@
 import { describe, expect, it } from "vitest";
 import {
-  ActivePlayerStatus,
-  type AudioPlayerState,
   AudioProcessingState,
   AudioServiceRepeatMode,
-  audioTrack,
   copyPlaybackState,
-  copyPlayerState,
   INITIAL_PLAYBACK_STATE,
-  INITIAL_PLAYER_STATE,
-  TracksStatus,
-} from "../types";
+} from "../audioService/playbackState";
+import { audioTrack } from "../audioTrack";
+import { ActivePlayerStatus, TracksStatus } from "../playerEnums";
+import { type AudioPlayerState, copyPlayerState, INITIAL_PLAYER_STATE } from "../playerState";
 import {
   artworkViewRebuild,
   bodyRebuild,

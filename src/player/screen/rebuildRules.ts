@@ -1,6 +1,9 @@
 // When each view of the player screen redraws: given the state it last drew and a new state,
 // each rule says whether the view must draw again. Everything else the view ignores.
-import { ActivePlayerStatus, type AudioPlayerState, sameTrack, sameTracks } from "../types";
+
+import { sameTrack, sameTracks } from "../audioTrack";
+import { ActivePlayerStatus } from "../playerEnums";
+import type { AudioPlayerState } from "../playerState";
 
 export type RebuildRule = (previous: AudioPlayerState, next: AudioPlayerState) => boolean;
 
@@ -48,7 +51,10 @@ export const seekBarRebuild: RebuildRule = (a, b) =>
 
 export const speedRebuild: RebuildRule = (a, b) => a.isActive !== b.isActive || a.speed !== b.speed;
 
-export const sleepTimerRebuild: RebuildRule = (a, b) => a.isActive !== b.isActive;
+/** Also on a restart of the playback (its handler, and so its timer, is a new one). */
+export const sleepTimerRebuild: RebuildRule = (a, b) =>
+  a.isActive !== b.isActive ||
+  a.playbackState?.processingState !== b.playbackState?.processingState;
 
 export const trackListRebuild: RebuildRule = (a, b) =>
   a.isActive !== b.isActive ||

@@ -3,7 +3,7 @@
 // sound as its current one, once.
 import { hashOf, LAUNCH_ADDRESS, routeOfAddress } from "../../core/navigator/history";
 import { soundFileOf } from "../../pages/soundboard/soundLists";
-import type { AudioTrack } from "../types";
+import type { AudioTrack } from "../audioTrack";
 
 export interface SoundLink {
   readonly route: string;

@@ -5,7 +5,7 @@ import { useEffect } from "react";
 import { type SoundStartRequests, soundStartRequests } from "../../core/soundStartRequest";
 import { soundFileOf } from "../../pages/soundboard/soundLists";
 import type { AudioPlayerController } from "../AudioPlayerController";
-import { TracksStatus } from "../types";
+import { TracksStatus } from "../playerEnums";
 import { cuedTrackOf } from "./cuedTrack";
 import { takeLaunchSound } from "./soundLink";
 

@@ -9,9 +9,9 @@ import noPictureUrl from "../__fixtures__/noPicture.mp3?url";
 import truncatedUrl from "../__fixtures__/truncated.mp3?url";
 import untaggedUrl from "../__fixtures__/untagged.mp3?url";
 import withPictureUrl from "../__fixtures__/withPicture.mp3?url";
+import { audioTrack } from "../audioTrack";
 import { HtmlPlaylistPlayer } from "../playlistPlayer/htmlPlaylistPlayer";
 import { ConcatenatingAudioSource, UriAudioSource } from "../playlistPlayer/sources";
-import { audioTrack } from "../types";
 
 const FIXTURES: Record<string, string> = {
   "fx/withPicture.mp3": withPictureUrl,

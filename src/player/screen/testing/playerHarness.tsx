@@ -13,15 +13,15 @@ import { NavigationCoordinator, type RouteNavigator } from "../../../core/naviga
 import { RemoteSettings } from "../../../core/remoteSettings";
 import { RouteStateHolder } from "../../../core/routeState";
 import { MemoryFileSystem } from "../../../platform/memoryFileSystem";
+import AudioPlayerPage from "../../../playerPage";
 import { appDescriptor, entry, playerPage } from "../../../testing/fixtures";
 import { memoryPreferences } from "../../../testing/preferences";
 import type { AudioPlayerControllerDeps } from "../../AudioPlayerController";
-import AudioPlayerPage from "../../AudioPlayerPage";
 import { ArtworkLoader } from "../../artwork/artworkLoader";
 import { AudioHandlerHolder } from "../../audioHandlerHolder";
 import type { AudioServiceStarter } from "../../audioService/audioService";
 import type { BaseAudioHandler } from "../../audioService/baseAudioHandler";
-import { FakePlaylistPlayer } from "../../playlistPlayer/fakePlaylistPlayer";
+import { FakePlaylistPlayer } from "../../testing/fakePlaylistPlayer";
 import { AudioPlayerControllerDepsContext } from "../playerContext";
 
 /** A background service without a notification whose position the test moves. */

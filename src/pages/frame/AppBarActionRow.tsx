@@ -1,12 +1,12 @@
 // An app bar's actions laid out by the overflow rule: inline controls, then (from four actions
 // on) one "More" button whose menu lists the rest.
 import { Fragment, Suspense } from "react";
-import { type AppBarAction, arrangeAppBarActions } from "../appBarAction";
-import { overflowMenuView } from "../lazyParts";
+import { overflowMenuView } from "../lazyFrameViews";
+import { type AppBarAction, arrangeAppBarActions } from "./appBarAction";
 
 const OverflowMenu = overflowMenuView.View;
 
-export function AppBarActions(props: { actions: readonly AppBarAction[] }) {
+export function AppBarActionRow(props: { actions: readonly AppBarAction[] }) {
   const { inline, overflow } = arrangeAppBarActions(props.actions);
   return (
     <>

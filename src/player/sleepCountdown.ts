@@ -1,5 +1,7 @@
 // The sleep timer's countdown: once a second the remaining time drops by a second; the first tick
-// that finds nothing left stops the countdown and ends playback.
+// that finds nothing left stops the countdown and ends playback. It belongs to the playback it
+// was set for (its handler keeps it), so it runs on while the user is on other pages and ends
+// with that playback.
 
 export interface Ticker {
   every(ms: number, tick: () => void): () => void;

@@ -1,19 +1,20 @@
-// The view of each page kind. The dashboard is the first screen and comes with the app; the
-// About page and the player come as chunks, fetched when the first screen is idle
-// (`preloadBeyondFirstScreen`) or when first opened, whichever is sooner.
+// The view of each page kind in this app (the table of `PageKinds`, core/pageKinds.ts). The
+// dashboard is the first screen and comes with the app; the About page and the player come as
+// chunks, fetched when the first screen is idle (`preloadBeyondFirstScreen`) or when first
+// opened, whichever is sooner.
 import type { AppDescriptor } from "./core/descriptor";
 import { preloadPageFailed } from "./core/errorBoundary";
 import { lazyView } from "./core/lazyView";
 import { PageChunk } from "./core/pageBuilder";
 import type { PageKinds, PageKindView } from "./core/pageKinds";
 import DashboardScreen from "./pages/DashboardScreen";
-import { preloadFrameParts } from "./pages/lazyParts";
+import { preloadFrameViews } from "./pages/lazyFrameViews";
 
 const aboutScreen = lazyView(() => import("./pages/AboutScreen").then((m) => m.default));
 /** The player chunk's warm-up, once the chunk has come. */
 let warmPlayer: ((descriptor: AppDescriptor) => Promise<void>) | undefined;
 const audioPlayerPage = lazyView(() =>
-  import("./player/AudioPlayerPage").then((m) => {
+  import("./playerPage").then((m) => {
     warmPlayer = m.warmPlayerScreen;
     return m.default;
   }),
@@ -33,7 +34,7 @@ const AudioPlayer: PageKindView<"audioplayer"> = (props) => (
   </PageChunk>
 );
 
-export const pageKinds: PageKinds = {
+export const appPageKinds: PageKinds = {
   dashboard: DashboardScreen,
   about: About,
   audioplayer: AudioPlayer,
@@ -49,7 +50,7 @@ export async function preloadBeyondFirstScreen(descriptor: AppDescriptor): Promi
   // The player's first drawing, out of sight: its one-time costs leave the first opening.
   await warmPlayer?.(descriptor);
   await aboutScreen.preload();
-  await preloadFrameParts({
+  await preloadFrameViews({
     drawer: descriptor.pages.some((entry) => entry.page.leading === "drawer"),
   });
   await preloadPageFailed();

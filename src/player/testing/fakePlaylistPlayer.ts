@@ -1,7 +1,7 @@
 // A playlist player without audio for logic tests: commands change its state at once, and tests
 // decide which items fail to load and when playback events happen.
 import { BehaviorSubject, Subject } from "rxjs";
-import type { ConcatenatingAudioSource } from "./sources";
+import type { ConcatenatingAudioSource } from "../playlistPlayer/sources";
 import {
   LoadStalledException,
   LoopMode,
@@ -11,7 +11,7 @@ import {
   ProcessingState,
   type SequenceState,
   type SetSourceOptions,
-} from "./types";
+} from "../playlistPlayer/types";
 
 export class FakePlaylistPlayer implements PlaylistPlayer {
   readonly calls: string[] = [];

@@ -1,6 +1,9 @@
 // Packages the dev server and the browser tests pre-bundle up front. A dependency found only
 // while a page or test is running makes Vite re-optimise and reload the page, which breaks a
-// browser test run midway; the test beside this file keeps the list complete.
+// browser test run midway. `npm run lint` checks the list against the code both ways
+// (config/prebundledCheck.mjs): add a package when browser code first imports it, remove it when
+// the last import goes.
+/** @type {readonly string[]} */
 export const PREBUNDLED = [
   "react",
   "react-dom",
@@ -33,7 +36,6 @@ export const PREBUNDLED = [
   "@mui/material/Menu",
   "@mui/material/MenuItem",
   "@mui/material/Paper",
-  "@mui/material/Portal",
   "@mui/material/Slider",
   "@mui/material/Snackbar",
   "@mui/material/SnackbarContent",
@@ -50,6 +52,7 @@ export const PREBUNDLED = [
   "@mui/icons-material/NightlightRound",
   "@mui/icons-material/Pause",
   "@mui/icons-material/PlayArrow",
+  "@mui/icons-material/RepeatOne",
   "@mui/icons-material/Share",
   "@mui/icons-material/SkipNext",
   "@mui/icons-material/SkipPrevious",
@@ -72,3 +75,15 @@ export const PREBUNDLED = [
   "@capacitor/share",
   "@capgo/capacitor-media-session",
 ];
+
+/**
+ * Entries that no source file names but a page still loads, each with the reason; the check does
+ * not call them stale.
+ * @type {Readonly<Record<string, string>>}
+ */
+export const IMPLIED = {
+  "react/jsx-runtime": "the JSX transform of the React plugin imports it into every view",
+  "react/jsx-dev-runtime": "the JSX transform's form for the dev server and the tests",
+  "@emotion/react": "Material UI's styling engine",
+  "@emotion/styled": "Material UI's styling engine",
+};

@@ -1,7 +1,7 @@
 // Shared fixtures of the telemetry unit tests.
-import type { AnalyticsSettings } from "../core/descriptor";
-import type { AppLifecycle, LifecycleListener, LifecycleState } from "../platform/lifecycle";
-import type { HttpGet, UsageReporterDeps } from "./usageReporter";
+import type { AnalyticsSettings } from "../../core/descriptor";
+import type { AppLifecycle, LifecycleListener, LifecycleState } from "../../platform/lifecycle";
+import type { HttpGet, UsageReporterDeps } from "../usageReporter";
 
 export const SETTINGS: AnalyticsSettings = {
   baseUrl: "https://analytics.example.test",

@@ -3,9 +3,9 @@ import { useMemo } from "react";
 import { useRouteNavigator } from "../../core/appContext";
 import type { MenuActionSpec, PageDescriptor } from "../../core/descriptor";
 import { openAbout } from "../../core/navigation";
-import type { AppBarAction } from "../appBarAction";
 import { useSearchModeHolder } from "../search/searchContext";
 import { OpenSearch, type SearchModeHolder } from "../search/searchHolders";
+import type { AppBarAction } from "./appBarAction";
 import { ToolbarButton } from "./ToolbarButton";
 import { InfoGlyph, SearchGlyph } from "./toolbarIcons";
 

@@ -5,6 +5,7 @@ import type { ShellValues } from "./appContext";
 import type { AppDescriptor } from "./descriptor";
 import type { NavigationCoordinator } from "./navigation";
 import { browserHistory, type HistoryPort } from "./navigator/history";
+import { appOverlayBack } from "./navigator/overlayBack";
 import { RouteReporter } from "./navigator/routeReporter";
 import { type NavigatorObserver, StackNavigator } from "./navigator/stackNavigator";
 import { type PageBuilder, pageBuilderFor } from "./pageBuilder";
@@ -15,7 +16,7 @@ import { buildRouteTable, type RouteTable } from "./routeTable";
 import type { RatingService } from "./services";
 import type { StoredPreferences } from "./storedPreferences";
 
-export interface Shell {
+export interface AppShellParts {
   readonly values: ShellValues;
   readonly navigator: StackNavigator;
   readonly table: RouteTable<PageBuilder>;
@@ -23,7 +24,7 @@ export interface Shell {
   readonly pageKinds: PageKinds;
 }
 
-export interface ShellOptions {
+export interface AppShellOptions {
   readonly descriptor: AppDescriptor;
   readonly coordinator: NavigationCoordinator;
   readonly rating: RatingService;
@@ -38,7 +39,7 @@ export interface ShellOptions {
   readonly observers?: readonly NavigatorObserver[];
 }
 
-export function createShell(options: ShellOptions): Shell {
+export function createAppShellParts(options: AppShellOptions): AppShellParts {
   const { descriptor } = options;
   const table = buildRouteTable<PageBuilder>(descriptor.pages, pageBuilderFor);
   const routeState = new RouteStateHolder();
@@ -49,6 +50,7 @@ export function createShell(options: ShellOptions): Shell {
     history: options.history ?? browserHistory(),
     observers: [new RouteReporter(routeState), ...(options.observers ?? [])],
     exitApp: nativeApp ? () => void nativeApp.exitApp() : undefined,
+    overlays: appOverlayBack(),
   });
   navigator.start();
   if (nativeApp) listenForHardwareBack(nativeApp, () => navigator.back());

@@ -1,7 +1,7 @@
 // An action of a page's app bar. It is shown either inline (its own control in the bar) or as a
 // row of the bar's overflow menu, never both; `arrangeActions` decides which.
 import type { ReactNode } from "react";
-import type { RouteNavigator } from "../core/navigation";
+import type { RouteNavigator } from "../../core/navigation";
 
 /** What a menu entry's command is given when it runs. */
 export interface AppBarActionContext {

@@ -1,4 +1,4 @@
-// Messages between the pages and the service worker.
+// Messages between the pages and the service worker: the one list both sides read.
 
 /** Page → worker: the first screen is idle; fetch every sound not cached yet. */
 export const CACHE_SOUNDS = "CACHE_SOUNDS";

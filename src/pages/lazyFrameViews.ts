@@ -16,7 +16,7 @@ export const navigationDrawerView = lazyView(() =>
 );
 
 /** Fetches the code of the parts above (the drawer's only for an app that has one). */
-export async function preloadFrameParts(options: { drawer: boolean }): Promise<void> {
+export async function preloadFrameViews(options: { drawer: boolean }): Promise<void> {
   const parts: Pick<LazyView<object>, "preload">[] = [
     keptSoundsView,
     searchMatcher,

@@ -1,0 +1,6 @@
+export declare function bareImports(source: string): string[];
+export declare function checkPrebundled(
+  root?: string,
+  list?: readonly string[],
+  implied?: Readonly<Record<string, string>>,
+): { missing: string[]; stale: string[] };

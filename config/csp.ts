@@ -5,8 +5,8 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Plugin } from "vite";
-import { headerPolicy } from "./hostHeaders.mjs";
 import type { BuildSettings } from "./buildSettings.ts";
+import { headerPolicy } from "./hostHeaders.mjs";
 
 export type Directives = readonly (readonly [name: string, sources: readonly string[]])[];
 

@@ -4,6 +4,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { loadBuildSettings } from "./config/buildSettings.ts";
 import { contentSecurityPolicy } from "./config/csp.ts";
 import { cssVariableThemesOff } from "./config/cssVariableThemesOff.ts";
+import { emotionStyledBase } from "./config/emotionStyledBase.ts";
 import { packedAssets } from "./config/packedAssets.ts";
 import { PREBUNDLED } from "./config/prebundled.mjs";
 
@@ -20,6 +21,7 @@ export default defineConfig({
     react(),
     packedAssets(),
     cssVariableThemesOff(),
+    emotionStyledBase(),
     contentSecurityPolicy(settings),
     VitePWA({
       // Our own worker source (src/sw/sw.ts) over workbox modules; the plugin injects the list
@@ -48,6 +50,15 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: true,
+    rolldownOptions: {
+      // Emotion imports hoist-non-react-statics bare, for a helper the app never calls; the
+      // package (CommonJS, no "sideEffects" field) only defines that helper.
+      treeshake: {
+        moduleSideEffects: [
+          { test: /[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/, sideEffects: false },
+        ],
+      },
+    },
   },
   preview: { host: "127.0.0.1" },
 });

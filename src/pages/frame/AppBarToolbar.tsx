@@ -1,5 +1,5 @@
 // The toolbar row shared by both app bars: leading control, title and actions.
-import { Box, Typography } from "@mui/material";
+import { Box } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { Ref } from "react";
 import { useCanGoBack, useRouteNavigator } from "../../core/appContext";
@@ -71,10 +71,16 @@ export function AppBarToolbar(props: {
           )}
         </Box>
       )}
-      <Typography
+      {/* A plain heading in the body text's type (what Typography draws): the first screen
+          does without that component. */}
+      <Box
         component="h1"
-        noWrap
         sx={{
+          m: 0,
+          typography: "body1",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
           ...appBar.titleStyle,
           color: argbToCss(foreground.title),
           flex: 1,
@@ -85,7 +91,7 @@ export function AppBarToolbar(props: {
         }}
       >
         {page.title}
-      </Typography>
+      </Box>
       <Box
         sx={{
           display: "flex",

@@ -34,8 +34,9 @@ function deepFreeze<T>(value: T): T {
   if (writable.has(value)) return value;
   if (value instanceof InterstitialAdUnit || value instanceof BannerAdUnit) return value;
   if (value instanceof Map) for (const item of value.values()) deepFreeze(item);
-  for (const key of Reflect.ownKeys(value)) {
-    deepFreeze((value as Record<PropertyKey, unknown>)[key]);
+  for (const [key, field] of Object.entries(Object.getOwnPropertyDescriptors(value))) {
+    // A getter's value is frozen when it is first built, not read here.
+    if ("value" in field) deepFreeze((value as Record<string, unknown>)[key]);
   }
   return Object.freeze(value);
 }
@@ -80,7 +81,7 @@ function playerSounds(
   folder: string,
   artist: string,
   sounds: readonly (readonly [fileName: string, title: string])[],
-): { tracks: TrackSource[]; keywords: string[] } {
+): { content: { tracks: TrackSource[] }; keywords: string[] } {
   const tracks = sounds.map(([fileName, title]) => ({
     sourceType: AudioSourceType.assets,
     location: `${folder}/${fileName}`,
@@ -88,7 +89,7 @@ function playerSounds(
   }));
   const keywords = ["audio", "player"];
   for (const [fileName, title] of sounds) keywords.push(fileName, title, artist);
-  return { tracks, keywords };
+  return { content: { tracks }, keywords };
 }
 
 const DASHBOARD_ROUTE = "/dashboard_1613493872_c51bb1308a";
@@ -318,20 +319,27 @@ const playerEntries = lazyValue<readonly PlayerEntry[]>("playerEntries", () =>
   (JSON.parse(PLAYER_ROWS) as readonly PlayerRow[]).map((row) => {
     const [id, title, folder, artist, table, themeIndex, tileStyle, image] = row;
     const page = lazyValue<AudioPlayerPageDescriptor>(`page:${id}`, () => {
-      const sounds = playerSounds(folder, artist, table);
+      // The tracks and keywords, the bulk of a page, are made and frozen when first read.
+      const sounds = lazyValue(`sounds:${id}`, () =>
+        deepFreeze(playerSounds(folder, artist, table)),
+      );
       return deepFreeze({
         kind: "audioplayer",
         route: `/${id}`,
         icon: { codePoint: 0xf001, fontFamily: "FontAwesome5_Solid", matchTextDirection: false },
         title: title,
-        keywords: sounds.keywords,
+        get keywords() {
+          return sounds().keywords;
+        },
         leading: "backButton",
         menuActions: [{ type: "about" }],
         theme: playerThemes[themeIndex](),
         showAds: true,
         bannerPlacements: ["adMobBanner"],
         interstitialPlacements: ["adMobInterstitial"],
-        content: { tracks: sounds.tracks },
+        get content() {
+          return sounds().content;
+        },
         setAsNotification: true,
         setAsAlarm: true,
       });

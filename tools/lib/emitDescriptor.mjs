@@ -6,6 +6,13 @@ class Code {
   }
 }
 const code = (text) => new Code(text);
+/** A field read through a getter: its value is built (and frozen) when first read. */
+class Getter {
+  constructor(text) {
+    this.text = text;
+  }
+}
+const getter = (text) => new Getter(text);
 const COLOUR_KEYS = new Set([
   "cardColour",
   "titlePanelColour",
@@ -36,7 +43,9 @@ function literal(value, key) {
   if (typeof value === "string" || typeof value === "boolean") return JSON.stringify(value);
   if (Array.isArray(value)) return `[${value.map((v) => literal(v)).join(", ")}]`;
   if (typeof value.setting === "string") return `buildSettings.${value.setting}`;
-  const fields = Object.entries(value).map(([k, v]) => `${k}: ${literal(v, k)}`);
+  const fields = Object.entries(value).map(([k, v]) =>
+    v instanceof Getter ? `get ${k}() { return ${v.text}; }` : `${k}: ${literal(v, k)}`,
+  );
   return `{ ${fields.join(", ")} }`;
 }
 
@@ -130,8 +139,9 @@ export function emitDescriptor(model) {
   line("  if (writable.has(value)) return value;");
   line("  if (value instanceof InterstitialAdUnit || value instanceof BannerAdUnit) return value;");
   line("  if (value instanceof Map) for (const item of value.values()) deepFreeze(item);");
-  line("  for (const key of Reflect.ownKeys(value)) {");
-  line("    deepFreeze((value as Record<PropertyKey, unknown>)[key]);");
+  line("  for (const [key, field] of Object.entries(Object.getOwnPropertyDescriptors(value))) {");
+  line("    // A getter's value is frozen when it is first built, not read here.");
+  line('    if ("value" in field) deepFreeze((value as Record<string, unknown>)[key]);');
   line("  }");
   line("  return Object.freeze(value);");
   line("}");
@@ -180,7 +190,7 @@ export function emitDescriptor(model) {
   line("  folder: string,");
   line("  artist: string,");
   line("  sounds: readonly (readonly [fileName: string, title: string])[],");
-  line("): { tracks: TrackSource[]; keywords: string[] } {");
+  line("): { content: { tracks: TrackSource[] }; keywords: string[] } {");
   line("  const tracks = sounds.map(([fileName, title]) => ({");
   line("    sourceType: AudioSourceType.assets,");
   // biome-ignore lint/suspicious/noTemplateCurlyInString: a template of the generated code
@@ -189,7 +199,7 @@ export function emitDescriptor(model) {
   line("  }));");
   line('  const keywords = ["audio", "player"];');
   line("  for (const [fileName, title] of sounds) keywords.push(fileName, title, artist);");
-  line("  return { tracks, keywords };");
+  line("  return { content: { tracks }, keywords };");
   line("}");
   line();
   line(`const DASHBOARD_ROUTE = ${JSON.stringify(dashboard.route)};`);
@@ -291,20 +301,26 @@ export function emitDescriptor(model) {
   line("  (JSON.parse(PLAYER_ROWS) as readonly PlayerRow[]).map((row) => {");
   line("    const [id, title, folder, artist, table, themeIndex, tileStyle, image] = row;");
   line("    const page = lazyValue<AudioPlayerPageDescriptor>(`page:${id}`, () => {");
-  line("      const sounds = playerSounds(folder, artist, table);");
+  line(
+    "      // The tracks and keywords, the bulk of a page, are made and frozen when first read.",
+  );
+  // biome-ignore lint/suspicious/noTemplateCurlyInString: a template of the generated code
+  line("      const sounds = lazyValue(`sounds:${id}`, () =>");
+  line("        deepFreeze(playerSounds(folder, artist, table)),");
+  line("      );");
   const playerFields = {
     ...commonFields({
       kind: "audioplayer",
       route: code("`/${id}`"),
       icon: 0xf001,
       title: code("title"),
-      keywords: code("sounds.keywords"),
+      keywords: getter("sounds().keywords"),
       leading: "backButton",
       theme: code("playerThemes[themeIndex]()"),
       showAds: true,
       ...ADS,
     }),
-    content: code("{ tracks: sounds.tracks }"),
+    content: getter("sounds().content"),
     setAsNotification: true,
     setAsAlarm: true,
   };

@@ -33,7 +33,11 @@ export default defineConfig({
       injectRegister: false,
       manifest: false,
       injectManifest: {
-        globPatterns: ["**/*.{js,css,html,woff2,webmanifest,ico,png,jpg,jpeg,webp,avif,svg,mp3}"],
+        globPatterns: [
+          "**/*.{js,css,html,woff2,webmanifest,ico,png,jpg,jpeg,webp,avif,svg,mp3}",
+          // The search worker's index, built by the content generator.
+          "assets/searchIndex-*.json",
+        ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
     }),

@@ -26,11 +26,11 @@ import { tmpdir } from "node:os";
 import { join, relative, sep } from "node:path";
 import { parseArgs } from "node:util";
 import { chromium } from "playwright-core";
-import { preview } from "vite";
 import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium.mjs";
 import { firstScreenJs } from "../scripts/firstScreenJs.mjs";
 import { emitDescriptor } from "../tools/lib/emitDescriptor.mjs";
 import { buildModel } from "../tools/lib/model.mjs";
+import { firstScreenIdle, newPhone, serve } from "./lib/phone.mjs";
 
 const { values: options } = parseArgs({
   options: {
@@ -198,22 +198,6 @@ function precache(dist, factor) {
 
 // ---- Chromium figures ----
 
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-};
-
-async function newPhone(browser) {
-  const context = await browser.newContext(PHONE);
-  await context.route(
-    (url) => !["127.0.0.1", "localhost"].includes(url.hostname),
-    (route) => route.abort("internetdisconnected"),
-  );
-  return context;
-}
-
 const TRACE_CATEGORIES = ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline"];
 
 /**
@@ -242,16 +226,6 @@ async function longestTask(browser, page, during) {
   }
   return result;
 }
-
-const firstScreenIdle = (page) =>
-  page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const idle = () => requestIdleCallback(() => resolve(), { timeout: 2000 });
-        if (document.readyState === "complete") idle();
-        else addEventListener("load", idle, { once: true });
-      }),
-  );
 
 /** Resident memory of the largest renderer process, in MB. */
 async function rendererMemory(browser) {
@@ -407,16 +381,6 @@ async function measure(browser, url) {
     return sorted[Math.floor(sorted.length / 2)];
   };
   return Object.fromEntries(Object.keys(runs[0]).map((key) => [key, median(key)]));
-}
-
-async function serve(outDir) {
-  const server = await preview({
-    configFile: false,
-    logLevel: "warn",
-    build: { outDir },
-    preview: { host: "127.0.0.1", port: 0, strictPort: false },
-  });
-  return { server, url: server.resolvedUrls.local[0] };
 }
 
 // ---- The run ----

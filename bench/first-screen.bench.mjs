@@ -15,9 +15,10 @@ import { join } from "node:path";
 import react from "@vitejs/plugin-react";
 import lighthouse from "lighthouse";
 import { chromium } from "playwright-core";
-import { build, defaultClientConditions, preview } from "vite";
+import { build, defaultClientConditions } from "vite";
 import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium.mjs";
 import { firstScreenJs } from "../scripts/firstScreenJs.mjs";
+import { firstScreenIdle, newPhone, serve } from "./lib/phone.mjs";
 
 const RUNS = Math.max(5, Number(process.env.RUNS ?? 5));
 const FIGURES = new Set((process.env.FIGURES ?? "size,lighthouse,load,opening,tap").split(","));
@@ -106,16 +107,6 @@ async function buildBoth() {
 /** The first tile of the dashboard's grid (a player page). */
 const firstTile = (page) => page.locator("main button").first();
 
-async function serve(outDir) {
-  const server = await preview({
-    configFile: false,
-    logLevel: "warn",
-    build: { outDir },
-    preview: { host: "127.0.0.1", port: 0, strictPort: false },
-  });
-  return { server, url: server.resolvedUrls.local[0] };
-}
-
 // ---- Lighthouse ----
 
 function freePort() {
@@ -187,19 +178,9 @@ async function lighthouseRuns(url) {
 
 // ---- Chromium figures ----
 
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-};
-
-async function newPhone(browser) {
-  const context = await browser.newContext(PHONE);
-  await context.route(
-    (url) => !["127.0.0.1", "localhost"].includes(url.hostname),
-    (route) => route.abort("internetdisconnected"),
-  );
+/** A phone context that times its longest task and when its first sound starts playing. */
+async function newTimedPhone(browser) {
+  const context = await newPhone(browser);
   await context.addInitScript(() => {
     window.__longest = 0;
     new PerformanceObserver((list) => {
@@ -223,22 +204,11 @@ async function newPhone(browser) {
   return context;
 }
 
-/** Waits for the page's load and one idle period after it (what the app calls its first screen idle). */
-const firstScreenIdle = (page) =>
-  page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const idle = () => requestIdleCallback(() => resolve(), { timeout: 2000 });
-        if (document.readyState === "complete") idle();
-        else addEventListener("load", idle, { once: true });
-      }),
-  );
-
 async function loadFigures(browser, url) {
   const longest = [];
   const bytes = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await newPhone(browser);
+    const context = await newTimedPhone(browser);
     const page = await context.newPage();
     await page.goto(url);
     await firstScreenIdle(page);
@@ -268,7 +238,7 @@ async function openingFigures(browser, url) {
   const first = [];
   const second = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await newPhone(browser);
+    const context = await newTimedPhone(browser);
     const page = await context.newPage();
     await page.goto(url);
     await firstScreenIdle(page);
@@ -309,7 +279,7 @@ async function tapToPlaying(browser, url, open) {
   const samples = [];
   let src;
   for (let i = 0; i < RUNS; i++) {
-    const context = await newPhone(browser);
+    const context = await newTimedPhone(browser);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(url);

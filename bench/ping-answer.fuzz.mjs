@@ -274,10 +274,10 @@ for (let i = 0; i < options.count && performance.now() < deadline; i++) {
     enabled: expected.enabled ?? before.enabled,
     delay: expected.interstitialDelay ?? before.delay,
   };
-  if (reporter.enabled !== wanted.enabled || manager.minInterval !== wanted.delay) {
+  if (reporter.interstitialsAllowed !== wanted.enabled || manager.minInterval !== wanted.delay) {
     figures.wrongSettings++;
     failures.push(
-      `#${i} ${current.kind}: settings enabled ${reporter.enabled}, delay ${manager.minInterval}; the answer gives ${wanted.enabled}, ${wanted.delay}: ${current.text?.slice(0, 120)}`,
+      `#${i} ${current.kind}: settings enabled ${reporter.interstitialsAllowed}, delay ${manager.minInterval}; the answer gives ${wanted.enabled}, ${wanted.delay}: ${current.text?.slice(0, 120)}`,
     );
   }
   const drawn = splashDelays.slice(before.splashes);

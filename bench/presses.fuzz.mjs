@@ -3,7 +3,8 @@
 // app bar's back, then the other tile) across two player pages. What covers the screen (the
 // interstitial, a dialog) is closed as a user would, with its own close control. Holds when at
 // least 95 % of the planned presses were made, and, at every check and at the end, at most one
-// sound plays, the media session's state and title agree with the screen, and no error reaches
+// sound plays, the media session's state and title agree with the screen (the player's own title
+// and Play/Pause, and the now-playing bar where a page shows it), and no error reaches
 // the page or crash reporting (the build's crash reports go to a local ingest server). Prints its
 // figures.
 // Run: node bench/presses.fuzz.mjs [--presses 1000] [--seconds 1200] [--seed 16] [--check 100]
@@ -80,6 +81,10 @@ await page.getByRole("button", { name: PAGES[0], exact: true }).waitFor();
 
 const top = () => page.locator("[data-navigator] > [data-route]:not([aria-hidden])").last();
 const button = (name) => top().getByRole("button", { name, exact: true });
+/** The player's own control: the now-playing bar, for another page's sound, has a Play/Pause too. */
+const playerButton = (name) =>
+  top().locator('[data-player="layout"]').getByRole("button", { name, exact: true });
+const nowPlayingBar = () => top().getByRole("region", { name: "Now playing", exact: true });
 const openMenu = () => page.locator('[role="menu"]:visible');
 const TIMEOUT = { timeout: 800 };
 /** A menu opens with an animation; a user waits for it, longer on a busy machine. */
@@ -168,8 +173,8 @@ async function press() {
   const roll = random.next();
   pressing = roll.toFixed(2);
   if (roll < 0.16) {
-    const name = (await button("Pause").count()) > 0 ? "Pause" : "Play";
-    if (!(await tryClick(button(name)))) return undefined;
+    const name = (await playerButton("Pause").count()) > 0 ? "Pause" : "Play";
+    if (!(await tryClick(playerButton(name)))) return undefined;
     if (name === "Play") lastStarted = route;
     return name.toLowerCase();
   }
@@ -239,7 +244,7 @@ async function check(label) {
   }
   if (await onPlayerPage()) {
     const route = await top().getAttribute("data-route");
-    const pausing = (await button("Pause").count()) > 0;
+    const pausing = (await playerButton("Pause").count()) > 0;
     const titleLine = top().locator('[data-line="title"]');
     const title =
       (await titleLine.count()) > 0 ? ((await titleLine.first().textContent()) ?? "") : "";
@@ -250,6 +255,17 @@ async function check(label) {
     }
     if (!pausing && route === lastStarted && state.session === "playing") {
       problems.push(`screen of the playing page shows Play while "${state.sessionTitle}" plays`);
+    }
+  }
+  // The bar names the sound that plays, on whichever page shows it.
+  const bar = nowPlayingBar();
+  if ((await bar.count()) > 0) {
+    const barTitle = (await bar.locator(".MuiTypography-root").first().textContent()) ?? "";
+    const barPausing = (await bar.getByRole("button", { name: "Pause", exact: true }).count()) > 0;
+    if (barPausing !== (state.session === "playing") || barTitle !== state.sessionTitle) {
+      problems.push(
+        `now-playing bar shows "${barTitle}" with ${barPausing ? "Pause" : "Play"}, media session "${state.session}" "${state.sessionTitle}"`,
+      );
     }
   }
   const crashes = ingest.events.length;

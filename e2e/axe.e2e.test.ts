@@ -9,6 +9,7 @@ import type { AudioPlayerPageDescriptor } from "../src/core/descriptor";
 import { ABOUT_ROUTE } from "../src/core/navigation";
 import { baseUrl, phonesForThisFile } from "./browser";
 import { app } from "./content";
+import { waitForControl } from "./serviceWorker";
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve("axe-core/axe.min.js"),
@@ -49,14 +50,7 @@ async function phone(): Promise<Page> {
   // Test ads that fill: the banner is drawn at the foot of each page.
   const { page } = await phones.open({ testAds: { fill: true, loadDelayMs: 50 } });
   await page.goto(baseUrl());
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
-      );
-    }
-  });
+  await waitForControl(page);
   return page;
 }
 

@@ -5,7 +5,8 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CONTENT_MAX_WIDTH, PLAYER_MAX_WIDTH } from "../src/pages/frame/contentWidth";
-import { baseUrl, launchBrowser, openPhone, openWindow, PHONE } from "./browser";
+import { control, openDashboard, titleLine, topLayer } from "./appScreen";
+import { launchBrowser, openPhone, openWindow, PHONE } from "./browser";
 import { app } from "./content";
 
 let browser: Browser;
@@ -16,19 +17,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const control = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
-const titleLine = (page: Page) => page.locator('[data-line="title"]');
-const topLayer = (page: Page) => page.locator("[data-navigator] > [data-route]:not([aria-hidden])");
-
-async function dashboard(page: Page) {
-  await page.goto(baseUrl());
-  await page.getByRole("button", { name: "Boings & Springs", exact: true }).waitFor();
-}
-
 describe("search", () => {
   it("finds a word on the tiles, lists its sounds, and a sound row opens its page playing it", async () => {
     const { page } = await openPhone(browser);
-    await dashboard(page);
+    await openDashboard(page);
     expect(await page.title()).toBe("Gigglecall");
     await control(page, "Search").click();
     await page.getByRole("searchbox", { name: "Search" }).fill("honk");
@@ -58,7 +50,7 @@ describe("Share", () => {
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
     // Chromium on Linux has no share sheet: the clipboard is what users there get.
     expect(await page.evaluate(() => typeof navigator.share)).toBe("undefined");
-    await dashboard(page);
+    await openDashboard(page);
     await page.getByRole("button", { name: "Slide Whistles", exact: true }).click();
     await control(page, "Play").waitFor();
     await control(page, "Share").click();
@@ -104,7 +96,7 @@ async function picturesLoaded(page: Page) {
 describe.each(SIZES)("layout on a $name ($width × $height)", ({ name, width, height }) => {
   it("keeps the dashboard grid and the player at a readable width, centred", async () => {
     const { page } = await openWindow(browser, { width, height });
-    await dashboard(page);
+    await openDashboard(page);
     const grid = await box(page, "[data-grid]");
     const gridWidth = Math.min(width, CONTENT_MAX_WIDTH);
     expect(grid.width).toBeCloseTo(gridWidth, 0);

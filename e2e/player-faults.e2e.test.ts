@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 import type { AudioPlayerPageDescriptor } from "../src/core/descriptor";
 import { buildAppDescriptor } from "../src/generated/appDescriptor";
 import { baseUrl, phonesForThisFile } from "./browser";
-import { uncache } from "./serviceWorker";
+import { uncache, waitForControl } from "./serviceWorker";
 import { stallServerForThisFile } from "./stallServer";
 
 const player = buildAppDescriptor()
@@ -40,14 +40,7 @@ async function playerPage(): Promise<Page> {
     };
   });
   await page.goto(baseUrl());
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
-      );
-    }
-  });
+  await waitForControl(page);
   return page;
 }
 

@@ -5,7 +5,8 @@
 // lists start the app with empty ones.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { baseUrl, launchBrowser, openPhone, openWindow } from "./browser";
+import { control, openDashboard, titleLine, topLayer } from "./appScreen";
+import { launchBrowser, openPhone, openWindow } from "./browser";
 import { waitForControl } from "./serviceWorker";
 
 let browser: Browser;
@@ -16,18 +17,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const control = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
-const titleLine = (page: Page) => page.locator('[data-line="title"]');
-const topLayer = (page: Page) => page.locator("[data-navigator] > [data-route]:not([aria-hidden])");
 const section = (page: Page, name: string) => page.getByRole("region", { name, exact: true });
 const rowsOf = async (page: Page, name: string) =>
   (await section(page, name).locator("[data-kept-sound]").allTextContents()) as string[];
 const sessionState = (page: Page) => page.evaluate(() => navigator.mediaSession.playbackState);
-
-async function dashboard(page: Page) {
-  await page.goto(baseUrl());
-  await control(page, "Boings & Springs").waitFor();
-}
 
 async function openTile(page: Page, title: string) {
   await control(page, title).click();
@@ -43,7 +36,7 @@ async function back(page: Page) {
 describe("favourites", () => {
   it("keeps two sounds from two pages through a reload; a tap plays the first", async () => {
     const { page } = await openPhone(browser);
-    await dashboard(page);
+    await openDashboard(page);
     await waitForControl(page);
     expect(await section(page, "Favourites").count()).toBe(0);
 
@@ -81,7 +74,7 @@ describe("favourites", () => {
 describe("recently played and the now-playing bar", () => {
   it("lists the last three sounds newest first; Clear empties it", async () => {
     const { page } = await openPhone(browser);
-    await dashboard(page);
+    await openDashboard(page);
     await openTile(page, "Boings & Springs");
     const played: string[] = [];
     await control(page, "Play").click();
@@ -107,7 +100,7 @@ describe("recently played and the now-playing bar", () => {
 
   it("shows what plays off its page: Pause pauses it, a tap opens its page still playing", async () => {
     const { page } = await openPhone(browser);
-    await dashboard(page);
+    await openDashboard(page);
     await openTile(page, "Pops & Bloops");
     await control(page, "Play").click();
     await control(page, "Pause").waitFor();
@@ -141,7 +134,7 @@ describe("a link to one sound", () => {
   it('opens "Bouncing Ball" on its page, ready to play on the first tap', async () => {
     const { page, context } = await openPhone(browser);
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
-    await dashboard(page);
+    await openDashboard(page);
     await openTile(page, "Boings & Springs");
     await control(page, "Play").click();
     await control(page, "Pause").waitFor();
@@ -179,7 +172,7 @@ describe("a link to one sound", () => {
 describe("search that ranks", () => {
   it('lists Giggles first for "laugh" and finds a boing sound for "boinng"', async () => {
     const { page } = await openPhone(browser);
-    await dashboard(page);
+    await openDashboard(page);
     await control(page, "Search").click();
     const field = page.getByRole("searchbox", { name: "Search" });
     const results = page.getByRole("region", { name: "Search results" });
@@ -218,7 +211,7 @@ describe("corrupt stored lists", () => {
     );
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
-    await dashboard(page);
+    await openDashboard(page);
     // The lists' code has come and read them.
     await page.waitForFunction(() =>
       performance.getEntriesByType("resource").some((e) => e.name.includes("lazyViews")),
@@ -239,7 +232,7 @@ describe("corrupt stored lists", () => {
 describe("the keyboard on a desktop", () => {
   it("plays, seeks, skips and opens search; typing in the field moves nothing", async () => {
     const { page } = await openWindow(browser, { width: 1280, height: 800 });
-    await dashboard(page);
+    await openDashboard(page);
     await page.keyboard.press("/");
     const field = page.getByRole("searchbox", { name: "Search" });
     await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
@@ -280,7 +273,7 @@ describe("the keyboard on a desktop", () => {
 
   it("are listed on the About page", async () => {
     const { page } = await openWindow(browser, { width: 1280, height: 800 });
-    await dashboard(page);
+    await openDashboard(page);
     await control(page, "About").click();
     const shortcuts = page.getByRole("region", { name: "Keyboard shortcuts" });
     await shortcuts.waitFor();

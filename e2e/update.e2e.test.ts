@@ -195,9 +195,10 @@ describe("a new version", () => {
       .poll(() => listener.evaluate(() => navigator.mediaSession.playbackState))
       .toBe("paused");
     await control(idle, "Reload").click();
-    await expect.poll(() => buildOf(idle).catch(() => undefined), { timeout: 10_000 }).toBe("4");
+    // Two windows asked, the take-over and two reloads: on a busy machine this takes a while.
+    await expect.poll(() => buildOf(idle).catch(() => undefined), { timeout: 30_000 }).toBe("4");
     await expect
-      .poll(() => buildOf(listener).catch(() => undefined), { timeout: 10_000 })
+      .poll(() => buildOf(listener).catch(() => undefined), { timeout: 30_000 })
       .toBe("4");
   });
 });

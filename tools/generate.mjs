@@ -19,6 +19,7 @@ import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { FONT_FILES, renderPicture } from "./lib/art.mjs";
 import { emitDescriptor } from "./lib/emitDescriptor.mjs";
+import { emitSearchIndex } from "./lib/emitSearchIndex.mjs";
 import { encodeIco, tagMp3 } from "./lib/encode.mjs";
 import { ContentError } from "./lib/errors.mjs";
 import { buildModel } from "./lib/model.mjs";
@@ -37,6 +38,7 @@ export const OUTPUTS = [
   "public/icons",
   "public/manifest.webmanifest",
   "src/generated/appDescriptor.ts",
+  "src/generated/searchIndex.json",
 ];
 
 export const PACKED_BUDGET_BYTES = 8 * 1024 * 1024;
@@ -239,6 +241,7 @@ async function buildInto(stage, model, { baseDir, log }) {
 
   const descriptor = join(stage, "src/generated/appDescriptor.ts");
   writeDescriptor(model, descriptor);
+  writeFile(stage, "src/generated/searchIndex.json", emitSearchIndex(model));
 
   const packed = ["downloaded_assets", "assets"]
     .map((dir) => join(stage, dir))

@@ -5,6 +5,7 @@ import { soundStartRequests } from "../../core/soundStartRequest";
 import { aboutPage, appDescriptor, dashboardPage, entry, playerPage } from "../../testing/fixtures";
 import { cleanupPages, renderPage } from "../../testing/harness";
 import DashboardScreen from "../DashboardScreen";
+import { FIRST_ROWS } from "./SearchResultsView";
 
 const sound = (title: string) => ({
   sourceType: AudioSourceType.assets,
@@ -84,5 +85,38 @@ describe("search results", () => {
     await userEvent.type(field, "zqx");
     await expect.element(results.getByText("No matches found")).toBeVisible();
     expect(results.element().querySelector("h2")).toBeNull();
+  });
+
+  it("draws the first rows of many at once and the rest as the list scrolls, each told its place", async () => {
+    const many = Array.from({ length: 150 }, (_, i) =>
+      entry(
+        playerPage({
+          id: `audioplayer_${1613493900 + i}_${i.toString(16).padStart(10, "0")}`,
+          title: `Boing ${i + 1}`,
+          keywords: ["audio", `k${i}`],
+          content: { tracks: [] },
+        }),
+      ),
+    );
+    renderPage(<DashboardScreen page={dashboard} />, {
+      app: appDescriptor({ pages: [...many, entry(dashboard)] }),
+      index: 0,
+    });
+    await page.getByRole("button", { name: "Search" }).click();
+    await userEvent.type(page.getByRole("searchbox", { name: "Search" }), "boing");
+    const results = page.getByRole("region", { name: "Search results" });
+    await expect
+      .element(results.getByRole("button", { name: "Boing 1", exact: true }))
+      .toBeVisible();
+    const rows = () => [...results.element().querySelectorAll("li")];
+    expect(rows()).toHaveLength(FIRST_ROWS);
+    expect(rows()[0].getAttribute("aria-setsize")).toBe("150");
+    for (let drawn = 0; drawn < 150; ) {
+      results.element().scrollTop = results.element().scrollHeight;
+      await expect.poll(() => rows().length).toBeGreaterThan(drawn);
+      drawn = rows().length;
+    }
+    expect(rows().map((row) => row.textContent)).toEqual(many.map(({ page }) => page.title));
+    expect(rows()[149].getAttribute("aria-posinset")).toBe("150");
   });
 });

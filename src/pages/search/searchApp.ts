@@ -9,12 +9,20 @@
 // Sounds: by quality, then page and track order.
 import type { PageDescriptor, PageEntry } from "../../core/descriptor";
 import { compileBitap, DEFAULT_BITAP_OPTIONS } from "./bitap";
-import { searchPages } from "./searchPages";
-import { type SoundMatch, searchWords } from "./wordSearch";
+import { type KeyEntry, keyIndexOf, matchKeys } from "./searchPages";
+import { type SoundMatch, searchTitles, type TitleIndex, titleIndexOf } from "./wordSearch";
 
-export interface SearchFindings {
-  readonly pages: readonly PageDescriptor[];
-  readonly sounds: readonly SoundMatch[];
+export interface SearchFindings<P = PageDescriptor, S = SoundMatch> {
+  readonly pages: readonly P[];
+  readonly sounds: readonly S[];
+}
+
+/** Everything a query reads, built once for a page list: the same for any kind of page handle. */
+export interface SearchIndex<P> {
+  readonly keys: readonly KeyEntry<P>[];
+  readonly titles: TitleIndex<P>;
+  /** A page's own keyword text (see `ownKeysOf`); "" when it has none. */
+  ownKey(page: P): string;
 }
 
 // Each page's keyword text without the keywords that tell it from no other page, in lower case;
@@ -25,7 +33,7 @@ function fileNameOf(location: string): string {
   return location.slice(location.lastIndexOf("/") + 1).toLowerCase();
 }
 
-function ownKeysOf(pages: readonly PageEntry[]): Map<PageDescriptor, string> {
+export function ownKeysOf(pages: readonly PageEntry[]): Map<PageDescriptor, string> {
   const cached = ownKeys.get(pages);
   if (cached) return cached;
   const listed = pages.map(({ page }) => page).filter((page) => page.keywords.length > 0);
@@ -48,26 +56,54 @@ function ownKeysOf(pages: readonly PageEntry[]): Map<PageDescriptor, string> {
   return keys;
 }
 
+const appIndexes = new WeakMap<readonly PageEntry[], SearchIndex<PageDescriptor>>();
+
+function appIndexOf(pages: readonly PageEntry[]): SearchIndex<PageDescriptor> {
+  let index = appIndexes.get(pages);
+  if (!index) {
+    const keys = ownKeysOf(pages);
+    index = {
+      keys: keyIndexOf(pages),
+      titles: titleIndexOf(pages),
+      ownKey: (page) => keys.get(page) ?? "",
+    };
+    appIndexes.set(pages, index);
+  }
+  return index;
+}
+
 export function searchApp(query: string, pages: readonly PageEntry[]): SearchFindings {
-  const matched = searchPages(query, pages);
-  const words = searchWords(query, pages);
+  const found = searchIndex(query, appIndexOf(pages));
+  // Sound titles are indexed for player pages only.
+  const sounds = found.sounds.filter(
+    (sound): sound is SoundMatch => sound.page.kind === "audioplayer",
+  );
+  return { pages: found.pages, sounds };
+}
+
+/** `searchApp` over a built index. */
+export function searchIndex<P>(
+  query: string,
+  index: SearchIndex<P>,
+): SearchFindings<P, SoundMatch<P>> {
+  const matched = matchKeys(query, index.keys);
+  const words = searchTitles(query, index.titles);
 
   // One number per page, smaller first: the tier, then the quality or the score, then the
   // matcher's or the page order (both below 2^20, scores in steps of 1/1000 at most 1).
   const ORDER = 2 ** 20;
-  const ranks = new Map<PageDescriptor, number>();
+  const ranks = new Map<P, number>();
   for (const [order, match] of words.pages.entries()) {
     const byTitle = match.titleQuality !== undefined;
     ranks.set(match.page, (match.quality * 2 + (byTitle ? 0 : 1)) * ORDER + order);
   }
   if (matched.some((page) => !ranks.has(page))) {
-    const keys = ownKeysOf(pages);
     const matcher = compileBitap(query.toLowerCase(), DEFAULT_BITAP_OPTIONS);
     const scored = 6 * ORDER;
     const unscored = scored + 1001 * ORDER;
     for (const [order, page] of matched.entries()) {
       if (ranks.has(page)) continue;
-      const key = keys.get(page) ?? "";
+      const key = index.ownKey(page);
       const score = key.length > 0 ? matcher.score(key) : undefined;
       ranks.set(
         page,

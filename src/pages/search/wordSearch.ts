@@ -11,8 +11,8 @@ import { relatedWordStarts } from "./relatedWords";
 export type WordQuality = 0 | 1 | 2;
 
 /** A sound whose title holds every word of the query. */
-export interface SoundMatch {
-  readonly page: AudioPlayerPageDescriptor;
+export interface SoundMatch<P = AudioPlayerPageDescriptor> {
+  readonly page: P;
   /** Index of the sound among the page's tracks. */
   readonly trackIndex: number;
   readonly title: string;
@@ -20,19 +20,19 @@ export interface SoundMatch {
 }
 
 /** A page whose title, or one of whose sound titles, holds every query word. */
-export interface PageWordMatch {
-  readonly page: PageDescriptor;
+export interface PageWordMatch<P = PageDescriptor> {
+  readonly page: P;
   /** The best quality of its own title, or undefined when only its sounds' titles match. */
   readonly titleQuality: WordQuality | undefined;
   /** The best quality of its own title and its sounds' titles. */
   readonly quality: WordQuality;
 }
 
-export interface WordMatches {
+export interface WordMatches<P = PageDescriptor, S = AudioPlayerPageDescriptor> {
   /** Pages whose title, or one of whose sound titles, holds every query word; in page order. */
-  readonly pages: readonly PageWordMatch[];
+  readonly pages: readonly PageWordMatch<P>[];
   /** Sounds whose title holds every query word; in page order, then track order. */
-  readonly sounds: readonly SoundMatch[];
+  readonly sounds: readonly SoundMatch<S>[];
 }
 
 /** Lower case without accents: "Crème Brûlée" → "creme brulee". */
@@ -53,8 +53,8 @@ function soundTitle(info: { title: string | undefined }, location: string): stri
   return info.title ?? location.slice(location.lastIndexOf("/") + 1);
 }
 
-interface TitleOwner {
-  readonly page: PageDescriptor;
+export interface TitleOwner<P> {
+  readonly page: P;
   readonly sound?: { readonly trackIndex: number; readonly title: string };
 }
 
@@ -62,22 +62,22 @@ interface TitleOwner {
  * The titles of one page list, and an index from each word to the titles that hold it. Title
  * ids follow page order, a page's own title before its sounds' titles.
  */
-interface TitleIndex {
-  readonly owners: readonly TitleOwner[];
+export interface TitleIndex<P> {
+  readonly owners: readonly TitleOwner<P>[];
   /** The distinct words, sorted; `postings[i]`: the ids of the titles holding `words[i]`. */
   readonly words: readonly string[];
-  readonly postings: readonly Int32Array[];
+  readonly postings: readonly ArrayLike<number>[];
 }
 
 // A descriptor's page list never changes: its titles are indexed once.
-const indexes = new WeakMap<readonly PageEntry[], TitleIndex>();
+const indexes = new WeakMap<readonly PageEntry[], TitleIndex<PageDescriptor>>();
 
-function indexOf(pages: readonly PageEntry[]): TitleIndex {
+export function titleIndexOf(pages: readonly PageEntry[]): TitleIndex<PageDescriptor> {
   const cached = indexes.get(pages);
   if (cached) return cached;
-  const owners: TitleOwner[] = [];
+  const owners: TitleOwner<PageDescriptor>[] = [];
   const byWord = new Map<string, number[]>();
-  const add = (owner: TitleOwner, title: string) => {
+  const add = (owner: TitleOwner<PageDescriptor>, title: string) => {
     const id = owners.push(owner) - 1;
     for (const word of new Set(wordsOf(title))) {
       const ids = byWord.get(word);
@@ -97,7 +97,7 @@ function indexOf(pages: readonly PageEntry[]): TitleIndex {
   }
   const words = [...byWord.keys()].sort();
   const postings = words.map((word) => Int32Array.from(byWord.get(word) ?? []));
-  const index: TitleIndex = { owners, words, postings };
+  const index: TitleIndex<PageDescriptor> = { owners, words, postings };
   indexes.set(pages, index);
   return index;
 }
@@ -142,8 +142,6 @@ function oneEdit(a: string, b: string): boolean {
   return false;
 }
 
-const NONE: WordMatches = { pages: [], sounds: [] };
-
 const NONE_YET = 255;
 
 /**
@@ -153,10 +151,19 @@ const NONE_YET = 255;
  * nothing.
  */
 export function searchWords(query: string, pages: readonly PageEntry[]): WordMatches {
-  if (query.trim().length < 2) return NONE;
+  const found = searchTitles(query, titleIndexOf(pages));
+  const sounds = found.sounds.filter(
+    (sound): sound is SoundMatch => sound.page.kind === "audioplayer",
+  );
+  return { pages: found.pages, sounds };
+}
+
+/** `searchWords` over a built title index (whose sound titles are all of player pages). */
+export function searchTitles<P>(query: string, index: TitleIndex<P>): WordMatches<P, P> {
+  const none: WordMatches<P, P> = { pages: [], sounds: [] };
+  if (query.trim().length < 2) return none;
   const queryWords = [...new Set(wordsOf(query))];
-  if (queryWords.length === 0) return NONE;
-  const index = indexOf(pages);
+  if (queryWords.length === 0) return none;
 
   // word[id]: how many query words, taken in turn, title id holds (one that missed a word is
   // never counted again, so those at the full count hold them all); quality[id]: the weakest;
@@ -168,7 +175,9 @@ export function searchWords(query: string, pages: readonly PageEntry[]): WordMat
   for (const [n, queryWord] of queryWords.entries()) {
     const next: number[] = [];
     const mark = (w: number, q: WordQuality) => {
-      for (const id of index.postings[w]) {
+      const ids = index.postings[w];
+      for (let i = 0; i < ids.length; i++) {
+        const id = ids[i];
         if (word[id] !== n) continue;
         if (best[id] === NONE_YET) next.push(id);
         if (q < best[id]) best[id] = q;
@@ -194,12 +203,12 @@ export function searchWords(query: string, pages: readonly PageEntry[]): WordMat
       best[id] = NONE_YET;
     }
     matched = next;
-    if (matched.length === 0) return NONE;
+    if (matched.length === 0) return none;
   }
   matched.sort((a, b) => a - b);
 
-  const foundPages: PageWordMatch[] = [];
-  const foundSounds: SoundMatch[] = [];
+  const foundPages: PageWordMatch<P>[] = [];
+  const foundSounds: SoundMatch<P>[] = [];
   for (const id of matched) {
     const { page, sound } = index.owners[id];
     const q = quality[id] as WordQuality;
@@ -209,7 +218,7 @@ export function searchWords(query: string, pages: readonly PageEntry[]): WordMat
     } else if (q < last.quality) {
       foundPages[foundPages.length - 1] = { ...last, quality: q };
     }
-    if (sound && page.kind === "audioplayer") foundSounds.push({ page, ...sound, quality: q });
+    if (sound) foundSounds.push({ page, ...sound, quality: q });
   }
   return { pages: foundPages, sounds: foundSounds };
 }

@@ -8,6 +8,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useId } from "react";
 import { useStoredPreferences } from "../../core/appContext";
+import { SoundLabel } from "../SoundLabel";
 import { FavouriteButton } from "./FavouriteButton";
 import { RECENT_SOUNDS } from "./keptSoundKeys";
 import type { KeptSound } from "./soundLists";
@@ -42,23 +43,7 @@ function Section(props: {
               onClick={() => startSound(kept.page, kept.trackIndex)}
               sx={{ minHeight: 56, flexDirection: "column", alignItems: "flex-start" }}
             >
-              <Typography
-                variant="subtitle1"
-                component="span"
-                noWrap
-                sx={{ display: "block", maxWidth: "100%" }}
-              >
-                {kept.title}
-              </Typography>
-              <Typography
-                variant="body2"
-                component="span"
-                color="text.secondary"
-                noWrap
-                sx={{ display: "block", maxWidth: "100%" }}
-              >
-                {kept.page.title}
-              </Typography>
+              <SoundLabel title={kept.title} pageTitle={kept.page.title} />
             </ListItemButton>
           </ListItem>
         ))}

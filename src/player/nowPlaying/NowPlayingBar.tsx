@@ -6,7 +6,6 @@ import PlayArrow from "@mui/icons-material/PlayArrow";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
-import Typography from "@mui/material/Typography";
 import {
   useAppDescriptor,
   useNavigationCoordinator,
@@ -15,6 +14,7 @@ import {
 } from "../../core/appContext";
 import { findEntryByRoute } from "../../core/lookup";
 import { useHolder, useHolderSelect } from "../../core/useHolder";
+import { SoundLabel } from "../../pages/SoundLabel";
 import { appNowPlaying } from "./nowPlaying";
 
 export const NOW_PLAYING_BAR_HEIGHT = 56;
@@ -58,23 +58,7 @@ export function NowPlayingBar(props: { route: string }) {
           textAlign: "start",
         }}
       >
-        <Typography
-          variant="subtitle2"
-          component="span"
-          noWrap
-          sx={{ display: "block", maxWidth: "100%" }}
-        >
-          {track.title}
-        </Typography>
-        <Typography
-          variant="caption"
-          component="span"
-          color="text.secondary"
-          noWrap
-          sx={{ display: "block", maxWidth: "100%" }}
-        >
-          {page.title}
-        </Typography>
+        <SoundLabel title={track.title} pageTitle={page.title} size="compact" />
       </ButtonBase>
       <IconButton
         aria-label={now.playing ? "Pause" : "Play"}

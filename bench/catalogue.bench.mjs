@@ -180,7 +180,11 @@ async function buildProject(dir) {
  */
 function precache(dist, factor) {
   const sw = readFileSync(join(dist, "sw.js"), "utf8");
-  const urls = [...sw.matchAll(/"url":"([^"]+)"/g)].map((match) => match[1]);
+  // The build lists the catalogue's files too; the worker keeps them in caches of their own,
+  // filled as they are used (src/sw/sw.ts), not in its precache.
+  const urls = [...sw.matchAll(/"url":"([^"]+)"/g)]
+    .map((match) => match[1])
+    .filter((url) => !url.startsWith("downloaded_assets/"));
   const size = (url) => {
     const file = join(dist, url.split("?")[0]);
     return existsSync(file) ? statSync(file).size : 0;

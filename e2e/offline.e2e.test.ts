@@ -1,6 +1,7 @@
-// Installed once, the app works without a network: the service worker serves the shell and the
-// pictures from its precache, and the sounds, fetched in the background after the first screen,
-// from its own cache, with range answers so that seeking works.
+// Installed once, the app works without a network: the service worker serves the shell from its
+// precache, and the pictures and sounds, fetched in the background after the first screen (a
+// small catalogue keeps them all by default), from their own caches, with range answers so that
+// seeking works.
 import type { ConsoleMessage } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { baseUrl, type PhoneSession, phonesForThisFile } from "./browser";
@@ -25,7 +26,7 @@ describe("offline after a first visit", () => {
   // A few seconds on a quiet machine; a machine busy with other test runs has been seen to take
   // ten times as long for the install and the background caching.
   it("holds the shell, the pictures and every sound soon after a first visit", async () => {
-    // The shell and pictures at install, every sound once the first screen is idle.
+    // The shell at install, every picture and sound once the first screen is idle.
     await session.page.goto(baseUrl());
     await waitForControl(session.page);
     await expect

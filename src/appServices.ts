@@ -40,6 +40,11 @@ export function createAppServices(): AppServices {
     preloadBeyondFirstScreen,
     device: currentDevice(runtime),
     nativeApp: nativeAppPlugin(runtime),
-    registerServiceWorker: () => registerServiceWorker({ isPlaying: () => isPlaybackActive() }),
+    registerServiceWorker: () =>
+      registerServiceWorker({
+        isPlaying: () => isPlaybackActive(),
+        preferences,
+        pageCount: () => buildAppDescriptor().pages.length,
+      }),
   };
 }

@@ -7,14 +7,21 @@ import {
   CACHE_SOUNDS,
   IS_PLAYING,
   isWorkerMessage,
+  KEEP_PICTURES,
   SOUND_UNPLAYABLE,
 } from "../platform/workerMessages";
+import { soundKeeping } from "./soundKeeping";
+import type { StoredPreferences } from "./storedPreferenceCache";
 import { type AppUpdate, appUpdate } from "./update/appUpdate";
 
 export interface ServiceWorkerOptions {
   /** Whether a sound plays (or is starting) on this page. */
   readonly isPlaying: () => boolean;
   readonly update?: AppUpdate;
+  /** Where "Keep all sounds for offline use" is stored. */
+  readonly preferences: StoredPreferences;
+  /** The catalogue's size, for that choice's default. */
+  readonly pageCount: () => number;
 }
 
 /** Long enough for a waiting worker to ask every window whether it plays, and to take over. */
@@ -74,8 +81,21 @@ export function startServiceWorker(options: ServiceWorkerOptions): void {
   });
 
   whenFirstScreenIdle(() => {
-    void container.ready.then((registration) => {
-      registration.active?.postMessage({ type: CACHE_SOUNDS });
+    void container.ready.then(async (registration) => {
+      const worker = () => registration.active;
+      // Shown before this worker controlled the page (a first visit), the pictures did not pass
+      // through it.
+      worker()?.postMessage({ type: KEEP_PICTURES, urls: shownPictures() });
+      const keeping = soundKeeping(options.preferences, options.pageCount);
+      let told: boolean | undefined;
+      const tell = (keepAll: boolean) => {
+        if (keepAll === told) return;
+        told = keepAll;
+        worker()?.postMessage({ type: CACHE_SOUNDS, keepAll });
+      };
+      // A store that cannot be read keeps only the sounds played.
+      tell(await keeping.current().catch(() => false));
+      keeping.subscribe(tell);
     });
   });
 }
@@ -93,6 +113,10 @@ function lookForUpdatesWhenShown(check: () => void): void {
     lastCheck = Date.now();
     check();
   });
+}
+
+function shownPictures(): string[] {
+  return [...document.images].map((image) => image.currentSrc).filter((url) => url !== "");
 }
 
 /** After the page has loaded and the main thread has a quiet moment. */

@@ -392,6 +392,29 @@ describe("building", () => {
     expect(sdkStart).toHaveBeenCalledTimes(1);
     stop();
   });
+
+  it("makes a player page's tracks and keywords when first read, frozen, once", async () => {
+    vi.resetModules();
+    const lazy = await import("../core/lazyValue");
+    const built: string[] = [];
+    const stop = lazy.observeBuilds((name) => built.push(name));
+    const app = (await import("./appDescriptor")).buildAppDescriptor();
+    stop();
+    const player = app.pages[0].page as AudioPlayerPageDescriptor;
+    const made = () => built.filter((name) => name === `sounds:${player.route.slice(1)}`).length;
+    expect(built.some((name) => name.startsWith("sounds:"))).toBe(false);
+    const stopAgain = lazy.observeBuilds((name) => built.push(name));
+    const tracks = player.content.tracks;
+    expect(player.content.tracks).toBe(tracks);
+    expect(player.keywords.slice(0, 2)).toEqual(["audio", "player"]);
+    expect(made()).toBe(1);
+    stopAgain();
+    expect(Object.isFrozen(player)).toBe(true);
+    expect(Object.isFrozen(tracks) && Object.isFrozen(tracks[0].info)).toBe(true);
+    expect(() => {
+      (player as { content: unknown }).content = { tracks: [] };
+    }).toThrow(TypeError);
+  });
 });
 
 // ---- the packed files the descriptor names

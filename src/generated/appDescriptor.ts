@@ -34,8 +34,9 @@ function deepFreeze<T>(value: T): T {
   if (writable.has(value)) return value;
   if (value instanceof InterstitialAdUnit || value instanceof BannerAdUnit) return value;
   if (value instanceof Map) for (const item of value.values()) deepFreeze(item);
-  for (const key of Reflect.ownKeys(value)) {
-    deepFreeze((value as Record<PropertyKey, unknown>)[key]);
+  for (const [key, field] of Object.entries(Object.getOwnPropertyDescriptors(value))) {
+    // A getter's value is frozen when it is first built, not read here.
+    if ("value" in field) deepFreeze((value as Record<string, unknown>)[key]);
   }
   return Object.freeze(value);
 }
@@ -80,7 +81,7 @@ function playerSounds(
   folder: string,
   artist: string,
   sounds: readonly (readonly [fileName: string, title: string])[],
-): { tracks: TrackSource[]; keywords: string[] } {
+): { content: { tracks: TrackSource[] }; keywords: string[] } {
   const tracks = sounds.map(([fileName, title]) => ({
     sourceType: AudioSourceType.assets,
     location: `${folder}/${fileName}`,
@@ -88,7 +89,7 @@ function playerSounds(
   }));
   const keywords = ["audio", "player"];
   for (const [fileName, title] of sounds) keywords.push(fileName, title, artist);
-  return { tracks, keywords };
+  return { content: { tracks }, keywords };
 }
 
 const DASHBOARD_ROUTE = "/dashboard_1613493872_c51bb1308a";
@@ -195,1019 +196,159 @@ const theme = lazyValue<ThemeSpec>("theme", () =>
   }),
 );
 
-const theme_audioplayer_1613493935_c1c8f025ee = lazyValue<ThemeSpec>(
-  "theme:audioplayer_1613493935_c1c8f025ee",
-  () =>
-    deepFreeze({
-      palette: palette(),
-      typeScale: typeScale(),
-      iconTheme: { color: 0xffffffff, size: 20, opacity: 1 },
-      primaryIconTheme: { color: 0xffffffff, size: 20, opacity: 1 },
-      appBar: {
-        brightness: "light",
-        backgroundColor: 0xff61205a,
-        iconTheme: { color: 0xffffffff, size: 34, opacity: 1 },
-        actionsIconTheme: { color: 0xffffffff, size: 34, opacity: 1 },
-        titleStyle: {
-          fontFamily: "Lato",
-          fontSize: 20,
-          fontWeight: 700,
-          italic: false,
-          color: 0xffffffff,
-        },
-        elevation: undefined,
-      },
-      cardShape: { cornerRadius: 5, borderColor: 0xff15473a, borderWidth: 1 },
-    }),
-);
-
-const page_audioplayer_1613493935_c1c8f025ee = lazyValue<AudioPlayerPageDescriptor>(
-  "page:audioplayer_1613493935_c1c8f025ee",
-  () => {
-    const sounds = playerSounds(
-      "downloaded_assets/audioplayer_1613493935_c1c8f025ee",
-      "Gigglecall",
-      [
-        ["file_1613493942902.mp3", "Classic Boing"],
-        ["file_1613493944484.mp3", "Double Boing"],
-        ["file_1613493946590.mp3", "Bouncing Ball"],
-        ["file_1613493950046.mp3", "Pogo Stick"],
-        ["file_1613493952436.mp3", "Door Stopper Twang"],
-        ["file_1613493955162.mp3", "Jaw Harp Jiggle"],
-        ["file_1613493957559.mp3", "Spring Loaded"],
-        ["file_1613493960988.mp3", "Slinky Stairs"],
-        ["file_1613493962926.mp3", "Big Belly Bounce"],
-        ["file_1613493966620.mp3", "Tiny Boing"],
-        ["file_1613493970593.mp3", "Trampoline"],
-        ["file_1613493972551.mp3", "Boing Cascade"],
-        ["file_1613493974727.mp3", "Jack-in-the-Box"],
-        ["file_1613493978390.mp3", "Wobbly Jelly"],
-        ["file_1613493982049.mp3", "Springy Hop"],
-        ["file_1613493985958.mp3", "Kangaroo Hops"],
-        ["file_1613493989434.mp3", "Boingy Ringtone"],
-        ["file_1613493991689.mp3", "Rubber Band Ping"],
-        ["file_1613493995533.mp3", "Bed Springs"],
-        ["file_1613493998183.mp3", "Mattress Bounce"],
-        ["file_1613493999944.mp3", "Boing Boing Boing"],
-      ],
-    );
-    return deepFreeze({
-      kind: "audioplayer",
-      route: "/audioplayer_1613493935_c1c8f025ee",
-      icon: { codePoint: 0xf001, fontFamily: "FontAwesome5_Solid", matchTextDirection: false },
-      title: "Boings & Springs",
-      keywords: sounds.keywords,
-      leading: "backButton",
-      menuActions: [{ type: "about" }],
-      theme: theme_audioplayer_1613493935_c1c8f025ee(),
-      showAds: true,
-      bannerPlacements: ["adMobBanner"],
-      interstitialPlacements: ["adMobInterstitial"],
-      content: { tracks: sounds.tracks },
-      setAsNotification: true,
-      setAsAlarm: true,
-    });
-  },
-);
-
-const tile_audioplayer_1613493935_c1c8f025ee = lazyValue<PageTile>(
-  "tile:audioplayer_1613493935_c1c8f025ee",
-  () =>
-    deepFreeze({
-      kind: "pageTile",
-      cardColour: 0xffb5daea,
-      columns: 3,
-      rows: 3,
-      iconStyle: { color: 0xff000000, opacity: 1, size: 20 },
-      margin: { left: 5, top: 5, right: 5, bottom: 0 },
-      shape: { cornerRadius: 5, borderColor: 0xff15473a, borderWidth: 1 },
-      titlePanelColour: 0x03f1f7f5,
+const playerTheme0 = lazyValue<ThemeSpec>("theme:player:0", () =>
+  deepFreeze({
+    palette: palette(),
+    typeScale: typeScale(),
+    iconTheme: { color: 0xffffffff, size: 20, opacity: 1 },
+    primaryIconTheme: { color: 0xffffffff, size: 20, opacity: 1 },
+    appBar: {
+      brightness: "light",
+      backgroundColor: 0xff61205a,
+      iconTheme: { color: 0xffffffff, size: 34, opacity: 1 },
+      actionsIconTheme: { color: 0xffffffff, size: 34, opacity: 1 },
       titleStyle: {
         fontFamily: "Lato",
         fontSize: 20,
         fontWeight: 700,
         italic: false,
-        color: 0x00000000,
+        color: 0xffffffff,
       },
-      subtitleStyle: {
-        fontFamily: "Lato",
-        fontSize: 20,
-        fontWeight: 700,
-        italic: false,
-        color: 0xff000000,
-      },
-      image: "downloaded_assets/audioplayer_1613493935_c1c8f025ee/file_1613493936621.png",
-      title: "Boings & Springs",
-      targetPage: page_audioplayer_1613493935_c1c8f025ee(),
-    }),
+      elevation: undefined,
+    },
+    cardShape: { cornerRadius: 5, borderColor: 0xff15473a, borderWidth: 1 },
+  }),
 );
-
-const theme_audioplayer_1613493991_90d215ea14 = lazyValue<ThemeSpec>(
-  "theme:audioplayer_1613493991_90d215ea14",
-  () =>
-    deepFreeze({
-      palette: palette(),
-      typeScale: typeScale(),
-      iconTheme: { color: 0xffffffff, size: 20, opacity: 1 },
-      primaryIconTheme: { color: 0xffffffff, size: 20, opacity: 1 },
-      appBar: {
-        brightness: "light",
-        backgroundColor: 0xff61205a,
-        iconTheme: { color: 0xffffffff, size: 34, opacity: 1 },
-        actionsIconTheme: { color: 0xffffffff, size: 34, opacity: 1 },
-        titleStyle: {
-          fontFamily: "Lato",
-          fontSize: 20,
-          fontWeight: 700,
-          italic: false,
-          color: 0xffffffff,
-        },
-        elevation: undefined,
-      },
-      cardShape: { cornerRadius: 5, borderColor: 0x0015473a, borderWidth: 1 },
-    }),
-);
-
-const page_audioplayer_1613493991_90d215ea14 = lazyValue<AudioPlayerPageDescriptor>(
-  "page:audioplayer_1613493991_90d215ea14",
-  () => {
-    const sounds = playerSounds(
-      "downloaded_assets/audioplayer_1613493991_90d215ea14",
-      "Gigglecall",
-      [["file_1613493997038.mp3", "Wah Wah Waaah"]],
-    );
-    return deepFreeze({
-      kind: "audioplayer",
-      route: "/audioplayer_1613493991_90d215ea14",
-      icon: { codePoint: 0xf001, fontFamily: "FontAwesome5_Solid", matchTextDirection: false },
-      title: "Sad Trombone",
-      keywords: sounds.keywords,
-      leading: "backButton",
-      menuActions: [{ type: "about" }],
-      theme: theme_audioplayer_1613493991_90d215ea14(),
-      showAds: true,
-      bannerPlacements: ["adMobBanner"],
-      interstitialPlacements: ["adMobInterstitial"],
-      content: { tracks: sounds.tracks },
-      setAsNotification: true,
-      setAsAlarm: true,
-    });
-  },
-);
-
-const tile_audioplayer_1613493991_90d215ea14 = lazyValue<PageTile>(
-  "tile:audioplayer_1613493991_90d215ea14",
-  () =>
-    deepFreeze({
-      kind: "pageTile",
-      cardColour: 0x38b5daea,
-      columns: 1,
-      rows: 1,
-      iconStyle: { color: 0xff000000, opacity: 1, size: 20 },
-      margin: { left: 4, top: 4, right: 4, bottom: 4 },
-      shape: { cornerRadius: 5, borderColor: 0x0015473a, borderWidth: 1 },
-      titlePanelColour: 0x00f1f7f5,
+const playerTheme1 = lazyValue<ThemeSpec>("theme:player:1", () =>
+  deepFreeze({
+    palette: palette(),
+    typeScale: typeScale(),
+    iconTheme: { color: 0xffffffff, size: 20, opacity: 1 },
+    primaryIconTheme: { color: 0xffffffff, size: 20, opacity: 1 },
+    appBar: {
+      brightness: "light",
+      backgroundColor: 0xff61205a,
+      iconTheme: { color: 0xffffffff, size: 34, opacity: 1 },
+      actionsIconTheme: { color: 0xffffffff, size: 34, opacity: 1 },
       titleStyle: {
         fontFamily: "Lato",
         fontSize: 20,
         fontWeight: 700,
         italic: false,
-        color: 0x03000000,
+        color: 0xffffffff,
       },
-      subtitleStyle: {
-        fontFamily: "Lato",
-        fontSize: 20,
-        fontWeight: 700,
-        italic: false,
-        color: 0x00000000,
-      },
-      image: "downloaded_assets/audioplayer_1613493991_90d215ea14/file_1613493992541.png",
-      title: "Sad Trombone",
-      targetPage: page_audioplayer_1613493991_90d215ea14(),
-    }),
+      elevation: undefined,
+    },
+    cardShape: { cornerRadius: 5, borderColor: 0x0015473a, borderWidth: 1 },
+  }),
 );
+const playerThemes = [playerTheme0, playerTheme1];
 
-const theme_audioplayer_1613494043_ac448e3d97 = lazyValue<ThemeSpec>(
-  "theme:audioplayer_1613494043_ac448e3d97",
-  () =>
-    deepFreeze({
-      palette: palette(),
-      typeScale: typeScale(),
-      iconTheme: { color: 0xffffffff, size: 20, opacity: 1 },
-      primaryIconTheme: { color: 0xffffffff, size: 20, opacity: 1 },
-      appBar: {
-        brightness: "light",
-        backgroundColor: 0xff61205a,
-        iconTheme: { color: 0xffffffff, size: 34, opacity: 1 },
-        actionsIconTheme: { color: 0xffffffff, size: 34, opacity: 1 },
-        titleStyle: {
-          fontFamily: "Lato",
-          fontSize: 20,
-          fontWeight: 700,
-          italic: false,
-          color: 0xffffffff,
-        },
-        elevation: undefined,
-      },
-      cardShape: { cornerRadius: 5, borderColor: 0x0015473a, borderWidth: 1 },
-    }),
-);
-
-const page_audioplayer_1613494043_ac448e3d97 = lazyValue<AudioPlayerPageDescriptor>(
-  "page:audioplayer_1613494043_ac448e3d97",
-  () => {
-    const sounds = playerSounds(
-      "downloaded_assets/audioplayer_1613494043_ac448e3d97",
-      "Gigglecall",
-      [["file_1613494049666.mp3", "Rimshot Punchline"]],
-    );
-    return deepFreeze({
-      kind: "audioplayer",
-      route: "/audioplayer_1613494043_ac448e3d97",
-      icon: { codePoint: 0xf001, fontFamily: "FontAwesome5_Solid", matchTextDirection: false },
-      title: "Ba-Dum Tss",
-      keywords: sounds.keywords,
-      leading: "backButton",
-      menuActions: [{ type: "about" }],
-      theme: theme_audioplayer_1613494043_ac448e3d97(),
-      showAds: true,
-      bannerPlacements: ["adMobBanner"],
-      interstitialPlacements: ["adMobInterstitial"],
-      content: { tracks: sounds.tracks },
-      setAsNotification: true,
-      setAsAlarm: true,
-    });
+type TileStyle = Omit<PageTile, "kind" | "image" | "title" | "targetPage">;
+const tileStyles: readonly TileStyle[] = [
+  {
+    cardColour: 0xffb5daea,
+    columns: 3,
+    rows: 3,
+    iconStyle: { color: 0xff000000, opacity: 1, size: 20 },
+    margin: { left: 5, top: 5, right: 5, bottom: 0 },
+    shape: { cornerRadius: 5, borderColor: 0xff15473a, borderWidth: 1 },
+    titlePanelColour: 0x03f1f7f5,
+    titleStyle: {
+      fontFamily: "Lato",
+      fontSize: 20,
+      fontWeight: 700,
+      italic: false,
+      color: 0x00000000,
+    },
+    subtitleStyle: {
+      fontFamily: "Lato",
+      fontSize: 20,
+      fontWeight: 700,
+      italic: false,
+      color: 0xff000000,
+    },
   },
-);
-
-const tile_audioplayer_1613494043_ac448e3d97 = lazyValue<PageTile>(
-  "tile:audioplayer_1613494043_ac448e3d97",
-  () =>
-    deepFreeze({
-      kind: "pageTile",
-      cardColour: 0x38b5daea,
-      columns: 1,
-      rows: 1,
-      iconStyle: { color: 0xff000000, opacity: 1, size: 20 },
-      margin: { left: 4, top: 4, right: 4, bottom: 4 },
-      shape: { cornerRadius: 5, borderColor: 0x0015473a, borderWidth: 1 },
-      titlePanelColour: 0x00f1f7f5,
-      titleStyle: {
-        fontFamily: "Lato",
-        fontSize: 20,
-        fontWeight: 700,
-        italic: false,
-        color: 0x03000000,
-      },
-      subtitleStyle: {
-        fontFamily: "Lato",
-        fontSize: 20,
-        fontWeight: 700,
-        italic: false,
-        color: 0x00000000,
-      },
-      image: "downloaded_assets/audioplayer_1613494043_ac448e3d97/file_1613494044780.png",
-      title: "Ba-Dum Tss",
-      targetPage: page_audioplayer_1613494043_ac448e3d97(),
-    }),
-);
-
-const theme_audioplayer_1613494083_5539f09f98 = lazyValue<ThemeSpec>(
-  "theme:audioplayer_1613494083_5539f09f98",
-  () =>
-    deepFreeze({
-      palette: palette(),
-      typeScale: typeScale(),
-      iconTheme: { color: 0xffffffff, size: 20, opacity: 1 },
-      primaryIconTheme: { color: 0xffffffff, size: 20, opacity: 1 },
-      appBar: {
-        brightness: "light",
-        backgroundColor: 0xff61205a,
-        iconTheme: { color: 0xffffffff, size: 34, opacity: 1 },
-        actionsIconTheme: { color: 0xffffffff, size: 34, opacity: 1 },
-        titleStyle: {
-          fontFamily: "Lato",
-          fontSize: 20,
-          fontWeight: 700,
-          italic: false,
-          color: 0xffffffff,
-        },
-        elevation: undefined,
-      },
-      cardShape: { cornerRadius: 5, borderColor: 0x0015473a, borderWidth: 1 },
-    }),
-);
-
-const page_audioplayer_1613494083_5539f09f98 = lazyValue<AudioPlayerPageDescriptor>(
-  "page:audioplayer_1613494083_5539f09f98",
-  () => {
-    const sounds = playerSounds(
-      "downloaded_assets/audioplayer_1613494083_5539f09f98",
-      "Gigglecall",
-      [["file_1613494091444.mp3", "Giggle Fit"]],
-    );
-    return deepFreeze({
-      kind: "audioplayer",
-      route: "/audioplayer_1613494083_5539f09f98",
-      icon: { codePoint: 0xf001, fontFamily: "FontAwesome5_Solid", matchTextDirection: false },
-      title: "Giggles",
-      keywords: sounds.keywords,
-      leading: "backButton",
-      menuActions: [{ type: "about" }],
-      theme: theme_audioplayer_1613494083_5539f09f98(),
-      showAds: true,
-      bannerPlacements: ["adMobBanner"],
-      interstitialPlacements: ["adMobInterstitial"],
-      content: { tracks: sounds.tracks },
-      setAsNotification: true,
-      setAsAlarm: true,
-    });
+  {
+    cardColour: 0x38b5daea,
+    columns: 1,
+    rows: 1,
+    iconStyle: { color: 0xff000000, opacity: 1, size: 20 },
+    margin: { left: 4, top: 4, right: 4, bottom: 4 },
+    shape: { cornerRadius: 5, borderColor: 0x0015473a, borderWidth: 1 },
+    titlePanelColour: 0x00f1f7f5,
+    titleStyle: {
+      fontFamily: "Lato",
+      fontSize: 20,
+      fontWeight: 700,
+      italic: false,
+      color: 0x03000000,
+    },
+    subtitleStyle: {
+      fontFamily: "Lato",
+      fontSize: 20,
+      fontWeight: 700,
+      italic: false,
+      color: 0x00000000,
+    },
   },
-);
+];
 
-const tile_audioplayer_1613494083_5539f09f98 = lazyValue<PageTile>(
-  "tile:audioplayer_1613494083_5539f09f98",
-  () =>
-    deepFreeze({
-      kind: "pageTile",
-      cardColour: 0x38b5daea,
-      columns: 1,
-      rows: 1,
-      iconStyle: { color: 0xff000000, opacity: 1, size: 20 },
-      margin: { left: 4, top: 4, right: 4, bottom: 4 },
-      shape: { cornerRadius: 5, borderColor: 0x0015473a, borderWidth: 1 },
-      titlePanelColour: 0x00f1f7f5,
-      titleStyle: {
-        fontFamily: "Lato",
-        fontSize: 20,
-        fontWeight: 700,
-        italic: false,
-        color: 0x03000000,
-      },
-      subtitleStyle: {
-        fontFamily: "Lato",
-        fontSize: 20,
-        fontWeight: 700,
-        italic: false,
-        color: 0x00000000,
-      },
-      image: "downloaded_assets/audioplayer_1613494083_5539f09f98/file_1613494084218.png",
-      title: "Giggles",
-      targetPage: page_audioplayer_1613494083_5539f09f98(),
-    }),
-);
+/** A player page: id, title, its sounds' folder and artist, its sounds (file name, title),
+ * its theme and tile style (by index), its tile picture. */
+type PlayerRow = readonly [
+  id: string,
+  title: string,
+  folder: string,
+  artist: string,
+  sounds: readonly (readonly [fileName: string, title: string])[],
+  theme: number,
+  tileStyle: number,
+  image: string,
+];
+const PLAYER_ROWS =
+  '[["audioplayer_1613493935_c1c8f025ee","Boings & Springs","downloaded_assets/audioplayer_1613493935_c1c8f025ee","Gigglecall",[["file_1613493942902.mp3","Classic Boing"],["file_1613493944484.mp3","Double Boing"],["file_1613493946590.mp3","Bouncing Ball"],["file_1613493950046.mp3","Pogo Stick"],["file_1613493952436.mp3","Door Stopper Twang"],["file_1613493955162.mp3","Jaw Harp Jiggle"],["file_1613493957559.mp3","Spring Loaded"],["file_1613493960988.mp3","Slinky Stairs"],["file_1613493962926.mp3","Big Belly Bounce"],["file_1613493966620.mp3","Tiny Boing"],["file_1613493970593.mp3","Trampoline"],["file_1613493972551.mp3","Boing Cascade"],["file_1613493974727.mp3","Jack-in-the-Box"],["file_1613493978390.mp3","Wobbly Jelly"],["file_1613493982049.mp3","Springy Hop"],["file_1613493985958.mp3","Kangaroo Hops"],["file_1613493989434.mp3","Boingy Ringtone"],["file_1613493991689.mp3","Rubber Band Ping"],["file_1613493995533.mp3","Bed Springs"],["file_1613493998183.mp3","Mattress Bounce"],["file_1613493999944.mp3","Boing Boing Boing"]],0,0,"downloaded_assets/audioplayer_1613493935_c1c8f025ee/file_1613493936621.png"],["audioplayer_1613493991_90d215ea14","Sad Trombone","downloaded_assets/audioplayer_1613493991_90d215ea14","Gigglecall",[["file_1613493997038.mp3","Wah Wah Waaah"]],1,1,"downloaded_assets/audioplayer_1613493991_90d215ea14/file_1613493992541.png"],["audioplayer_1613494043_ac448e3d97","Ba-Dum Tss","downloaded_assets/audioplayer_1613494043_ac448e3d97","Gigglecall",[["file_1613494049666.mp3","Rimshot Punchline"]],1,1,"downloaded_assets/audioplayer_1613494043_ac448e3d97/file_1613494044780.png"],["audioplayer_1613494083_5539f09f98","Giggles","downloaded_assets/audioplayer_1613494083_5539f09f98","Gigglecall",[["file_1613494091444.mp3","Giggle Fit"]],1,1,"downloaded_assets/audioplayer_1613494083_5539f09f98/file_1613494084218.png"],["audioplayer_1613494108_10fdc1e657","Zaps & Lasers","downloaded_assets/audioplayer_1613494108_10fdc1e657","Gigglecall",[["file_1613494114386.mp3","Pew Pew"],["file_1613494117807.mp3","Ray Gun"],["file_1613494120785.mp3","Charging Blaster"],["file_1613494122378.mp3","Laser Sword Swing"],["file_1613494125852.mp3","Alien Blips"],["file_1613494128936.mp3","Teleporter"],["file_1613494132185.mp3","Robot Zap"],["file_1613494134412.mp3","Sci-Fi Alarm"],["file_1613494138169.mp3","Laser Beam Fight"],["file_1613494140869.mp3","Shrink Ray"],["file_1613494143188.mp3","Electric Buzz"],["file_1613494147078.mp3","Zap Zap Zap"],["file_1613494149060.mp3","Photon Torpedo"],["file_1613494151322.mp3","Galactic Warble"],["file_1613494153802.mp3","Blaster Volley"],["file_1613494155302.mp3","UFO Landing"],["file_1613494158136.mp3","Power Up"],["file_1613494161180.mp3","Power Down"],["file_1613494164807.mp3","Stun Gun"]],0,0,"downloaded_assets/audioplayer_1613494108_10fdc1e657/file_1613494109813.png"],["audioplayer_1613494153_433e422fb2","Honks & Horns","downloaded_assets/audioplayer_1613494153_433e422fb2","Gigglecall",[["file_1613494159979.mp3","Clown Horn"],["file_1613494162733.mp3","Bike Honk"],["file_1613494164441.mp3","Aooga!"],["file_1613494168239.mp3","Truck Air Horn"],["file_1613494169555.mp3","Goose Chase"],["file_1613494172814.mp3","Kazoo Fanfare"],["file_1613494175232.mp3","Kazoo March"],["file_1613494177070.mp3","Foghorn"],["file_1613494180221.mp3","Honk Honk Ringtone"],["file_1613494182956.mp3","Traffic Jam"],["file_1613494185722.mp3","Toy Trumpet"],["file_1613494188035.mp3","Clown Car"],["file_1613494190767.mp3","Circus Parp"],["file_1613494192679.mp3","Party Blowout"],["file_1613494194117.mp3","Honkathon"]],0,0,"downloaded_assets/audioplayer_1613494153_433e422fb2/file_1613494154105.png"],["audioplayer_1613494205_ff7122ded7","Silly Siren","downloaded_assets/audioplayer_1613494205_ff7122ded7","Gigglecall",[["file_1613494210896.mp3","Wee-Woo Wee-Woo"]],1,1,"downloaded_assets/audioplayer_1613494205_ff7122ded7/file_1613494206880.png"],["audioplayer_1613494251_2bea421ac9","Squeaky Duck","downloaded_assets/audioplayer_1613494251_2bea421ac9","Gigglecall",[["file_1613494257812.mp3","Rubber Ducky"]],1,1,"downloaded_assets/audioplayer_1613494251_2bea421ac9/file_1613494252096.png"],["audioplayer_1613494284_646ac53966","Cartoon Getaway","downloaded_assets/audioplayer_1613494284_646ac53966","Gigglecall",[["file_1613494290996.mp3","Zoom Outta Here"]],1,1,"downloaded_assets/audioplayer_1613494284_646ac53966/file_1613494285654.png"],["audioplayer_1613494307_4bd1c52226","Pops & Bloops","downloaded_assets/audioplayer_1613494307_4bd1c52226","Gigglecall",[["file_1613494313687.mp3","Cork Pop"],["file_1613494314991.mp3","Bubble Bloops"],["file_1613494318519.mp3","Mouth Pops"],["file_1613494320683.mp3","Balloon Burst"],["file_1613494324034.mp3","Bubble Wrap"],["file_1613494327369.mp3","Water Drops"],["file_1613494329386.mp3","Bloop Melody"],["file_1613494330819.mp3","Gulp!"],["file_1613494334610.mp3","Popcorn Party"],["file_1613494337410.mp3","Fizzy Soda"],["file_1613494339930.mp3","Plip Plop"]],0,0,"downloaded_assets/audioplayer_1613494307_4bd1c52226/file_1613494308852.png"],["audioplayer_1613494338_70bdb4e99c","Slide Whistles","downloaded_assets/audioplayer_1613494338_70bdb4e99c","Gigglecall",[["file_1613494344114.mp3","Slide Up"],["file_1613494346171.mp3","Slide Down"],["file_1613494348763.mp3","Up and Down"],["file_1613494350540.mp3","Slippery Slope"],["file_1613494353531.mp3","Wolf Whistle"],["file_1613494355476.mp3","Referee Whistle"],["file_1613494357102.mp3","Loop the Loop"],["file_1613494359346.mp3","Falling Off a Cliff"],["file_1613494361556.mp3","Rocket Launch"]],0,0,"downloaded_assets/audioplayer_1613494338_70bdb4e99c/file_1613494339023.png"]]';
 
-const theme_audioplayer_1613494108_10fdc1e657 = lazyValue<ThemeSpec>(
-  "theme:audioplayer_1613494108_10fdc1e657",
-  () =>
-    deepFreeze({
-      palette: palette(),
-      typeScale: typeScale(),
-      iconTheme: { color: 0xffffffff, size: 20, opacity: 1 },
-      primaryIconTheme: { color: 0xffffffff, size: 20, opacity: 1 },
-      appBar: {
-        brightness: "light",
-        backgroundColor: 0xff61205a,
-        iconTheme: { color: 0xffffffff, size: 34, opacity: 1 },
-        actionsIconTheme: { color: 0xffffffff, size: 34, opacity: 1 },
-        titleStyle: {
-          fontFamily: "Lato",
-          fontSize: 20,
-          fontWeight: 700,
-          italic: false,
-          color: 0xffffffff,
+interface PlayerEntry {
+  readonly page: () => AudioPlayerPageDescriptor;
+  readonly tile: () => PageTile;
+}
+
+/** Each player page's descriptor and tile, built on first use, once. */
+const playerEntries = lazyValue<readonly PlayerEntry[]>("playerEntries", () =>
+  (JSON.parse(PLAYER_ROWS) as readonly PlayerRow[]).map((row) => {
+    const [id, title, folder, artist, table, themeIndex, tileStyle, image] = row;
+    const page = lazyValue<AudioPlayerPageDescriptor>(`page:${id}`, () => {
+      // The tracks and keywords, the bulk of a page, are made and frozen when first read.
+      const sounds = lazyValue(`sounds:${id}`, () =>
+        deepFreeze(playerSounds(folder, artist, table)),
+      );
+      return deepFreeze({
+        kind: "audioplayer",
+        route: `/${id}`,
+        icon: { codePoint: 0xf001, fontFamily: "FontAwesome5_Solid", matchTextDirection: false },
+        title: title,
+        get keywords() {
+          return sounds().keywords;
         },
-        elevation: undefined,
-      },
-      cardShape: { cornerRadius: 5, borderColor: 0xff15473a, borderWidth: 1 },
-    }),
-);
-
-const page_audioplayer_1613494108_10fdc1e657 = lazyValue<AudioPlayerPageDescriptor>(
-  "page:audioplayer_1613494108_10fdc1e657",
-  () => {
-    const sounds = playerSounds(
-      "downloaded_assets/audioplayer_1613494108_10fdc1e657",
-      "Gigglecall",
-      [
-        ["file_1613494114386.mp3", "Pew Pew"],
-        ["file_1613494117807.mp3", "Ray Gun"],
-        ["file_1613494120785.mp3", "Charging Blaster"],
-        ["file_1613494122378.mp3", "Laser Sword Swing"],
-        ["file_1613494125852.mp3", "Alien Blips"],
-        ["file_1613494128936.mp3", "Teleporter"],
-        ["file_1613494132185.mp3", "Robot Zap"],
-        ["file_1613494134412.mp3", "Sci-Fi Alarm"],
-        ["file_1613494138169.mp3", "Laser Beam Fight"],
-        ["file_1613494140869.mp3", "Shrink Ray"],
-        ["file_1613494143188.mp3", "Electric Buzz"],
-        ["file_1613494147078.mp3", "Zap Zap Zap"],
-        ["file_1613494149060.mp3", "Photon Torpedo"],
-        ["file_1613494151322.mp3", "Galactic Warble"],
-        ["file_1613494153802.mp3", "Blaster Volley"],
-        ["file_1613494155302.mp3", "UFO Landing"],
-        ["file_1613494158136.mp3", "Power Up"],
-        ["file_1613494161180.mp3", "Power Down"],
-        ["file_1613494164807.mp3", "Stun Gun"],
-      ],
-    );
-    return deepFreeze({
-      kind: "audioplayer",
-      route: "/audioplayer_1613494108_10fdc1e657",
-      icon: { codePoint: 0xf001, fontFamily: "FontAwesome5_Solid", matchTextDirection: false },
-      title: "Zaps & Lasers",
-      keywords: sounds.keywords,
-      leading: "backButton",
-      menuActions: [{ type: "about" }],
-      theme: theme_audioplayer_1613494108_10fdc1e657(),
-      showAds: true,
-      bannerPlacements: ["adMobBanner"],
-      interstitialPlacements: ["adMobInterstitial"],
-      content: { tracks: sounds.tracks },
-      setAsNotification: true,
-      setAsAlarm: true,
-    });
-  },
-);
-
-const tile_audioplayer_1613494108_10fdc1e657 = lazyValue<PageTile>(
-  "tile:audioplayer_1613494108_10fdc1e657",
-  () =>
-    deepFreeze({
-      kind: "pageTile",
-      cardColour: 0xffb5daea,
-      columns: 3,
-      rows: 3,
-      iconStyle: { color: 0xff000000, opacity: 1, size: 20 },
-      margin: { left: 5, top: 5, right: 5, bottom: 0 },
-      shape: { cornerRadius: 5, borderColor: 0xff15473a, borderWidth: 1 },
-      titlePanelColour: 0x03f1f7f5,
-      titleStyle: {
-        fontFamily: "Lato",
-        fontSize: 20,
-        fontWeight: 700,
-        italic: false,
-        color: 0x00000000,
-      },
-      subtitleStyle: {
-        fontFamily: "Lato",
-        fontSize: 20,
-        fontWeight: 700,
-        italic: false,
-        color: 0xff000000,
-      },
-      image: "downloaded_assets/audioplayer_1613494108_10fdc1e657/file_1613494109813.png",
-      title: "Zaps & Lasers",
-      targetPage: page_audioplayer_1613494108_10fdc1e657(),
-    }),
-);
-
-const theme_audioplayer_1613494153_433e422fb2 = lazyValue<ThemeSpec>(
-  "theme:audioplayer_1613494153_433e422fb2",
-  () =>
-    deepFreeze({
-      palette: palette(),
-      typeScale: typeScale(),
-      iconTheme: { color: 0xffffffff, size: 20, opacity: 1 },
-      primaryIconTheme: { color: 0xffffffff, size: 20, opacity: 1 },
-      appBar: {
-        brightness: "light",
-        backgroundColor: 0xff61205a,
-        iconTheme: { color: 0xffffffff, size: 34, opacity: 1 },
-        actionsIconTheme: { color: 0xffffffff, size: 34, opacity: 1 },
-        titleStyle: {
-          fontFamily: "Lato",
-          fontSize: 20,
-          fontWeight: 700,
-          italic: false,
-          color: 0xffffffff,
+        leading: "backButton",
+        menuActions: [{ type: "about" }],
+        theme: playerThemes[themeIndex](),
+        showAds: true,
+        bannerPlacements: ["adMobBanner"],
+        interstitialPlacements: ["adMobInterstitial"],
+        get content() {
+          return sounds().content;
         },
-        elevation: undefined,
-      },
-      cardShape: { cornerRadius: 5, borderColor: 0xff15473a, borderWidth: 1 },
-    }),
-);
-
-const page_audioplayer_1613494153_433e422fb2 = lazyValue<AudioPlayerPageDescriptor>(
-  "page:audioplayer_1613494153_433e422fb2",
-  () => {
-    const sounds = playerSounds(
-      "downloaded_assets/audioplayer_1613494153_433e422fb2",
-      "Gigglecall",
-      [
-        ["file_1613494159979.mp3", "Clown Horn"],
-        ["file_1613494162733.mp3", "Bike Honk"],
-        ["file_1613494164441.mp3", "Aooga!"],
-        ["file_1613494168239.mp3", "Truck Air Horn"],
-        ["file_1613494169555.mp3", "Goose Chase"],
-        ["file_1613494172814.mp3", "Kazoo Fanfare"],
-        ["file_1613494175232.mp3", "Kazoo March"],
-        ["file_1613494177070.mp3", "Foghorn"],
-        ["file_1613494180221.mp3", "Honk Honk Ringtone"],
-        ["file_1613494182956.mp3", "Traffic Jam"],
-        ["file_1613494185722.mp3", "Toy Trumpet"],
-        ["file_1613494188035.mp3", "Clown Car"],
-        ["file_1613494190767.mp3", "Circus Parp"],
-        ["file_1613494192679.mp3", "Party Blowout"],
-        ["file_1613494194117.mp3", "Honkathon"],
-      ],
-    );
-    return deepFreeze({
-      kind: "audioplayer",
-      route: "/audioplayer_1613494153_433e422fb2",
-      icon: { codePoint: 0xf001, fontFamily: "FontAwesome5_Solid", matchTextDirection: false },
-      title: "Honks & Horns",
-      keywords: sounds.keywords,
-      leading: "backButton",
-      menuActions: [{ type: "about" }],
-      theme: theme_audioplayer_1613494153_433e422fb2(),
-      showAds: true,
-      bannerPlacements: ["adMobBanner"],
-      interstitialPlacements: ["adMobInterstitial"],
-      content: { tracks: sounds.tracks },
-      setAsNotification: true,
-      setAsAlarm: true,
+        setAsNotification: true,
+        setAsAlarm: true,
+      });
     });
-  },
-);
-
-const tile_audioplayer_1613494153_433e422fb2 = lazyValue<PageTile>(
-  "tile:audioplayer_1613494153_433e422fb2",
-  () =>
-    deepFreeze({
-      kind: "pageTile",
-      cardColour: 0xffb5daea,
-      columns: 3,
-      rows: 3,
-      iconStyle: { color: 0xff000000, opacity: 1, size: 20 },
-      margin: { left: 5, top: 5, right: 5, bottom: 0 },
-      shape: { cornerRadius: 5, borderColor: 0xff15473a, borderWidth: 1 },
-      titlePanelColour: 0x03f1f7f5,
-      titleStyle: {
-        fontFamily: "Lato",
-        fontSize: 20,
-        fontWeight: 700,
-        italic: false,
-        color: 0x00000000,
-      },
-      subtitleStyle: {
-        fontFamily: "Lato",
-        fontSize: 20,
-        fontWeight: 700,
-        italic: false,
-        color: 0xff000000,
-      },
-      image: "downloaded_assets/audioplayer_1613494153_433e422fb2/file_1613494154105.png",
-      title: "Honks & Horns",
-      targetPage: page_audioplayer_1613494153_433e422fb2(),
-    }),
-);
-
-const theme_audioplayer_1613494205_ff7122ded7 = lazyValue<ThemeSpec>(
-  "theme:audioplayer_1613494205_ff7122ded7",
-  () =>
-    deepFreeze({
-      palette: palette(),
-      typeScale: typeScale(),
-      iconTheme: { color: 0xffffffff, size: 20, opacity: 1 },
-      primaryIconTheme: { color: 0xffffffff, size: 20, opacity: 1 },
-      appBar: {
-        brightness: "light",
-        backgroundColor: 0xff61205a,
-        iconTheme: { color: 0xffffffff, size: 34, opacity: 1 },
-        actionsIconTheme: { color: 0xffffffff, size: 34, opacity: 1 },
-        titleStyle: {
-          fontFamily: "Lato",
-          fontSize: 20,
-          fontWeight: 700,
-          italic: false,
-          color: 0xffffffff,
-        },
-        elevation: undefined,
-      },
-      cardShape: { cornerRadius: 5, borderColor: 0x0015473a, borderWidth: 1 },
-    }),
-);
-
-const page_audioplayer_1613494205_ff7122ded7 = lazyValue<AudioPlayerPageDescriptor>(
-  "page:audioplayer_1613494205_ff7122ded7",
-  () => {
-    const sounds = playerSounds(
-      "downloaded_assets/audioplayer_1613494205_ff7122ded7",
-      "Gigglecall",
-      [["file_1613494210896.mp3", "Wee-Woo Wee-Woo"]],
+    const tile = lazyValue<PageTile>(`tile:${id}`, () =>
+      deepFreeze({ kind: "pageTile", ...tileStyles[tileStyle], image, title, targetPage: page() }),
     );
-    return deepFreeze({
-      kind: "audioplayer",
-      route: "/audioplayer_1613494205_ff7122ded7",
-      icon: { codePoint: 0xf001, fontFamily: "FontAwesome5_Solid", matchTextDirection: false },
-      title: "Silly Siren",
-      keywords: sounds.keywords,
-      leading: "backButton",
-      menuActions: [{ type: "about" }],
-      theme: theme_audioplayer_1613494205_ff7122ded7(),
-      showAds: true,
-      bannerPlacements: ["adMobBanner"],
-      interstitialPlacements: ["adMobInterstitial"],
-      content: { tracks: sounds.tracks },
-      setAsNotification: true,
-      setAsAlarm: true,
-    });
-  },
-);
-
-const tile_audioplayer_1613494205_ff7122ded7 = lazyValue<PageTile>(
-  "tile:audioplayer_1613494205_ff7122ded7",
-  () =>
-    deepFreeze({
-      kind: "pageTile",
-      cardColour: 0x38b5daea,
-      columns: 1,
-      rows: 1,
-      iconStyle: { color: 0xff000000, opacity: 1, size: 20 },
-      margin: { left: 4, top: 4, right: 4, bottom: 4 },
-      shape: { cornerRadius: 5, borderColor: 0x0015473a, borderWidth: 1 },
-      titlePanelColour: 0x00f1f7f5,
-      titleStyle: {
-        fontFamily: "Lato",
-        fontSize: 20,
-        fontWeight: 700,
-        italic: false,
-        color: 0x03000000,
-      },
-      subtitleStyle: {
-        fontFamily: "Lato",
-        fontSize: 20,
-        fontWeight: 700,
-        italic: false,
-        color: 0x00000000,
-      },
-      image: "downloaded_assets/audioplayer_1613494205_ff7122ded7/file_1613494206880.png",
-      title: "Silly Siren",
-      targetPage: page_audioplayer_1613494205_ff7122ded7(),
-    }),
-);
-
-const theme_audioplayer_1613494251_2bea421ac9 = lazyValue<ThemeSpec>(
-  "theme:audioplayer_1613494251_2bea421ac9",
-  () =>
-    deepFreeze({
-      palette: palette(),
-      typeScale: typeScale(),
-      iconTheme: { color: 0xffffffff, size: 20, opacity: 1 },
-      primaryIconTheme: { color: 0xffffffff, size: 20, opacity: 1 },
-      appBar: {
-        brightness: "light",
-        backgroundColor: 0xff61205a,
-        iconTheme: { color: 0xffffffff, size: 34, opacity: 1 },
-        actionsIconTheme: { color: 0xffffffff, size: 34, opacity: 1 },
-        titleStyle: {
-          fontFamily: "Lato",
-          fontSize: 20,
-          fontWeight: 700,
-          italic: false,
-          color: 0xffffffff,
-        },
-        elevation: undefined,
-      },
-      cardShape: { cornerRadius: 5, borderColor: 0x0015473a, borderWidth: 1 },
-    }),
-);
-
-const page_audioplayer_1613494251_2bea421ac9 = lazyValue<AudioPlayerPageDescriptor>(
-  "page:audioplayer_1613494251_2bea421ac9",
-  () => {
-    const sounds = playerSounds(
-      "downloaded_assets/audioplayer_1613494251_2bea421ac9",
-      "Gigglecall",
-      [["file_1613494257812.mp3", "Rubber Ducky"]],
-    );
-    return deepFreeze({
-      kind: "audioplayer",
-      route: "/audioplayer_1613494251_2bea421ac9",
-      icon: { codePoint: 0xf001, fontFamily: "FontAwesome5_Solid", matchTextDirection: false },
-      title: "Squeaky Duck",
-      keywords: sounds.keywords,
-      leading: "backButton",
-      menuActions: [{ type: "about" }],
-      theme: theme_audioplayer_1613494251_2bea421ac9(),
-      showAds: true,
-      bannerPlacements: ["adMobBanner"],
-      interstitialPlacements: ["adMobInterstitial"],
-      content: { tracks: sounds.tracks },
-      setAsNotification: true,
-      setAsAlarm: true,
-    });
-  },
-);
-
-const tile_audioplayer_1613494251_2bea421ac9 = lazyValue<PageTile>(
-  "tile:audioplayer_1613494251_2bea421ac9",
-  () =>
-    deepFreeze({
-      kind: "pageTile",
-      cardColour: 0x38b5daea,
-      columns: 1,
-      rows: 1,
-      iconStyle: { color: 0xff000000, opacity: 1, size: 20 },
-      margin: { left: 4, top: 4, right: 4, bottom: 4 },
-      shape: { cornerRadius: 5, borderColor: 0x0015473a, borderWidth: 1 },
-      titlePanelColour: 0x00f1f7f5,
-      titleStyle: {
-        fontFamily: "Lato",
-        fontSize: 20,
-        fontWeight: 700,
-        italic: false,
-        color: 0x03000000,
-      },
-      subtitleStyle: {
-        fontFamily: "Lato",
-        fontSize: 20,
-        fontWeight: 700,
-        italic: false,
-        color: 0x00000000,
-      },
-      image: "downloaded_assets/audioplayer_1613494251_2bea421ac9/file_1613494252096.png",
-      title: "Squeaky Duck",
-      targetPage: page_audioplayer_1613494251_2bea421ac9(),
-    }),
-);
-
-const theme_audioplayer_1613494284_646ac53966 = lazyValue<ThemeSpec>(
-  "theme:audioplayer_1613494284_646ac53966",
-  () =>
-    deepFreeze({
-      palette: palette(),
-      typeScale: typeScale(),
-      iconTheme: { color: 0xffffffff, size: 20, opacity: 1 },
-      primaryIconTheme: { color: 0xffffffff, size: 20, opacity: 1 },
-      appBar: {
-        brightness: "light",
-        backgroundColor: 0xff61205a,
-        iconTheme: { color: 0xffffffff, size: 34, opacity: 1 },
-        actionsIconTheme: { color: 0xffffffff, size: 34, opacity: 1 },
-        titleStyle: {
-          fontFamily: "Lato",
-          fontSize: 20,
-          fontWeight: 700,
-          italic: false,
-          color: 0xffffffff,
-        },
-        elevation: undefined,
-      },
-      cardShape: { cornerRadius: 5, borderColor: 0x0015473a, borderWidth: 1 },
-    }),
-);
-
-const page_audioplayer_1613494284_646ac53966 = lazyValue<AudioPlayerPageDescriptor>(
-  "page:audioplayer_1613494284_646ac53966",
-  () => {
-    const sounds = playerSounds(
-      "downloaded_assets/audioplayer_1613494284_646ac53966",
-      "Gigglecall",
-      [["file_1613494290996.mp3", "Zoom Outta Here"]],
-    );
-    return deepFreeze({
-      kind: "audioplayer",
-      route: "/audioplayer_1613494284_646ac53966",
-      icon: { codePoint: 0xf001, fontFamily: "FontAwesome5_Solid", matchTextDirection: false },
-      title: "Cartoon Getaway",
-      keywords: sounds.keywords,
-      leading: "backButton",
-      menuActions: [{ type: "about" }],
-      theme: theme_audioplayer_1613494284_646ac53966(),
-      showAds: true,
-      bannerPlacements: ["adMobBanner"],
-      interstitialPlacements: ["adMobInterstitial"],
-      content: { tracks: sounds.tracks },
-      setAsNotification: true,
-      setAsAlarm: true,
-    });
-  },
-);
-
-const tile_audioplayer_1613494284_646ac53966 = lazyValue<PageTile>(
-  "tile:audioplayer_1613494284_646ac53966",
-  () =>
-    deepFreeze({
-      kind: "pageTile",
-      cardColour: 0x38b5daea,
-      columns: 1,
-      rows: 1,
-      iconStyle: { color: 0xff000000, opacity: 1, size: 20 },
-      margin: { left: 4, top: 4, right: 4, bottom: 4 },
-      shape: { cornerRadius: 5, borderColor: 0x0015473a, borderWidth: 1 },
-      titlePanelColour: 0x00f1f7f5,
-      titleStyle: {
-        fontFamily: "Lato",
-        fontSize: 20,
-        fontWeight: 700,
-        italic: false,
-        color: 0x03000000,
-      },
-      subtitleStyle: {
-        fontFamily: "Lato",
-        fontSize: 20,
-        fontWeight: 700,
-        italic: false,
-        color: 0x00000000,
-      },
-      image: "downloaded_assets/audioplayer_1613494284_646ac53966/file_1613494285654.png",
-      title: "Cartoon Getaway",
-      targetPage: page_audioplayer_1613494284_646ac53966(),
-    }),
-);
-
-const theme_audioplayer_1613494307_4bd1c52226 = lazyValue<ThemeSpec>(
-  "theme:audioplayer_1613494307_4bd1c52226",
-  () =>
-    deepFreeze({
-      palette: palette(),
-      typeScale: typeScale(),
-      iconTheme: { color: 0xffffffff, size: 20, opacity: 1 },
-      primaryIconTheme: { color: 0xffffffff, size: 20, opacity: 1 },
-      appBar: {
-        brightness: "light",
-        backgroundColor: 0xff61205a,
-        iconTheme: { color: 0xffffffff, size: 34, opacity: 1 },
-        actionsIconTheme: { color: 0xffffffff, size: 34, opacity: 1 },
-        titleStyle: {
-          fontFamily: "Lato",
-          fontSize: 20,
-          fontWeight: 700,
-          italic: false,
-          color: 0xffffffff,
-        },
-        elevation: undefined,
-      },
-      cardShape: { cornerRadius: 5, borderColor: 0xff15473a, borderWidth: 1 },
-    }),
-);
-
-const page_audioplayer_1613494307_4bd1c52226 = lazyValue<AudioPlayerPageDescriptor>(
-  "page:audioplayer_1613494307_4bd1c52226",
-  () => {
-    const sounds = playerSounds(
-      "downloaded_assets/audioplayer_1613494307_4bd1c52226",
-      "Gigglecall",
-      [
-        ["file_1613494313687.mp3", "Cork Pop"],
-        ["file_1613494314991.mp3", "Bubble Bloops"],
-        ["file_1613494318519.mp3", "Mouth Pops"],
-        ["file_1613494320683.mp3", "Balloon Burst"],
-        ["file_1613494324034.mp3", "Bubble Wrap"],
-        ["file_1613494327369.mp3", "Water Drops"],
-        ["file_1613494329386.mp3", "Bloop Melody"],
-        ["file_1613494330819.mp3", "Gulp!"],
-        ["file_1613494334610.mp3", "Popcorn Party"],
-        ["file_1613494337410.mp3", "Fizzy Soda"],
-        ["file_1613494339930.mp3", "Plip Plop"],
-      ],
-    );
-    return deepFreeze({
-      kind: "audioplayer",
-      route: "/audioplayer_1613494307_4bd1c52226",
-      icon: { codePoint: 0xf001, fontFamily: "FontAwesome5_Solid", matchTextDirection: false },
-      title: "Pops & Bloops",
-      keywords: sounds.keywords,
-      leading: "backButton",
-      menuActions: [{ type: "about" }],
-      theme: theme_audioplayer_1613494307_4bd1c52226(),
-      showAds: true,
-      bannerPlacements: ["adMobBanner"],
-      interstitialPlacements: ["adMobInterstitial"],
-      content: { tracks: sounds.tracks },
-      setAsNotification: true,
-      setAsAlarm: true,
-    });
-  },
-);
-
-const tile_audioplayer_1613494307_4bd1c52226 = lazyValue<PageTile>(
-  "tile:audioplayer_1613494307_4bd1c52226",
-  () =>
-    deepFreeze({
-      kind: "pageTile",
-      cardColour: 0xffb5daea,
-      columns: 3,
-      rows: 3,
-      iconStyle: { color: 0xff000000, opacity: 1, size: 20 },
-      margin: { left: 5, top: 5, right: 5, bottom: 0 },
-      shape: { cornerRadius: 5, borderColor: 0xff15473a, borderWidth: 1 },
-      titlePanelColour: 0x03f1f7f5,
-      titleStyle: {
-        fontFamily: "Lato",
-        fontSize: 20,
-        fontWeight: 700,
-        italic: false,
-        color: 0x00000000,
-      },
-      subtitleStyle: {
-        fontFamily: "Lato",
-        fontSize: 20,
-        fontWeight: 700,
-        italic: false,
-        color: 0xff000000,
-      },
-      image: "downloaded_assets/audioplayer_1613494307_4bd1c52226/file_1613494308852.png",
-      title: "Pops & Bloops",
-      targetPage: page_audioplayer_1613494307_4bd1c52226(),
-    }),
-);
-
-const theme_audioplayer_1613494338_70bdb4e99c = lazyValue<ThemeSpec>(
-  "theme:audioplayer_1613494338_70bdb4e99c",
-  () =>
-    deepFreeze({
-      palette: palette(),
-      typeScale: typeScale(),
-      iconTheme: { color: 0xffffffff, size: 20, opacity: 1 },
-      primaryIconTheme: { color: 0xffffffff, size: 20, opacity: 1 },
-      appBar: {
-        brightness: "light",
-        backgroundColor: 0xff61205a,
-        iconTheme: { color: 0xffffffff, size: 34, opacity: 1 },
-        actionsIconTheme: { color: 0xffffffff, size: 34, opacity: 1 },
-        titleStyle: {
-          fontFamily: "Lato",
-          fontSize: 20,
-          fontWeight: 700,
-          italic: false,
-          color: 0xffffffff,
-        },
-        elevation: undefined,
-      },
-      cardShape: { cornerRadius: 5, borderColor: 0xff15473a, borderWidth: 1 },
-    }),
-);
-
-const page_audioplayer_1613494338_70bdb4e99c = lazyValue<AudioPlayerPageDescriptor>(
-  "page:audioplayer_1613494338_70bdb4e99c",
-  () => {
-    const sounds = playerSounds(
-      "downloaded_assets/audioplayer_1613494338_70bdb4e99c",
-      "Gigglecall",
-      [
-        ["file_1613494344114.mp3", "Slide Up"],
-        ["file_1613494346171.mp3", "Slide Down"],
-        ["file_1613494348763.mp3", "Up and Down"],
-        ["file_1613494350540.mp3", "Slippery Slope"],
-        ["file_1613494353531.mp3", "Wolf Whistle"],
-        ["file_1613494355476.mp3", "Referee Whistle"],
-        ["file_1613494357102.mp3", "Loop the Loop"],
-        ["file_1613494359346.mp3", "Falling Off a Cliff"],
-        ["file_1613494361556.mp3", "Rocket Launch"],
-      ],
-    );
-    return deepFreeze({
-      kind: "audioplayer",
-      route: "/audioplayer_1613494338_70bdb4e99c",
-      icon: { codePoint: 0xf001, fontFamily: "FontAwesome5_Solid", matchTextDirection: false },
-      title: "Slide Whistles",
-      keywords: sounds.keywords,
-      leading: "backButton",
-      menuActions: [{ type: "about" }],
-      theme: theme_audioplayer_1613494338_70bdb4e99c(),
-      showAds: true,
-      bannerPlacements: ["adMobBanner"],
-      interstitialPlacements: ["adMobInterstitial"],
-      content: { tracks: sounds.tracks },
-      setAsNotification: true,
-      setAsAlarm: true,
-    });
-  },
-);
-
-const tile_audioplayer_1613494338_70bdb4e99c = lazyValue<PageTile>(
-  "tile:audioplayer_1613494338_70bdb4e99c",
-  () =>
-    deepFreeze({
-      kind: "pageTile",
-      cardColour: 0xffb5daea,
-      columns: 3,
-      rows: 3,
-      iconStyle: { color: 0xff000000, opacity: 1, size: 20 },
-      margin: { left: 5, top: 5, right: 5, bottom: 0 },
-      shape: { cornerRadius: 5, borderColor: 0xff15473a, borderWidth: 1 },
-      titlePanelColour: 0x03f1f7f5,
-      titleStyle: {
-        fontFamily: "Lato",
-        fontSize: 20,
-        fontWeight: 700,
-        italic: false,
-        color: 0x00000000,
-      },
-      subtitleStyle: {
-        fontFamily: "Lato",
-        fontSize: 20,
-        fontWeight: 700,
-        italic: false,
-        color: 0xff000000,
-      },
-      image: "downloaded_assets/audioplayer_1613494338_70bdb4e99c/file_1613494339023.png",
-      title: "Slide Whistles",
-      targetPage: page_audioplayer_1613494338_70bdb4e99c(),
-    }),
+    return { page, tile };
+  }),
 );
 
 const item_titlelistgroup_1613493880_5e0f422cb7 = lazyValue<TitleListGroupHeader>(
@@ -1416,50 +557,10 @@ const page_about = lazyValue<AboutPageDescriptor>("page:about", () =>
 
 const pageList = lazyValue<readonly PageEntry[]>("pages", () =>
   deepFreeze([
-    {
-      page: page_audioplayer_1613493935_c1c8f025ee(),
-      items: new ItemMap([[DASHBOARD_ROUTE, tile_audioplayer_1613493935_c1c8f025ee()]]),
-    },
-    {
-      page: page_audioplayer_1613493991_90d215ea14(),
-      items: new ItemMap([[DASHBOARD_ROUTE, tile_audioplayer_1613493991_90d215ea14()]]),
-    },
-    {
-      page: page_audioplayer_1613494043_ac448e3d97(),
-      items: new ItemMap([[DASHBOARD_ROUTE, tile_audioplayer_1613494043_ac448e3d97()]]),
-    },
-    {
-      page: page_audioplayer_1613494083_5539f09f98(),
-      items: new ItemMap([[DASHBOARD_ROUTE, tile_audioplayer_1613494083_5539f09f98()]]),
-    },
-    {
-      page: page_audioplayer_1613494108_10fdc1e657(),
-      items: new ItemMap([[DASHBOARD_ROUTE, tile_audioplayer_1613494108_10fdc1e657()]]),
-    },
-    {
-      page: page_audioplayer_1613494153_433e422fb2(),
-      items: new ItemMap([[DASHBOARD_ROUTE, tile_audioplayer_1613494153_433e422fb2()]]),
-    },
-    {
-      page: page_audioplayer_1613494205_ff7122ded7(),
-      items: new ItemMap([[DASHBOARD_ROUTE, tile_audioplayer_1613494205_ff7122ded7()]]),
-    },
-    {
-      page: page_audioplayer_1613494251_2bea421ac9(),
-      items: new ItemMap([[DASHBOARD_ROUTE, tile_audioplayer_1613494251_2bea421ac9()]]),
-    },
-    {
-      page: page_audioplayer_1613494284_646ac53966(),
-      items: new ItemMap([[DASHBOARD_ROUTE, tile_audioplayer_1613494284_646ac53966()]]),
-    },
-    {
-      page: page_audioplayer_1613494307_4bd1c52226(),
-      items: new ItemMap([[DASHBOARD_ROUTE, tile_audioplayer_1613494307_4bd1c52226()]]),
-    },
-    {
-      page: page_audioplayer_1613494338_70bdb4e99c(),
-      items: new ItemMap([[DASHBOARD_ROUTE, tile_audioplayer_1613494338_70bdb4e99c()]]),
-    },
+    ...playerEntries().map((player) => ({
+      page: player.page(),
+      items: new ItemMap([[DASHBOARD_ROUTE, player.tile()]]),
+    })),
     {
       page: page_dashboard_1613493872_c51bb1308a(),
       items: new ItemMap([
@@ -1484,19 +585,7 @@ const interstitialAdUnits = lazyValue<readonly InterstitialAdUnit[]>("interstiti
 
 const drawer = lazyValue<DrawerDescriptor>("drawer", () =>
   deepFreeze({
-    entries: [
-      { page: page_audioplayer_1613493935_c1c8f025ee(), flagA: true, flagB: false },
-      { page: page_audioplayer_1613493991_90d215ea14(), flagA: true, flagB: false },
-      { page: page_audioplayer_1613494043_ac448e3d97(), flagA: true, flagB: false },
-      { page: page_audioplayer_1613494083_5539f09f98(), flagA: true, flagB: false },
-      { page: page_audioplayer_1613494108_10fdc1e657(), flagA: true, flagB: false },
-      { page: page_audioplayer_1613494153_433e422fb2(), flagA: true, flagB: false },
-      { page: page_audioplayer_1613494205_ff7122ded7(), flagA: true, flagB: false },
-      { page: page_audioplayer_1613494251_2bea421ac9(), flagA: true, flagB: false },
-      { page: page_audioplayer_1613494284_646ac53966(), flagA: true, flagB: false },
-      { page: page_audioplayer_1613494307_4bd1c52226(), flagA: true, flagB: false },
-      { page: page_audioplayer_1613494338_70bdb4e99c(), flagA: true, flagB: false },
-    ],
+    entries: playerEntries().map((player) => ({ page: player.page(), flagA: true, flagB: false })),
     publisherName: "Bellhaven",
     subtitle: "",
     flag: true,

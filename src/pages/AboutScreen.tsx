@@ -1,8 +1,10 @@
 // The About page: version line, app title, developer name and the developer page button. The
 // free height is shared 1 : 4 above and below the button; on a short screen the column scrolls.
-import { Box, Button, Typography } from "@mui/material";
-import { useAppDescriptor } from "../core/appContext";
+import { Box, Button, FormControlLabel, Switch, Typography } from "@mui/material";
+import { useAppDescriptor, useStoredPreferences } from "../core/appContext";
 import type { AboutPageDescriptor } from "../core/descriptor";
+import { keepAllSoundsPreference, keepsAllSounds } from "../core/soundKeeping";
+import { useStoredPreference } from "../core/useStoredPreference";
 import { PageFrame } from "./frame/PageFrame";
 import { openUrl } from "./openUrl";
 
@@ -56,6 +58,34 @@ function KeyboardShortcuts() {
           </Box>
         ))}
       </Box>
+    </Box>
+  );
+}
+
+/**
+ * "Keep all sounds for offline use", where the service worker keeps the app offline (not in the
+ * development server, nor where the browser has none): elsewhere the switch would change nothing.
+ */
+function OfflineSounds() {
+  const app = useAppDescriptor();
+  const preferences = useStoredPreferences();
+  const choice = useStoredPreference(keepAllSoundsPreference);
+  if (typeof navigator === "undefined" || !navigator.serviceWorker?.controller) return null;
+  const keepAll = keepsAllSounds(choice.value, app.pages.length);
+  return (
+    <Box component="section" aria-label="Offline" sx={{ px: 2, pb: 2, color: "text.primary" }}>
+      <FormControlLabel
+        control={
+          <Switch
+            checked={keepAll}
+            disabled={!choice.loaded}
+            onChange={(event) =>
+              void preferences.write(keepAllSoundsPreference, event.target.checked)
+            }
+          />
+        }
+        label="Keep all sounds for offline use"
+      />
     </Box>
   );
 }
@@ -126,6 +156,7 @@ function AboutContent(props: { page: AboutPageDescriptor }) {
         {gap(10)}
       </Box>
       {/* Below the page's own column, which keeps the whole height: its layout stays as it is. */}
+      <OfflineSounds />
       <KeyboardShortcuts />
     </Box>
   );

@@ -264,3 +264,67 @@ describe("DashboardScreen", () => {
     expect(harness.container.querySelector("[data-grid]")!.getBoundingClientRect().height).toBe(0);
   });
 });
+
+describe("DashboardScreen with a large catalogue", () => {
+  // 600 small tiles: 200 rows of 130 px, of which a 500 px window shows about four.
+  function largeCatalogue() {
+    const many = Array.from({ length: 600 }, (_, i) =>
+      playerPage({
+        id: `audioplayer_${1613400000 + i}_${i.toString(16).padStart(10, "0")}`,
+        title: `Sound page ${i + 1}`,
+      }),
+    );
+    const dashboard = dashboardPage({
+      content: many.map((p) => ({ ownerRoute: p.route, key: DASH })),
+    });
+    const app = appDescriptor({
+      pages: [...many.map((p) => entry(p, [[DASH, pageTile(p, 1)]])), entry(dashboard)],
+    });
+    const harness = renderPage(<DashboardScreen page={dashboard} />, {
+      app,
+      index: 0,
+      route: DASH,
+      height: 500,
+    });
+    return harness;
+  }
+  const scrollerOf = (container: HTMLElement) =>
+    container.querySelector<HTMLElement>('[data-scroll-key="dashboard"]')!;
+  const tile = (n: number) => page.getByRole("button", { name: `Sound page ${n}`, exact: true });
+  const drawn = (container: HTMLElement) => container.querySelectorAll("[data-grid-item]").length;
+
+  it("draws only the tiles near the viewport, in a grid as tall as all of them", async () => {
+    const harness = largeCatalogue();
+    await expect.element(tile(1)).toBeVisible();
+    const scroller = scrollerOf(harness.container);
+    const grid = harness.container.querySelector("[data-grid]")!;
+    expect(grid.getBoundingClientRect().height).toBeCloseTo(200 * 130, 0);
+    expect(drawn(harness.container)).toBeLessThan(60);
+    expect(grid.querySelector("[data-grid-item]")!.getAttribute("aria-setsize")).toBe("600");
+
+    scroller.scrollTop = scroller.scrollHeight;
+    await expect.element(tile(600)).toBeVisible();
+    expect(tile(1).query()).toBeNull();
+    expect(drawn(harness.container)).toBeLessThan(60);
+    // Placed by the rule, wherever it is drawn: the last row's third column.
+    const last = harness.container.querySelector<HTMLElement>('[data-grid-item="599"]')!;
+    const box = last.getBoundingClientRect();
+    const top = grid.getBoundingClientRect().top;
+    expect([box.left - grid.getBoundingClientRect().left, box.top - top]).toEqual([260, 199 * 130]);
+  });
+
+  it("keeps the focused tile drawn, and Tab goes on in list order", async () => {
+    const harness = largeCatalogue();
+    await expect.element(tile(1)).toBeVisible();
+    const scroller = scrollerOf(harness.container);
+    (tile(1).element() as HTMLElement).focus();
+    scroller.scrollTop = 100 * 130;
+    await expect.element(tile(300)).toBeInTheDocument();
+    expect(document.activeElement?.getAttribute("aria-label")).toBe("Sound page 1");
+    await userEvent.tab();
+    expect(document.activeElement?.getAttribute("aria-label")).toBe("Sound page 2");
+    await expect.poll(() => scroller.scrollTop).toBeLessThan(130);
+    await expect.element(tile(1)).toBeInTheDocument();
+    expect(drawn(harness.container)).toBeLessThan(60);
+  });
+});

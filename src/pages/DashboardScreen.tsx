@@ -51,7 +51,9 @@ function DashboardBody(props: { page: DashboardPageDescriptor }) {
   const { page } = props;
   const items = resolveDashboardContent(page, useAppDescriptor().pages);
   const showingResults = useShowingResults();
-  const root = useRef<HTMLDivElement>(null);
+  // Where the results start is set on their layer alone: a property set on an element that
+  // holds the grid would restyle the whole grid on every scroll frame.
+  const results = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLElement>(null);
   const savedScrollTop = useRef(0);
@@ -66,7 +68,7 @@ function DashboardBody(props: { page: DashboardPageDescriptor }) {
     // A hidden page reports 0: keep the position it had while shown.
     if (view.clientHeight > 0) savedScrollTop.current = view.scrollTop;
     const barHeight = bar.current?.offsetHeight ?? 0;
-    root.current?.style.setProperty(BAR_BOTTOM, `${Math.max(0, barHeight - view.scrollTop)}px`);
+    results.current?.style.setProperty(BAR_BOTTOM, `${Math.max(0, barHeight - view.scrollTop)}px`);
   }, []);
 
   // Coming back to the page shows the grid where the user left it. Nothing to restore when the
@@ -95,7 +97,7 @@ function DashboardBody(props: { page: DashboardPageDescriptor }) {
   }, [followScroll]);
 
   return (
-    <Box ref={root} sx={{ position: "relative", height: "100%", [BAR_BOTTOM]: "56px" }}>
+    <Box sx={{ position: "relative", height: "100%" }}>
       <Box
         ref={scroller}
         data-scroll-key="dashboard"
@@ -120,12 +122,15 @@ function DashboardBody(props: { page: DashboardPageDescriptor }) {
             columnCount={page.columnCount}
             expectedWidth={expectedGridWidth}
             maxWidth={CONTENT_MAX_WIDTH}
+            scroller={scroller}
           />
         </Box>
       </Box>
       <Box
+        ref={results}
         inert={!showingResults}
         sx={{
+          [BAR_BOTTOM]: "56px",
           position: "absolute",
           top: `var(${BAR_BOTTOM})`,
           left: 0,

@@ -1,5 +1,7 @@
-// The sounds' own cache: filled on first play and in the background once the first screen is
-// idle, never at install, so the install does not compete with the first screen. Keys carry the
+// The sounds' own cache: filled on first play, and with every sound in the background once the
+// first screen is idle when the user keeps all sounds for offline use; never at install, so the
+// install does not compete with the first screen. Without that choice only the sounds played last
+// are kept (`PLAYED_SOUNDS_KEPT`, the least recently used go first). Keys carry the
 // build's revision of each file, so a waiting version never disturbs the sounds the active one
 // serves, and the version that takes over drops what it no longer lists.
 //
@@ -7,12 +9,15 @@
 // A first play streams the network's answer to the page while the same bytes are stored, so the
 // player's own stall limit sees the real progress of a slow download; each download is bounded
 // (see boundedFetch.ts) and leaves the in-flight list however it ends.
+import { CacheExpiration } from "workbox-expiration";
 import { createPartialResponse } from "workbox-range-requests";
 import { boundedFetch } from "./boundedFetch";
 import { declaredLength, isAudioType, notASound } from "./soundCheck";
 import { wholeFile } from "./wholeFile";
 
 export const SOUND_CACHE = "gigglecall-sounds";
+/** How many sounds stay cached when the user does not keep them all. */
+export const PLAYED_SOUNDS_KEPT = 150;
 
 export interface SoundEntry {
   /** Absolute URL of the sound as pages request it. */
@@ -27,6 +32,10 @@ export class SoundCache {
   readonly #byPath = new Map<string, SoundEntry>();
   /** Downloads in flight, by cache key: each ends with the sound stored or not. */
   readonly #downloads = new Map<string, Promise<boolean>>();
+  /** When each cached sound was last stored or played, for the bound. */
+  readonly #lastUse = new CacheExpiration(SOUND_CACHE, { maxEntries: PLAYED_SOUNDS_KEPT });
+  /** The user's choice as the last page told it; until then nothing is expired. */
+  #keepAll: boolean | undefined;
 
   constructor(
     entries: readonly SoundEntry[],
@@ -55,8 +64,11 @@ export class SoundCache {
     keepAlive: (done: Promise<unknown>) => void = () => undefined,
   ): Promise<Response> {
     const cached = await this.#cached(entry);
-    if (cached) return fromCache(request, cached);
     const key = cacheKey(entry);
+    if (cached) {
+      keepAlive(this.#used(key));
+      return fromCache(request, cached);
+    }
     const range = request.headers.get("range");
     if (this.#downloads.has(key) || !isWholeFileRange(range)) {
       // Another request downloads the sound already, or the page wants a slice from the middle
@@ -69,6 +81,16 @@ export class SoundCache {
     });
     const response = await answer;
     return range === null ? response : asWholeFileSlice(response);
+  }
+
+  /**
+   * Follows the user's choice: with `keepAll`, fetches every listed sound not cached yet;
+   * without, drops the least recently used sounds beyond the bound.
+   */
+  async keep(keepAll: boolean): Promise<void> {
+    this.#keepAll = keepAll;
+    if (keepAll) await this.fillInBackground();
+    else await this.#lastUse.expireEntries();
   }
 
   /** Fetches, one after another, every listed sound not cached yet. */
@@ -104,6 +126,15 @@ export class SoundCache {
     const keep = new Set([...this.#byPath.values()].map(cacheKey));
     const keys = await cache.keys();
     await Promise.all(keys.filter((key) => !keep.has(key.url)).map((key) => cache.delete(key)));
+    // Sounds kept by a version before the bound have no time of use yet: without one the
+    // bound would never drop them.
+    for (const key of keys) if (keep.has(key.url)) await this.#lastUse.updateTimestamp(key.url);
+  }
+
+  /** Notes a sound's use; beyond the bound (when the user keeps not all) the oldest go. */
+  async #used(key: string): Promise<void> {
+    await this.#lastUse.updateTimestamp(key);
+    if (this.#keepAll === false) await this.#lastUse.expireEntries();
   }
 
   /** The cached sound when it is whole; a damaged entry is dropped, to be fetched again. */
@@ -188,6 +219,7 @@ export class SoundCache {
     headers.delete("content-encoding");
     const cache = await caches.open(SOUND_CACHE);
     await cache.put(key, new Response(body, { status: 200, statusText: "OK", headers }));
+    await this.#used(key);
     return true;
   }
 }

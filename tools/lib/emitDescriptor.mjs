@@ -6,6 +6,13 @@ class Code {
   }
 }
 const code = (text) => new Code(text);
+/** A field read through a getter: its value is built (and frozen) when first read. */
+class Getter {
+  constructor(text) {
+    this.text = text;
+  }
+}
+const getter = (text) => new Getter(text);
 const COLOUR_KEYS = new Set([
   "cardColour",
   "titlePanelColour",
@@ -36,7 +43,9 @@ function literal(value, key) {
   if (typeof value === "string" || typeof value === "boolean") return JSON.stringify(value);
   if (Array.isArray(value)) return `[${value.map((v) => literal(v)).join(", ")}]`;
   if (typeof value.setting === "string") return `buildSettings.${value.setting}`;
-  const fields = Object.entries(value).map(([k, v]) => `${k}: ${literal(v, k)}`);
+  const fields = Object.entries(value).map(([k, v]) =>
+    v instanceof Getter ? `get ${k}() { return ${v.text}; }` : `${k}: ${literal(v, k)}`,
+  );
   return `{ ${fields.join(", ")} }`;
 }
 
@@ -64,8 +73,8 @@ function commonFields(page) {
 
 /**
  * A player page's sounds as the arguments of `playerSounds` (folder, artist, then a file name
- * and title per sound), which expands them into the page's tracks and keywords at run time, so
- * that the first screen's code carries each name once. The model makes every page's sounds that
+ * and title per sound), kept in the page's row of data and expanded into the page's tracks and
+ * keywords at run time, so that the first screen's code carries each name once. The model makes every page's sounds that
  * way; a page that differs would be written wrong, so it stops the generator instead.
  */
 function soundTable(page) {
@@ -80,10 +89,7 @@ function soundTable(page) {
   if (!fits) {
     throw new Error(`${page.id}: sounds in several folders or by several artists, or own keywords`);
   }
-  const rows = page.tracks.map(
-    (t) => `[${JSON.stringify(t.fileName)}, ${JSON.stringify(t.title)}]`,
-  );
-  return `${JSON.stringify(folder)}, ${JSON.stringify(artist)}, [${rows.join(", ")}]`;
+  return [folder, artist, page.tracks.map((t) => [t.fileName, t.title])];
 }
 
 const ADS = { bannerPlacements: ["adMobBanner"], interstitialPlacements: ["adMobInterstitial"] };
@@ -133,8 +139,9 @@ export function emitDescriptor(model) {
   line("  if (writable.has(value)) return value;");
   line("  if (value instanceof InterstitialAdUnit || value instanceof BannerAdUnit) return value;");
   line("  if (value instanceof Map) for (const item of value.values()) deepFreeze(item);");
-  line("  for (const key of Reflect.ownKeys(value)) {");
-  line("    deepFreeze((value as Record<PropertyKey, unknown>)[key]);");
+  line("  for (const [key, field] of Object.entries(Object.getOwnPropertyDescriptors(value))) {");
+  line("    // A getter's value is frozen when it is first built, not read here.");
+  line('    if ("value" in field) deepFreeze((value as Record<string, unknown>)[key]);');
   line("  }");
   line("  return Object.freeze(value);");
   line("}");
@@ -183,7 +190,7 @@ export function emitDescriptor(model) {
   line("  folder: string,");
   line("  artist: string,");
   line("  sounds: readonly (readonly [fileName: string, title: string])[],");
-  line("): { tracks: TrackSource[]; keywords: string[] } {");
+  line("): { content: { tracks: TrackSource[] }; keywords: string[] } {");
   line("  const tracks = sounds.map(([fileName, title]) => ({");
   line("    sourceType: AudioSourceType.assets,");
   // biome-ignore lint/suspicious/noTemplateCurlyInString: a template of the generated code
@@ -192,7 +199,7 @@ export function emitDescriptor(model) {
   line("  }));");
   line('  const keywords = ["audio", "player"];');
   line("  for (const [fileName, title] of sounds) keywords.push(fileName, title, artist);");
-  line("  return { tracks, keywords };");
+  line("  return { content: { tracks }, keywords };");
   line("}");
   line();
   line(`const DASHBOARD_ROUTE = ${JSON.stringify(dashboard.route)};`);
@@ -217,40 +224,117 @@ export function emitDescriptor(model) {
   line(`const theme = lazyValue<ThemeSpec>("theme", () => ${themeLiteral(themeRest)});`);
   line();
 
-  // Audio player pages and their tiles.
-  for (const page of pages) {
-    const name = ident(page.id);
-    line(
-      `const theme_${name} = lazyValue<ThemeSpec>("theme:${page.id}", () => ${themeLiteral(page.theme)});`,
-    );
-    line();
-    const table = soundTable(page);
-    const fields = {
-      ...commonFields({
-        kind: "audioplayer",
-        route: page.route,
-        icon: 0xf001,
-        title: page.title,
-        keywords: code("sounds.keywords"),
-        leading: "backButton",
-        theme: code(`theme_${name}()`),
-        showAds: true,
-        ...ADS,
-      }),
-      content: code("{ tracks: sounds.tracks }"),
-      setAsNotification: true,
-      setAsAlarm: true,
+  // Audio player pages and their tiles, as data: one row a page, read with JSON.parse, so that
+  // neither the type check nor the script parser reads a literal per page. What pages share (a
+  // theme, a tile style) is written once and named by its index in the row.
+  const distinct = (values) => {
+    const keys = new Map();
+    const list = [];
+    const indexOf = (value) => {
+      const key = JSON.stringify(value);
+      if (!keys.has(key)) {
+        keys.set(key, list.length);
+        list.push(value);
+      }
+      return keys.get(key);
     };
+    return { list, rows: values.map(indexOf) };
+  };
+  const themes = distinct(pages.map((page) => page.theme));
+  const tileStyles = distinct(
+    pages.map((page) => {
+      const { image: _image, title: _title, ...style } = page.tile.card;
+      return style;
+    }),
+  );
+  themes.list.forEach((pageThemeSpec, i) => {
     line(
-      `const page_${name} = lazyValue<AudioPlayerPageDescriptor>("page:${page.id}", () => { const sounds = playerSounds(${table}); return deepFreeze(${literal(fields)}); });`,
+      `const playerTheme${i} = lazyValue<ThemeSpec>("theme:player:${i}", () => ${themeLiteral(pageThemeSpec)});`,
     );
-    line();
-    const tile = { kind: "pageTile", ...page.tile.card, targetPage: code(`page_${name}()`) };
-    line(
-      `const tile_${name} = lazyValue<PageTile>("tile:${page.id}", () => deepFreeze(${literal(tile)}));`,
-    );
-    line();
-  }
+  });
+  line(`const playerThemes = [${themes.list.map((_, i) => `playerTheme${i}`).join(", ")}];`);
+  line();
+  line('type TileStyle = Omit<PageTile, "kind" | "image" | "title" | "targetPage">;');
+  line(
+    `const tileStyles: readonly TileStyle[] = [${tileStyles.list.map((style) => literal(style)).join(", ")}];`,
+  );
+  line();
+  line(
+    "/** A player page: id, title, its sounds' folder and artist, its sounds (file name, title),",
+  );
+  line(" * its theme and tile style (by index), its tile picture. */");
+  line("type PlayerRow = readonly [");
+  line("  id: string,");
+  line("  title: string,");
+  line("  folder: string,");
+  line("  artist: string,");
+  line("  sounds: readonly (readonly [fileName: string, title: string])[],");
+  line("  theme: number,");
+  line("  tileStyle: number,");
+  line("  image: string,");
+  line("];");
+  const rows = pages.map((page, i) => {
+    const [folder, artist, sounds] = soundTable(page);
+    if (page.tile.card.title !== page.title) {
+      throw new Error(`${page.id}: a tile titled otherwise than its page`);
+    }
+    return [
+      page.id,
+      page.title,
+      folder,
+      artist,
+      sounds,
+      themes.rows[i],
+      tileStyles.rows[i],
+      page.tile.card.image,
+    ];
+  });
+  line(`const PLAYER_ROWS = ${JSON.stringify(JSON.stringify(rows))};`);
+  line();
+  line("interface PlayerEntry {");
+  line("  readonly page: () => AudioPlayerPageDescriptor;");
+  line("  readonly tile: () => PageTile;");
+  line("}");
+  line();
+  line("/** Each player page's descriptor and tile, built on first use, once. */");
+  line('const playerEntries = lazyValue<readonly PlayerEntry[]>("playerEntries", () =>');
+  line("  (JSON.parse(PLAYER_ROWS) as readonly PlayerRow[]).map((row) => {");
+  line("    const [id, title, folder, artist, table, themeIndex, tileStyle, image] = row;");
+  line("    const page = lazyValue<AudioPlayerPageDescriptor>(`page:${id}`, () => {");
+  line(
+    "      // The tracks and keywords, the bulk of a page, are made and frozen when first read.",
+  );
+  // biome-ignore lint/suspicious/noTemplateCurlyInString: a template of the generated code
+  line("      const sounds = lazyValue(`sounds:${id}`, () =>");
+  line("        deepFreeze(playerSounds(folder, artist, table)),");
+  line("      );");
+  const playerFields = {
+    ...commonFields({
+      kind: "audioplayer",
+      route: code("`/${id}`"),
+      icon: 0xf001,
+      title: code("title"),
+      keywords: getter("sounds().keywords"),
+      leading: "backButton",
+      theme: code("playerThemes[themeIndex]()"),
+      showAds: true,
+      ...ADS,
+    }),
+    content: getter("sounds().content"),
+    setAsNotification: true,
+    setAsAlarm: true,
+  };
+  line(`      return deepFreeze(${literal(playerFields)});`);
+  line("    });");
+  line("    const tile = lazyValue<PageTile>(`tile:${id}`, () =>");
+  line(
+    '      deepFreeze({ kind: "pageTile", ...tileStyles[tileStyle], image, title, targetPage: page() }),',
+  );
+  line("    );");
+  line("    return { page, tile };");
+  line("  }),");
+  line(");");
+  line();
 
   // The dashboard, its own sections and the About page.
   for (const header of dashboard.headers) {
@@ -313,10 +397,7 @@ export function emitDescriptor(model) {
   line();
 
   const entries = [
-    ...pages.map(
-      (p) =>
-        `{ page: page_${ident(p.id)}(), items: new ItemMap([[DASHBOARD_ROUTE, tile_${ident(p.id)}()]]) }`,
-    ),
+    "...playerEntries().map((player) => ({ page: player.page(), items: new ItemMap([[DASHBOARD_ROUTE, player.tile()]]) }))",
     `{ page: page_${ident(dashboard.id)}(), items: new ItemMap([${[
       ...dashboard.headers.map((h) => h.id),
       card.id,
@@ -341,11 +422,8 @@ export function emitDescriptor(model) {
   line("  return deepFreeze([new InterstitialAdUnit(buildSettings.interstitialAdUnitId)]);");
   line("});");
   line();
-  const drawerEntries = pages.map(
-    (p) => `{ page: page_${ident(p.id)}(), flagA: true, flagB: false }`,
-  );
   line(
-    `const drawer = lazyValue<DrawerDescriptor>("drawer", () => deepFreeze({ entries: [${drawerEntries.join(", ")}], publisherName: ${JSON.stringify(app.publisherName)}, subtitle: "", flag: true }));`,
+    `const drawer = lazyValue<DrawerDescriptor>("drawer", () => deepFreeze({ entries: playerEntries().map((player) => ({ page: player.page(), flagA: true, flagB: false })), publisherName: ${JSON.stringify(app.publisherName)}, subtitle: "", flag: true }));`,
   );
   line();
   line(

@@ -3,9 +3,13 @@
 // container query units), so the first render draws the grid right without reading any layout.
 // Only the width and the items without rows (as tall as their content) are measured, by a
 // ResizeObserver, which reports after the browser's own layout, never forcing one.
+// Of a large grid only the tiles near the viewport are drawn (see `DrawnBand`), so a catalogue
+// of any size costs the same to draw and to scroll; the items without rows are always drawn, to
+// be measured.
 import { useTheme } from "@mui/material/styles";
 import {
   type CSSProperties,
+  type RefObject,
   startTransition,
   useEffect,
   useLayoutEffect,
@@ -16,8 +20,12 @@ import {
 import { flushSync } from "react-dom";
 import { type ItemDescriptor, spanOf } from "../../core/descriptor";
 import { gridAreaWidth } from "../../platform/pictureVariants";
+import { type DrawnBand, drawnBandFor, inBand, needsNewBand } from "./drawnBand";
 import { expectedHeaderHeight, ItemView } from "./items";
 import { type GridOffset, placeItems } from "./placement";
+
+/** A grid of up to this many items is drawn whole, as a page of a small catalogue costs little. */
+const DRAWN_WHOLE_UP_TO = 100;
 
 export interface StaggeredGridProps {
   readonly items: readonly ItemDescriptor[];
@@ -26,6 +34,8 @@ export interface StaggeredGridProps {
   readonly expectedWidth?: number;
   /** The grid's widest: it spans the window up to this (for the pictures' sizes). */
   readonly maxWidth?: number;
+  /** The view the grid scrolls in: only what is near its viewport is drawn. */
+  readonly scroller?: RefObject<HTMLElement | null>;
 }
 
 export function StaggeredGrid(props: StaggeredGridProps) {
@@ -33,7 +43,7 @@ export function StaggeredGrid(props: StaggeredGridProps) {
   // The spans are collected once, when the grid is first built.
   const [spans] = useState(() => items.map(spanOf));
   const container = useRef<HTMLDivElement>(null);
-  const cells = useRef<(HTMLDivElement | null)[]>([]);
+  const cells = useRef<(HTMLLIElement | null)[]>([]);
   const [width, setWidth] = useState(() => props.expectedWidth ?? 0);
   const theme = useTheme();
   const rightToLeft = theme.direction === "rtl";
@@ -86,7 +96,35 @@ export function StaggeredGrid(props: StaggeredGridProps) {
     () => placeItems(spans, columnCount, cellSize, { heights, rightToLeft }),
     [spans, columnCount, cellSize, heights, rightToLeft],
   );
+  // The band of the grid that is drawn, in px from the grid's top. The first screen's is known
+  // without reading any layout; scrolling moves it, a new one only every so often.
+  const [band, setBand] = useState<DrawnBand>(() =>
+    drawnBandFor({ top: 0, bottom: firstScreenHeight }),
+  );
+  // The index of the item that has the focus (NaN for none).
+  const [focused, setFocused] = useState(Number.NaN);
+  const { scroller } = props;
+  useEffect(() => {
+    const view = scroller?.current;
+    const grid = container.current;
+    if (!view || !grid) return;
+    const follow = () => {
+      // A hidden page reports no height: keep the band it had while shown.
+      if (view.clientHeight === 0) return;
+      const top = grid.getBoundingClientRect().top - view.getBoundingClientRect().top;
+      const shown = { top: -top, bottom: -top + view.clientHeight };
+      setBand((current) => (needsNewBand(current, shown) ? drawnBandFor(shown) : current));
+    };
+    view.addEventListener("scroll", follow, { passive: true });
+    window.addEventListener("resize", follow);
+    return () => {
+      view.removeEventListener("scroll", follow);
+      window.removeEventListener("resize", follow);
+    };
+  }, [scroller]);
+
   const cell = cellCss(columnCount);
+  const allDrawn = items.length <= DRAWN_WHOLE_UP_TO;
   const leading = spans.findIndex((span) => span.rows !== undefined);
   // Every cell is there from the first commit (sized, so nothing moves later), but only the
   // items on the first screen are drawn in it; the rest follow in a transition right after, so
@@ -96,13 +134,34 @@ export function StaggeredGrid(props: StaggeredGridProps) {
 
   return (
     <div ref={container} style={{ width: "100%", containerType: "inline-size" }}>
-      <div
+      {/* A list, so that a screen reader tells how many items there are, drawn or not. */}
+      <ul
         data-grid=""
-        style={{ position: "relative", width: "100%", height: offsetCss(placement.bottom, cell) }}
+        onFocus={(event) =>
+          setFocused(Number((event.target as Element).closest("li")?.dataset.gridItem))
+        }
+        // Focus moving on within the grid is the next focus event's: cleared here first, the
+        // item it goes to could be taken out before it gets the focus.
+        onBlur={(event) => {
+          if (!event.currentTarget.contains(event.relatedTarget)) setFocused(Number.NaN);
+        }}
+        style={{
+          position: "relative",
+          width: "100%",
+          height: offsetCss(placement.bottom, cell),
+          margin: 0,
+          padding: 0,
+          listStyle: "none",
+        }}
       >
         {items.map((item, i) => {
           const place = placement.items[i];
           const flexible = spans[i].rows === undefined;
+          // The focused item and its neighbours stay drawn, so that Tab and Shift+Tab go on in
+          // list order wherever the view has been scrolled to.
+          const nearFocus = Math.abs(i - focused) <= 1;
+          const drawn = allDrawn || flexible || nearFocus || inBand(band, place.y, place.height);
+          if (!drawn) return null;
           const onFirstScreen = width > 0 && place.y < firstScreenHeight;
           const start = rightToLeft ? columnCount - place.column - place.columns : place.column;
           const style: CSSProperties = {
@@ -113,7 +172,7 @@ export function StaggeredGrid(props: StaggeredGridProps) {
             height: flexible ? "auto" : `calc(${spans[i].rows} * ${cell})`,
           };
           return (
-            <div
+            <li
               // Items never move in the list: the index is their identity.
               // biome-ignore lint/suspicious/noArrayIndexKey: see above
               key={i}
@@ -121,6 +180,8 @@ export function StaggeredGrid(props: StaggeredGridProps) {
                 cells.current[i] = element;
               }}
               data-grid-item={i}
+              aria-posinset={i + 1}
+              aria-setsize={items.length}
               style={style}
             >
               {(flexible || onFirstScreen || belowDrawn) && (
@@ -133,10 +194,10 @@ export function StaggeredGrid(props: StaggeredGridProps) {
                   areaWidth={gridAreaWidth(place.columns, columnCount, props.maxWidth)}
                 />
               )}
-            </div>
+            </li>
           );
         })}
-      </div>
+      </ul>
     </div>
   );
 }

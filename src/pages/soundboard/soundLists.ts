@@ -26,6 +26,9 @@ export function soundFileOf(location: string): string {
 
 export const sameSound = (a: SoundRef, b: SoundRef) => a.page === b.page && a.sound === b.sound;
 
+/** One text per sound, for sets of kept sounds (a route holds no line break). */
+export const soundKey = (ref: SoundRef) => `${ref.page}\n${ref.sound}`;
+
 interface SoundIndex {
   readonly pages: Map<string, AudioPlayerPageDescriptor>;
   /** Route → file name → track index (the first track of that file). */
@@ -63,11 +66,14 @@ export function trackIndexOf(ref: SoundRef, pages: readonly PageEntry[]): number
 export function resolveSounds(refs: readonly SoundRef[], pages: readonly PageEntry[]): KeptSound[] {
   const index = indexOf(pages);
   const found: KeptSound[] = [];
+  const seen = new Set<string>();
   for (const ref of refs) {
     const page = index.pages.get(ref.page);
     const trackIndex = index.tracks.get(ref.page)?.get(ref.sound);
     if (!page || trackIndex === undefined) continue;
-    if (found.some((kept) => sameSound(kept.ref, ref))) continue;
+    const key = soundKey(ref);
+    if (seen.has(key)) continue;
+    seen.add(key);
     const track = page.content.tracks[trackIndex];
     found.push({ ref, page, trackIndex, title: track.info.title ?? ref.sound });
   }

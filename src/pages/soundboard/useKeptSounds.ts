@@ -8,7 +8,7 @@ import { FAVOURITE_SOUNDS, RECENT_SOUNDS, type SoundRef } from "./keptSoundKeys"
 import {
   type KeptSound,
   resolveSounds,
-  sameSound,
+  soundKey,
   toggledFavourite,
   withRecent,
 } from "./soundLists";
@@ -52,10 +52,11 @@ export function useFavourites(): Favourites {
       changeList(preferences, pages, FAVOURITE_SOUNDS, (known) => toggledFavourite(known, ref)),
     [preferences, pages],
   );
-  return useMemo(
-    () => ({ sounds, has: (ref) => sounds.some((kept) => sameSound(kept.ref, ref)), toggle }),
-    [sounds, toggle],
-  );
+  return useMemo(() => {
+    // Every heart on screen asks: one set per list, not a walk of the list per heart.
+    const kept = new Set(sounds.map((sound) => soundKey(sound.ref)));
+    return { sounds, has: (ref) => kept.has(soundKey(ref)), toggle };
+  }, [sounds, toggle]);
 }
 
 /** Puts a sound first in Recently played. */

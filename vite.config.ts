@@ -6,6 +6,7 @@ import { contentSecurityPolicy } from "./config/csp.ts";
 import { cssVariableThemesOff } from "./config/cssVariableThemesOff.ts";
 import { emotionStyledBase } from "./config/emotionStyledBase.ts";
 import { packedAssets } from "./config/packedAssets.ts";
+import { pageData } from "./config/pageData.ts";
 import { PREBUNDLED } from "./config/prebundled.mjs";
 
 const settings = loadBuildSettings();
@@ -20,6 +21,7 @@ export default defineConfig({
   plugins: [
     react(),
     packedAssets(),
+    pageData(),
     cssVariableThemesOff(),
     emotionStyledBase(),
     contentSecurityPolicy(settings),

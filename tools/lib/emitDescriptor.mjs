@@ -1,4 +1,6 @@
-// Writes the app descriptor module (src/generated/appDescriptor.ts) from the model.
+// Writes the app descriptor module (src/generated/appDescriptor.ts) and the page data files
+// (src/generated/page-data/<page id>.json) from the model.
+import { createHash } from "node:crypto";
 
 class Code {
   constructor(text) {
@@ -92,9 +94,26 @@ function soundTable(page) {
   return [folder, artist, page.tracks.map((t) => [t.fileName, t.title])];
 }
 
+/**
+ * Each player page's data file, by page id: its sounds' folder and artist and a file name and
+ * title per sound, the bulk of a page, fetched when the page is opened or preloaded. The revision
+ * is a hash of all of it, so the files' address changes whenever any of them does.
+ */
+export function emitPageData(model) {
+  const files = new Map();
+  const hash = createHash("sha256");
+  for (const page of model.pages) {
+    const [folder, artist, sounds] = soundTable(page);
+    const text = JSON.stringify({ folder, artist, sounds });
+    files.set(page.id, text);
+    hash.update(`${page.id}\n${text}\n`);
+  }
+  return { revision: hash.digest("hex").slice(0, 10), files };
+}
+
 const ADS = { bannerPlacements: ["adMobBanner"], interstitialPlacements: ["adMobInterstitial"] };
 
-export function emitDescriptor(model) {
+export function emitDescriptor(model, { revision } = emitPageData(model)) {
   const { app, dashboard, about, pages } = model;
   const out = [];
   const line = (text = "") => out.push(text);
@@ -124,6 +143,7 @@ export function emitDescriptor(model) {
   line("  type TrackSource,");
   line('} from "../core/descriptor";');
   line('import { lazyValue } from "../core/lazyValue";');
+  line('import { appPageData, type PageSounds } from "../core/pageData";');
   line('import type { BrandPalette, ThemeSpec, TypeScale } from "../core/themeSpec";');
   line();
   line("// Objects that stay writable inside the frozen descriptor (run-time caches).");
@@ -186,11 +206,10 @@ export function emitDescriptor(model) {
   );
   line(' * keywords: "audio", "player", then each sound\'s file name, title and artist.');
   line(" */");
-  line("function playerSounds(");
-  line("  folder: string,");
-  line("  artist: string,");
-  line("  sounds: readonly (readonly [fileName: string, title: string])[],");
-  line("): { content: { tracks: TrackSource[] }; keywords: string[] } {");
+  line("function playerSounds({ folder, artist, sounds }: PageSounds): {");
+  line("  content: { tracks: TrackSource[] };");
+  line("  keywords: string[];");
+  line("} {");
   line("  const tracks = sounds.map(([fileName, title]) => ({");
   line("    sourceType: AudioSourceType.assets,");
   // biome-ignore lint/suspicious/noTemplateCurlyInString: a template of the generated code
@@ -203,6 +222,10 @@ export function emitDescriptor(model) {
   line("}");
   line();
   line(`const DASHBOARD_ROUTE = ${JSON.stringify(dashboard.route)};`);
+  line();
+  line("/** The address of the page data files: page-data/<revision>/<page id>.json. */");
+  line(`export const PAGE_DATA_REVISION = ${JSON.stringify(revision)};`);
+  line("appPageData.locate(PAGE_DATA_REVISION);");
   line();
 
   // Themes share the palette and type scale values.
@@ -260,34 +283,21 @@ export function emitDescriptor(model) {
   );
   line();
   line(
-    "/** A player page: id, title, its sounds' folder and artist, its sounds (file name, title),",
+    "/** A player page: id, title, its theme and tile style (by index), its tile picture. Its sounds",
   );
-  line(" * its theme and tile style (by index), its tile picture. */");
+  line(" * are in its page data file. */");
   line("type PlayerRow = readonly [");
   line("  id: string,");
   line("  title: string,");
-  line("  folder: string,");
-  line("  artist: string,");
-  line("  sounds: readonly (readonly [fileName: string, title: string])[],");
   line("  theme: number,");
   line("  tileStyle: number,");
   line("  image: string,");
   line("];");
   const rows = pages.map((page, i) => {
-    const [folder, artist, sounds] = soundTable(page);
     if (page.tile.card.title !== page.title) {
       throw new Error(`${page.id}: a tile titled otherwise than its page`);
     }
-    return [
-      page.id,
-      page.title,
-      folder,
-      artist,
-      sounds,
-      themes.rows[i],
-      tileStyles.rows[i],
-      page.tile.card.image,
-    ];
+    return [page.id, page.title, themes.rows[i], tileStyles.rows[i], page.tile.card.image];
   });
   line(`const PLAYER_ROWS = ${JSON.stringify(JSON.stringify(rows))};`);
   line();
@@ -299,14 +309,16 @@ export function emitDescriptor(model) {
   line("/** Each player page's descriptor and tile, built on first use, once. */");
   line('const playerEntries = lazyValue<readonly PlayerEntry[]>("playerEntries", () =>');
   line("  (JSON.parse(PLAYER_ROWS) as readonly PlayerRow[]).map((row) => {");
-  line("    const [id, title, folder, artist, table, themeIndex, tileStyle, image] = row;");
+  line("    const [id, title, themeIndex, tileStyle, image] = row;");
   line("    const page = lazyValue<AudioPlayerPageDescriptor>(`page:${id}`, () => {");
   line(
-    "      // The tracks and keywords, the bulk of a page, are made and frozen when first read.",
+    "      // The tracks and keywords, the bulk of a page, come with its page data: they are made",
   );
+  line("      // and frozen when first read, which must wait until that data has loaded.");
   // biome-ignore lint/suspicious/noTemplateCurlyInString: a template of the generated code
   line("      const sounds = lazyValue(`sounds:${id}`, () =>");
-  line("        deepFreeze(playerSounds(folder, artist, table)),");
+  // biome-ignore lint/suspicious/noTemplateCurlyInString: a template of the generated code
+  line("        deepFreeze(playerSounds(appPageData.loaded(`/${id}`))),");
   line("      );");
   const playerFields = {
     ...commonFields({
@@ -324,6 +336,8 @@ export function emitDescriptor(model) {
     setAsNotification: true,
     setAsAlarm: true,
   };
+  // biome-ignore lint/suspicious/noTemplateCurlyInString: a template of the generated code
+  line("      appPageData.manage(`/${id}`);");
   line(`      return deepFreeze(${literal(playerFields)});`);
   line("    });");
   line("    const tile = lazyValue<PageTile>(`tile:${id}`, () =>");

@@ -15,6 +15,7 @@ import { spawn } from "node:child_process";
 import {
   cpSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readFileSync,
   rmSync,
@@ -28,7 +29,7 @@ import { parseArgs } from "node:util";
 import { chromium } from "playwright-core";
 import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium.mjs";
 import { firstScreenJs } from "../scripts/firstScreenJs.mjs";
-import { emitDescriptor } from "../tools/lib/emitDescriptor.mjs";
+import { emitDescriptor, emitPageData } from "../tools/lib/emitDescriptor.mjs";
 import { buildModel } from "../tools/lib/model.mjs";
 import { firstScreenIdle, newPhone, serve } from "./lib/phone.mjs";
 
@@ -109,7 +110,12 @@ function catalogueProject(factor) {
     symlinkSync(join(root, link), join(dir, link));
   }
   const model = catalogueModel(factor);
-  writeFileSync(join(dir, "src/generated/appDescriptor.ts"), emitDescriptor(model));
+  const pageData = emitPageData(model);
+  const dataDir = join(dir, "src/generated/page-data");
+  rmSync(dataDir, { recursive: true, force: true });
+  mkdirSync(dataDir, { recursive: true });
+  for (const [id, text] of pageData.files) writeFileSync(join(dataDir, `${id}.json`), text);
+  writeFileSync(join(dir, "src/generated/appDescriptor.ts"), emitDescriptor(model, pageData));
   return { dir, pages: model.pages.length, sounds: model.pages.flatMap((p) => p.tracks).length };
 }
 

@@ -13,6 +13,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildModel, ContentError, generate, OUTPUTS, writeDescriptor } from "./generate.mjs";
+import { emitDescriptor, emitPageData } from "./lib/emitDescriptor.mjs";
 
 const content = JSON.parse(
   readFileSync(fileURLToPath(new URL("content.json", import.meta.url)), "utf8"),
@@ -194,6 +195,31 @@ describe("generate", () => {
   );
 });
 
+describe("the page data", () => {
+  it("holds each page's sounds, under a revision that changes with any of them", () => {
+    const model = buildModel(content);
+    const { revision, files } = emitPageData(model);
+    const [page] = model.pages;
+    const first = JSON.parse(files.get(page.id));
+    expect(first.sounds).toHaveLength(page.tracks.length);
+    expect(`${first.folder}/${first.sounds[0][0]}`).toBe(page.tracks[0].location);
+    expect([first.artist, first.sounds[0][1]]).toEqual([
+      page.tracks[0].artist,
+      page.tracks[0].title,
+    ]);
+    expect(emitDescriptor(model)).toContain(`PAGE_DATA_REVISION = "${revision}"`);
+    // The descriptor's rows carry no sound: the first screen's code does not grow with them.
+    expect(emitDescriptor(model)).not.toContain(page.tracks[0].fileName);
+
+    const changed = structuredClone(content);
+    changed.pages[0].tracks[0].title = "Another Boing";
+    const again = emitPageData(buildModel(changed));
+    expect(again.revision).not.toBe(revision);
+    expect(again.files.get(page.id)).not.toBe(files.get(page.id));
+    expect(again.files.get(model.pages[1].id)).toBe(files.get(model.pages[1].id));
+  });
+});
+
 describe("the committed output", () => {
   it("is what the content file makes", () => {
     const root = fileURLToPath(new URL("..", import.meta.url));
@@ -205,6 +231,16 @@ describe("the committed output", () => {
       expect(readFileSync(join(root, "src/generated/appDescriptor.ts"), "utf8")).toBe(
         readFileSync(file, "utf8"),
       );
+      // One data file per player page, beside the descriptor, and nothing else there.
+      const data = (dir) =>
+        Object.fromEntries(
+          readdirSync(dir)
+            .sort()
+            .map((name) => [name, readFileSync(join(dir, name), "utf8")]),
+        );
+      const written = data(join(scratch, "page-data"));
+      expect(Object.keys(written)).toEqual(model.pages.map((p) => `${p.id}.json`).sort());
+      expect(data(join(root, "src/generated/page-data"))).toEqual(written);
     } finally {
       rmSync(scratch, { recursive: true, force: true });
     }

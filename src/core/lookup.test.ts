@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { buildAppDescriptor } from "../generated/appDescriptor";
+import { loadAllPageData } from "../testing/pageData";
 import type {
   AppDescriptor,
   ItemDescriptor,
@@ -8,6 +9,9 @@ import type {
   TitleListGroupHeader,
 } from "./descriptor";
 import { entryForBuild, findEntryByRoute, resolveItemRef } from "./lookup";
+
+// The generated pages' tracks and keywords, as if each page had been opened.
+loadAllPageData();
 
 const header = (title: string): TitleListGroupHeader => ({
   kind: "titleListGroupHeader",

@@ -39,6 +39,8 @@ export default defineConfig({
           "**/*.{js,css,html,woff2,webmanifest,ico,png,jpg,jpeg,webp,avif,svg,mp3}",
           // The search worker's index, built by the content generator.
           "assets/searchIndex-*.json",
+          // The catalogue index the app starts from.
+          "assets/catalogueIndex-*.json",
         ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },

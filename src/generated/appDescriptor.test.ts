@@ -383,6 +383,8 @@ describe("building", () => {
     const sdkStart = vi.fn();
     ads.setAdsInitialiser(sdkStart);
     const generated = await import("./appDescriptor");
+    // The catalogue index, which the app fetches before it starts, into the fresh module.
+    await import("../testing/catalogueIndexFromFile");
     expect(built).toEqual([]);
 
     const first = generated.buildAppDescriptor();
@@ -410,6 +412,7 @@ describe("building", () => {
       const built: string[] = [];
       const stop = lazy.observeBuilds((name) => built.push(name));
       const generated = await import("./appDescriptor");
+      await import("../testing/catalogueIndexFromFile");
       const app = generated.buildAppDescriptor();
       stop();
       const player = app.pages[0].page as AudioPlayerPageDescriptor;

@@ -15,6 +15,7 @@ import {
   type ExtraService,
   InterstitialAdUnit,
   type ItemDescriptor,
+  type ItemRef,
   type LinkCard,
   type PageEntry,
   type PageTile,
@@ -25,6 +26,7 @@ import {
 import { lazyValue } from "../core/lazyValue";
 import { appPageData, type PageSounds } from "../core/pageData";
 import type { BrandPalette, ThemeSpec, TypeScale } from "../core/themeSpec";
+import catalogueIndexUrl from "./catalogueIndex.json?url&no-inline";
 
 // Objects that stay writable inside the frozen descriptor (run-time caches).
 const writable = new WeakSet<object>();
@@ -307,8 +309,78 @@ type PlayerRow = readonly [
   tileStyle: number,
   image: string,
 ];
-const PLAYER_ROWS =
-  '[["audioplayer_1613493935_c1c8f025ee","Boings & Springs",0,0,"downloaded_assets/audioplayer_1613493935_c1c8f025ee/file_1613493936621.png"],["audioplayer_1613493991_90d215ea14","Sad Trombone",1,1,"downloaded_assets/audioplayer_1613493991_90d215ea14/file_1613493992541.png"],["audioplayer_1613494043_ac448e3d97","Ba-Dum Tss",1,1,"downloaded_assets/audioplayer_1613494043_ac448e3d97/file_1613494044780.png"],["audioplayer_1613494083_5539f09f98","Giggles",1,1,"downloaded_assets/audioplayer_1613494083_5539f09f98/file_1613494084218.png"],["audioplayer_1613494108_10fdc1e657","Zaps & Lasers",0,0,"downloaded_assets/audioplayer_1613494108_10fdc1e657/file_1613494109813.png"],["audioplayer_1613494153_433e422fb2","Honks & Horns",0,0,"downloaded_assets/audioplayer_1613494153_433e422fb2/file_1613494154105.png"],["audioplayer_1613494205_ff7122ded7","Silly Siren",1,1,"downloaded_assets/audioplayer_1613494205_ff7122ded7/file_1613494206880.png"],["audioplayer_1613494251_2bea421ac9","Squeaky Duck",1,1,"downloaded_assets/audioplayer_1613494251_2bea421ac9/file_1613494252096.png"],["audioplayer_1613494284_646ac53966","Cartoon Getaway",1,1,"downloaded_assets/audioplayer_1613494284_646ac53966/file_1613494285654.png"],["audioplayer_1613494307_4bd1c52226","Pops & Bloops",0,0,"downloaded_assets/audioplayer_1613494307_4bd1c52226/file_1613494308852.png"],["audioplayer_1613494338_70bdb4e99c","Slide Whistles",0,0,"downloaded_assets/audioplayer_1613494338_70bdb4e99c/file_1613494339023.png"]]';
+/** The dashboard's content: a player row's index for its tile, else one of its own items. */
+type DashboardRef = number | string;
+
+interface CatalogueIndex {
+  readonly players: readonly PlayerRow[];
+  readonly dashboard: readonly DashboardRef[];
+}
+
+let catalogueIndex: CatalogueIndex | undefined;
+
+const isRow = (row: unknown): row is PlayerRow =>
+  Array.isArray(row) &&
+  row.length === 5 &&
+  typeof row[0] === "string" &&
+  typeof row[1] === "string" &&
+  Number.isInteger(row[2]) &&
+  row[2] >= 0 &&
+  row[2] < playerThemes.length &&
+  Number.isInteger(row[3]) &&
+  row[3] >= 0 &&
+  row[3] < tileStyles.length &&
+  typeof row[4] === "string";
+
+/** Puts the catalogue index (its file's parsed JSON) in place, once its shape is checked. */
+export function setCatalogueIndex(value: unknown): void {
+  const index = value as Partial<Record<keyof CatalogueIndex, unknown>> | null;
+  const players = index?.players;
+  const dashboard = index?.dashboard;
+  const fits =
+    Array.isArray(players) &&
+    players.every(isRow) &&
+    Array.isArray(dashboard) &&
+    dashboard.every(
+      (ref) =>
+        typeof ref === "string" || (Number.isInteger(ref) && ref >= 0 && ref < players.length),
+    );
+  if (!fits) throw new Error("The catalogue index is not one");
+  catalogueIndex = { players, dashboard } as CatalogueIndex;
+}
+
+/**
+ * Fetches the catalogue index (index.html preloads it), once; the descriptor is built from it,
+ * so the app starts after it has come.
+ */
+export async function loadCatalogueIndex(
+  fetchIndex: (url: string) => Promise<Response> = (url) => fetch(url),
+): Promise<void> {
+  if (catalogueIndex) return;
+  const response = await fetchIndex(catalogueIndexUrl);
+  if (!response.ok) {
+    throw new Error(`The catalogue index could not be fetched (${response.status})`);
+  }
+  setCatalogueIndex(await response.json());
+}
+
+function loadedIndex(): CatalogueIndex {
+  if (!catalogueIndex) {
+    throw new Error(
+      "The catalogue index was read before it loaded (await loadCatalogueIndex first)",
+    );
+  }
+  return catalogueIndex;
+}
+
+function dashboardContent(): ItemRef[] {
+  const { players, dashboard } = loadedIndex();
+  return dashboard.map((ref) =>
+    typeof ref === "number"
+      ? { ownerRoute: `/${players[ref][0]}`, key: DASHBOARD_ROUTE }
+      : { ownerRoute: DASHBOARD_ROUTE, key: ref },
+  );
+}
 
 interface PlayerEntry {
   readonly page: () => AudioPlayerPageDescriptor;
@@ -317,7 +389,7 @@ interface PlayerEntry {
 
 /** Each player page's descriptor and tile, built on first use, once. */
 const playerEntries = lazyValue<readonly PlayerEntry[]>("playerEntries", () =>
-  (JSON.parse(PLAYER_ROWS) as readonly PlayerRow[]).map((row) => {
+  loadedIndex().players.map((row) => {
     const [id, title, themeIndex, tileStyle, image] = row;
     const page = lazyValue<AudioPlayerPageDescriptor>(`page:${id}`, () => {
       // The tracks and keywords, the bulk of a page, come with its page data: they are made
@@ -479,61 +551,7 @@ const page_dashboard_1613493872_c51bb1308a = lazyValue<DashboardPageDescriptor>(
       showAds: true,
       bannerPlacements: ["adMobBanner"],
       interstitialPlacements: ["adMobInterstitial"],
-      content: [
-        {
-          ownerRoute: "/dashboard_1613493872_c51bb1308a",
-          key: "titlelistgroup_1613493880_5e0f422cb7",
-        },
-        {
-          ownerRoute: "/audioplayer_1613493935_c1c8f025ee",
-          key: "/dashboard_1613493872_c51bb1308a",
-        },
-        {
-          ownerRoute: "/audioplayer_1613493991_90d215ea14",
-          key: "/dashboard_1613493872_c51bb1308a",
-        },
-        {
-          ownerRoute: "/audioplayer_1613494043_ac448e3d97",
-          key: "/dashboard_1613493872_c51bb1308a",
-        },
-        {
-          ownerRoute: "/audioplayer_1613494083_5539f09f98",
-          key: "/dashboard_1613493872_c51bb1308a",
-        },
-        {
-          ownerRoute: "/audioplayer_1613494108_10fdc1e657",
-          key: "/dashboard_1613493872_c51bb1308a",
-        },
-        {
-          ownerRoute: "/audioplayer_1613494153_433e422fb2",
-          key: "/dashboard_1613493872_c51bb1308a",
-        },
-        {
-          ownerRoute: "/audioplayer_1613494205_ff7122ded7",
-          key: "/dashboard_1613493872_c51bb1308a",
-        },
-        {
-          ownerRoute: "/audioplayer_1613494251_2bea421ac9",
-          key: "/dashboard_1613493872_c51bb1308a",
-        },
-        {
-          ownerRoute: "/audioplayer_1613494284_646ac53966",
-          key: "/dashboard_1613493872_c51bb1308a",
-        },
-        {
-          ownerRoute: "/audioplayer_1613494307_4bd1c52226",
-          key: "/dashboard_1613493872_c51bb1308a",
-        },
-        {
-          ownerRoute: "/audioplayer_1613494338_70bdb4e99c",
-          key: "/dashboard_1613493872_c51bb1308a",
-        },
-        {
-          ownerRoute: "/dashboard_1613493872_c51bb1308a",
-          key: "titlelistgroup_1613493886_04cac96d70",
-        },
-        { ownerRoute: "/dashboard_1613493872_c51bb1308a", key: "linkcard_1613493893_fc8b5c29de" },
-      ],
+      content: dashboardContent(),
       columnCount: 3,
       contentCache: contentCache(),
     }),

@@ -29,7 +29,7 @@ import { parseArgs } from "node:util";
 import { chromium } from "playwright-core";
 import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium.mjs";
 import { firstScreenJs } from "../scripts/firstScreenJs.mjs";
-import { emitDescriptor, emitPageData } from "../tools/lib/emitDescriptor.mjs";
+import { emitCatalogueIndex, emitDescriptor, emitPageData } from "../tools/lib/emitDescriptor.mjs";
 import { buildModel } from "../tools/lib/model.mjs";
 import { firstScreenIdle, newPhone, serve } from "./lib/phone.mjs";
 
@@ -115,6 +115,7 @@ function catalogueProject(factor) {
   rmSync(dataDir, { recursive: true, force: true });
   mkdirSync(dataDir, { recursive: true });
   for (const [id, text] of pageData.files) writeFileSync(join(dataDir, `${id}.json`), text);
+  writeFileSync(join(dir, "src/generated/catalogueIndex.json"), emitCatalogueIndex(model));
   writeFileSync(join(dir, "src/generated/appDescriptor.ts"), emitDescriptor(model, pageData));
   return { dir, pages: model.pages.length, sounds: model.pages.flatMap((p) => p.tracks).length };
 }

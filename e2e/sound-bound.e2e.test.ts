@@ -1,0 +1,134 @@
+// With "Keep all sounds for offline use" off, the worker keeps only the sounds used last: a build
+// listing more sounds than the bound, loaded one after another, leaves the oldest out, and a
+// worker stopped and started again (as the browser does to an idle one) still applies the bound.
+// The same small catalogue also gets every page's data and the search index in the background.
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openWindow, type PhoneSession } from "./browser";
+import { builtSounds, cachedSoundCount, waitForControl } from "./serviceWorker";
+import { startVersionedServer, type VersionedServer } from "./versionedServer";
+
+/** The worker's bound on sounds kept while not all are (src/sw/soundCache.ts). */
+const BOUND = 150;
+const EXTRA = BOUND + 10;
+const PAGE_DATA = ["page-data/0123456789/first.json", "page-data/0123456789/second.json"];
+
+const root = mkdtempSync(join(tmpdir(), "gigglecall-sound-bound-"));
+let server: VersionedServer;
+let session: PhoneSession;
+
+const extraSound = (i: number) => `downloaded_assets/bound/file_${i}.mp3`;
+
+/** The production build with more sounds than the bound, and page data files, in its list. */
+function buildWithManySounds(): void {
+  cpSync("dist", root, { recursive: true });
+  const sound = readFileSync(join(root, builtSounds()[0] ?? ""));
+  const listName = readdirSync(join(root, "assets")).find((name) =>
+    /^catalogueFiles-[\w-]+\.json$/.test(name),
+  );
+  if (!listName) throw new Error("The build has no catalogue file list");
+  const listFile = join(root, "assets", listName);
+  const list = JSON.parse(readFileSync(listFile, "utf8"));
+  mkdirSync(join(root, "downloaded_assets/bound"));
+  for (let i = 0; i < EXTRA; i++) {
+    // Each its own bytes (and so its own revision), as distinct sounds are.
+    writeFileSync(join(root, extraSound(i)), Buffer.concat([sound, Buffer.from(`${i}`)]));
+    list.sounds[extraSound(i)] = `revision-${i}`;
+  }
+  for (const path of PAGE_DATA) {
+    mkdirSync(join(root, path, ".."), { recursive: true });
+    writeFileSync(join(root, path), JSON.stringify({ page: path }));
+  }
+  list.pageData = PAGE_DATA;
+  writeFileSync(listFile, JSON.stringify(list));
+}
+
+function cachedPaths(page: Page, cacheName: string): Promise<string[]> {
+  return page.evaluate(async (name) => {
+    if (!(await caches.has(name))) return [];
+    const keys = await (await caches.open(name)).keys();
+    return keys.map((key) => new URL(key.url).pathname);
+  }, cacheName);
+}
+
+/** Loads these sounds one after another, as plays do, each read to its end. */
+function loadSounds(page: Page, paths: readonly string[]): Promise<void> {
+  return page.evaluate(async (wanted) => {
+    for (const path of wanted) {
+      const response = await fetch(`/${path}`);
+      if (!response.ok) throw new Error(`${path}: ${response.status}`);
+      await response.arrayBuffer();
+    }
+  }, paths);
+}
+
+beforeAll(async () => {
+  buildWithManySounds();
+  server = await startVersionedServer(root);
+  const browser = await launchBrowser();
+  session = await openWindow(browser, { width: 1280, height: 800 });
+  await session.context.addInitScript(() => {
+    localStorage.setItem("gigglecall.keep_all_sounds_offline", "false");
+  });
+  return async () => {
+    await browser.close();
+    await server.close();
+    rmSync(root, { recursive: true, force: true });
+  };
+}, 60_000);
+
+describe("the sounds' bound with keep-all off", () => {
+  it("fetches every page's data and the search index of a small catalogue at idle", async () => {
+    const { page } = session;
+    await page.goto(server.url);
+    await waitForControl(page);
+    await expect
+      .poll(() => cachedPaths(page, "gigglecall-page-data"), { timeout: 30_000, interval: 250 })
+      .toEqual(expect.arrayContaining(PAGE_DATA.map((path) => `/${path}`)));
+    const index = await cachedPaths(page, "gigglecall-search-index");
+    expect(index).toHaveLength(1);
+    expect(index[0]).toMatch(/^\/assets\/searchIndex-[\w-]+\.json$/);
+    // Keep-all is off: the idle message fetched no sound.
+    expect(await cachedSoundCount(page)).toBe(0);
+  }, 60_000);
+
+  it("drops the sounds used longest ago beyond the bound", async () => {
+    const { page } = session;
+    const paths = Array.from({ length: EXTRA }, (_, i) => extraSound(i));
+    await loadSounds(page, paths);
+    await expect.poll(() => cachedSoundCount(page), { timeout: 30_000, interval: 250 }).toBe(BOUND);
+    const kept = new Set(await cachedPaths(page, "gigglecall-sounds"));
+    const dropped = paths.filter((path) => !kept.has(`/${path}`));
+    expect(dropped).toEqual(paths.slice(0, EXTRA - BOUND));
+  }, 120_000);
+
+  it("still applies the bound after the browser restarts the worker", async () => {
+    const { page } = session;
+    const cdp = await session.context.newCDPSession(page);
+    await cdp.send("ServiceWorker.enable");
+    await cdp.send("ServiceWorker.stopAllWorkers");
+    // The restarted worker has heard no choice from the page since: it reads the kept one.
+    await loadSounds(page, [extraSound(0), extraSound(1), extraSound(2)]);
+    const settled = async () => {
+      const kept = await cachedPaths(page, "gigglecall-sounds");
+      return { count: kept.length, newest: kept.includes(`/${extraSound(2)}`) };
+    };
+    await expect
+      .poll(settled, { timeout: 30_000, interval: 250 })
+      .toEqual({ count: BOUND, newest: true });
+    // Whatever it takes to store the last one, no later expiry is pending: the bound held.
+    await page.waitForTimeout(1000);
+    expect(await cachedSoundCount(page)).toBe(BOUND);
+  }, 60_000);
+});

@@ -7,6 +7,7 @@
 // every page's data and the index in the background, so that any page opens offline.
 import { CacheExpiration, ExpirationPlugin } from "workbox-expiration";
 import { CacheFirst } from "workbox-strategies";
+import { otherRevisions } from "./catalogueData";
 import type { CatalogueList } from "./catalogueList";
 import type { KeepAllChoice } from "./keepAllChoice";
 
@@ -14,24 +15,6 @@ export const PAGE_DATA_CACHE = "gigglecall-page-data";
 export const SEARCH_INDEX_CACHE = "gigglecall-search-index";
 /** The pages opened and previewed lately. */
 export const PAGE_DATA_KEPT = 300;
-
-const PAGE_DATA = /\/page-data\/([0-9a-f]{10})\/[^/]+\.json$/;
-const SEARCH_INDEX = /\/assets\/searchIndex-[\w-]+\.json$/;
-
-export function isPageData(url: URL): boolean {
-  return PAGE_DATA.test(url.pathname);
-}
-
-export function isSearchIndex(url: URL): boolean {
-  return SEARCH_INDEX.test(url.pathname);
-}
-
-/** The cached addresses to drop: page data of a revision this version does not list. */
-export function otherRevisions(cached: readonly string[], listed: readonly string[]): string[] {
-  const revision = (address: string) => PAGE_DATA.exec(new URL(address).pathname)?.[1];
-  const current = new Set(listed.map(revision));
-  return cached.filter((address) => !current.has(revision(address)));
-}
 
 export class CatalogueDataCache {
   readonly pageData: CacheFirst;

@@ -24,7 +24,8 @@ import {
   SOUND_UNPLAYABLE,
   type WorkerMessage,
 } from "../platform/workerMessages";
-import { CatalogueDataCache, isPageData, isSearchIndex } from "./catalogueDataCache";
+import { isPageData, isSearchIndex } from "./catalogueData";
+import { CatalogueDataCache } from "./catalogueDataCache";
 import { CatalogueListSource } from "./catalogueList";
 import { KeepAllChoice } from "./keepAllChoice";
 import { isPicture, PictureCache } from "./pictureCache";

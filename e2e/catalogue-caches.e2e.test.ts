@@ -1,7 +1,9 @@
-// With "Keep all sounds for offline use" off, the worker keeps only the sounds used last: a build
-// listing more sounds than the bound, loaded one after another, leaves the oldest out, and a
-// worker stopped and started again (as the browser does to an idle one) still applies the bound.
-// The same small catalogue also gets every page's data and the search index in the background.
+// The worker's caches of the catalogue, over a build whose file list names more sounds than the
+// bound and page data files. With "Keep all sounds for offline use" off, the worker keeps only the
+// sounds used last: loaded one after another, the oldest go, and a worker stopped and started
+// again (as the browser does to an idle one) still applies the bound. The small catalogue gets
+// every page's data and the search index in the background; a new version drops the page data
+// of the old revision and the sounds it no longer lists.
 import {
   cpSync,
   mkdirSync,
@@ -22,7 +24,10 @@ import { startVersionedServer, type VersionedServer } from "./versionedServer";
 /** The worker's bound on sounds kept while not all are (src/sw/soundCache.ts). */
 const BOUND = 150;
 const EXTRA = BOUND + 10;
-const PAGE_DATA = ["page-data/0123456789/first.json", "page-data/0123456789/second.json"];
+const pageData = (revision: string) =>
+  ["first", "second"].map((id) => `page-data/${revision}/${id}.json`);
+const PAGE_DATA = pageData("0123456789");
+const NEXT_PAGE_DATA = pageData("abcdefabcd");
 
 const root = mkdtempSync(join(tmpdir(), "gigglecall-sound-bound-"));
 let server: VersionedServer;
@@ -30,28 +35,65 @@ let session: PhoneSession;
 
 const extraSound = (i: number) => `downloaded_assets/bound/file_${i}.mp3`;
 
+interface Listed {
+  sounds: Record<string, string>;
+  pageData: string[];
+}
+
+function listName(dir: string): string {
+  const name = readdirSync(join(dir, "assets")).find((file) =>
+    /^catalogueFiles-[\w-]+\.json$/.test(file),
+  );
+  if (!name) throw new Error("The build has no catalogue file list");
+  return name;
+}
+
+function writePageData(dir: string, paths: readonly string[]): void {
+  for (const path of paths) {
+    mkdirSync(join(dir, path, ".."), { recursive: true });
+    writeFileSync(join(dir, path), JSON.stringify({ page: path }));
+  }
+}
+
 /** The production build with more sounds than the bound, and page data files, in its list. */
 function buildWithManySounds(): void {
   cpSync("dist", root, { recursive: true });
   const sound = readFileSync(join(root, builtSounds()[0] ?? ""));
-  const listName = readdirSync(join(root, "assets")).find((name) =>
-    /^catalogueFiles-[\w-]+\.json$/.test(name),
-  );
-  if (!listName) throw new Error("The build has no catalogue file list");
-  const listFile = join(root, "assets", listName);
-  const list = JSON.parse(readFileSync(listFile, "utf8"));
+  const listFile = join(root, "assets", listName(root));
+  const list: Listed = JSON.parse(readFileSync(listFile, "utf8"));
   mkdirSync(join(root, "downloaded_assets/bound"));
   for (let i = 0; i < EXTRA; i++) {
     // Each its own bytes (and so its own revision), as distinct sounds are.
     writeFileSync(join(root, extraSound(i)), Buffer.concat([sound, Buffer.from(`${i}`)]));
     list.sounds[extraSound(i)] = `revision-${i}`;
   }
-  for (const path of PAGE_DATA) {
-    mkdirSync(join(root, path, ".."), { recursive: true });
-    writeFileSync(join(root, path), JSON.stringify({ page: path }));
-  }
+  writePageData(root, PAGE_DATA);
   list.pageData = PAGE_DATA;
   writeFileSync(listFile, JSON.stringify(list));
+}
+
+/**
+ * The next version: its page data under a new revision, one sound of the bound's set kept and the
+ * others no longer listed, in a list of a new name that its worker names.
+ */
+function nextVersion(): string {
+  const next = `${root}-next`;
+  cpSync(root, next, { recursive: true });
+  const oldName = listName(next);
+  const list: Listed = JSON.parse(readFileSync(join(next, "assets", oldName), "utf8"));
+  for (const path of Object.keys(list.sounds)) {
+    if (path.startsWith("downloaded_assets/bound/") && path !== extraSound(EXTRA - 1)) {
+      delete list.sounds[path];
+    }
+  }
+  writePageData(next, NEXT_PAGE_DATA);
+  list.pageData = NEXT_PAGE_DATA;
+  const newName = "catalogueFiles-next.json";
+  writeFileSync(join(next, "assets", newName), JSON.stringify(list));
+  const sw = readFileSync(join(next, "sw.js"), "utf8");
+  if (!sw.includes(oldName)) throw new Error("The worker does not name its file list");
+  writeFileSync(join(next, "sw.js"), sw.replaceAll(oldName, newName));
+  return next;
 }
 
 function cachedPaths(page: Page, cacheName: string): Promise<string[]> {
@@ -85,10 +127,11 @@ beforeAll(async () => {
     await browser.close();
     await server.close();
     rmSync(root, { recursive: true, force: true });
+    rmSync(`${root}-next`, { recursive: true, force: true });
   };
 }, 60_000);
 
-describe("the sounds' bound with keep-all off", () => {
+describe("the catalogue's caches with keep-all off", () => {
   it("fetches every page's data and the search index of a small catalogue at idle", async () => {
     const { page } = session;
     await page.goto(server.url);
@@ -130,5 +173,31 @@ describe("the sounds' bound with keep-all off", () => {
     // Whatever it takes to store the last one, no later expiry is pending: the bound held.
     await page.waitForTimeout(1000);
     expect(await cachedSoundCount(page)).toBe(BOUND);
+  }, 60_000);
+
+  it("drops, when a new version takes over, old page data and the sounds it no longer lists", async () => {
+    const { page } = session;
+    server.serve(nextVersion());
+    await page.evaluate(async () => {
+      const registration = (await navigator.serviceWorker.getRegistration())!;
+      await registration.update();
+      await new Promise<void>((resolve) => {
+        const check = () => (registration.waiting ? resolve() : setTimeout(check, 50));
+        check();
+      });
+      // What the "Reload" of the new version's notice sends.
+      registration.waiting!.postMessage({ type: "SKIP_WAITING" });
+    });
+    // The idle page reloads under the new version, whose first screen fetches its page data.
+    await expect
+      .poll(() => cachedPaths(page, "gigglecall-page-data"), { timeout: 30_000, interval: 250 })
+      .toEqual(expect.arrayContaining(NEXT_PAGE_DATA.map((path) => `/${path}`)));
+    expect((await cachedPaths(page, "gigglecall-page-data")).sort()).toEqual(
+      NEXT_PAGE_DATA.map((path) => `/${path}`).sort(),
+    );
+    expect(await cachedPaths(page, "gigglecall-sounds")).toEqual([`/${extraSound(EXTRA - 1)}`]);
+    expect(await cachedPaths(page, "gigglecall-catalogue-list")).toEqual([
+      "/assets/catalogueFiles-next.json",
+    ]);
   }, 60_000);
 });

@@ -2,13 +2,13 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import { parseCatalogueList } from "../src/sw/catalogueList.ts";
-import { type BuiltFiles, catalogueFileList } from "./catalogueFileList.ts";
+import { catalogueFileList } from "./catalogueFileList.ts";
 
 const md5 = (text: string) => createHash("md5").update(text).digest("hex");
-const asset = (source: string) => ({ type: "asset", source });
+const asset = (source: string) => new TextEncoder().encode(source);
 
-const bundle: BuiltFiles = {
-  "assets/index-abc.js": { type: "chunk" },
+const bundle: Record<string, Uint8Array> = {
+  "assets/index-abc.js": asset("code"),
   "assets/index-abc.css": asset("body{}"),
   "assets/samples/music-icon.png": asset("default artwork"),
   "icons/icon-192.png": asset("icon"),
@@ -22,9 +22,17 @@ const bundle: BuiltFiles = {
   "page-data/not-a-revision/page_1.json": asset("{}"),
 };
 
+function listOf(files: Record<string, Uint8Array>) {
+  return catalogueFileList(Object.keys(files), (path) => {
+    const bytes = files[path];
+    if (!bytes || !/\.(mp3|avif|webp|png|jpe?g)$/i.test(path)) throw new Error(`read ${path}`);
+    return bytes;
+  });
+}
+
 describe("the catalogue's file list", () => {
   it("lists the catalogue's sounds and pictures with their revisions, the index and page data", () => {
-    const list = catalogueFileList(bundle);
+    const list = listOf(bundle);
     expect(list).toEqual({
       sounds: {
         "downloaded_assets/page_1/a.mp3": md5("first sound"),
@@ -37,14 +45,14 @@ describe("the catalogue's file list", () => {
       searchIndex: "assets/searchIndex-Xy_1.json",
       pageData: ["page-data/0123456789/page_1.json"],
     });
-    // The same bytes in any order of the bundle give the same list, hence the same hashed name.
+    // The same files found in any order give the same list, hence the same hashed name.
     const reversed = Object.fromEntries(Object.entries(bundle).reverse());
-    expect(JSON.stringify(catalogueFileList(reversed))).toBe(JSON.stringify(list));
+    expect(JSON.stringify(listOf(reversed))).toBe(JSON.stringify(list));
   });
 
   it("is read by the worker with addresses under the app's base", () => {
     const base = "https://example.test/app/";
-    const read = parseCatalogueList(JSON.parse(JSON.stringify(catalogueFileList(bundle))), base);
+    const read = parseCatalogueList(JSON.parse(JSON.stringify(listOf(bundle))), base);
     expect(read?.sounds.get(`${base}downloaded_assets/page_1/a.mp3`)).toEqual({
       url: `${base}downloaded_assets/page_1/a.mp3`,
       revision: md5("first sound"),
@@ -55,7 +63,7 @@ describe("the catalogue's file list", () => {
   });
 
   it("reads a build without search index or page data", () => {
-    const list = catalogueFileList({ "downloaded_assets/x/a.mp3": asset("a") });
+    const list = listOf({ "downloaded_assets/x/a.mp3": asset("a") });
     const read = parseCatalogueList(list, "https://example.test/");
     expect(read?.searchIndex).toBeUndefined();
     expect(read?.pageData).toEqual([]);

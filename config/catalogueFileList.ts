@@ -1,8 +1,10 @@
 // The catalogue's file list for the service worker: every sound and picture the build ships with
-// its revision, the search index and the page data files, in one hashed JSON asset. The worker
+// its revision, the search index and the page data files, in one hashed JSON file of the build. The worker
 // fetches it when it first needs it (and keeps it in a cache of its own), so the worker script
 // carries only the list's address and stays the same size at any catalogue size.
 import { createHash } from "node:crypto";
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
 import type { Plugin } from "vite";
 
 /** The list as the worker reads it (src/sw/catalogueList.ts): paths relative to the app's base. */
@@ -24,43 +26,54 @@ const PAGE_DATA = /^page-data\/[0-9a-f]{10}\/[^/]+\.json$/;
 /** The name the worker's build replaces with the list's path. */
 export const CATALOGUE_LIST_NAME = "__CATALOGUE_LIST__";
 
-/** What the list reads of the build's output: each file's name, kind and bytes. */
-export type BuiltFiles = Readonly<
-  Record<string, { readonly type: string; readonly source?: string | Uint8Array }>
->;
-
-export function catalogueFileList(bundle: BuiltFiles): CatalogueFileList {
+/**
+ * The list over the build's files (paths relative to the output folder, `/`-separated); `read`
+ * gives a file's bytes, asked only of sounds and pictures.
+ */
+export function catalogueFileList(
+  paths: Iterable<string>,
+  read: (path: string) => Uint8Array,
+): CatalogueFileList {
   const sounds: Record<string, string> = {};
   const pictures: Record<string, string> = {};
   const pageData: string[] = [];
   let searchIndex: string | null = null;
-  for (const [fileName, output] of Object.entries(bundle).sort(([a], [b]) => (a < b ? -1 : 1))) {
-    if (output.type !== "asset" || output.source === undefined) continue;
-    if (SOUND.test(fileName)) sounds[fileName] = md5(output.source);
-    else if (PICTURE.test(fileName)) pictures[fileName] = md5(output.source);
-    else if (SEARCH_INDEX.test(fileName)) searchIndex = fileName;
-    else if (PAGE_DATA.test(fileName)) pageData.push(fileName);
+  for (const path of [...paths].sort()) {
+    if (SOUND.test(path)) sounds[path] = md5(read(path));
+    else if (PICTURE.test(path)) pictures[path] = md5(read(path));
+    else if (SEARCH_INDEX.test(path)) searchIndex = path;
+    else if (PAGE_DATA.test(path)) pageData.push(path);
   }
   return { sounds, pictures, searchIndex, pageData };
 }
 
 /**
- * Two plugins sharing the list's path: `app` emits the list once every other asset is in the
- * bundle (packed files and page data are emitted in `generateBundle`); `worker`, for the service
- * worker's own build that runs after the app's, puts the path into the worker's code.
+ * Two plugins sharing the list's path: `app` writes the list once the build's output is all on
+ * disk (whichever hook wrote each file), before the service worker's build; `worker`, in that
+ * build, puts the path into the worker's code.
  */
 export function catalogueFileListPlugins(): { app: Plugin; worker: Plugin } {
+  let outDir: string | undefined;
   let listPath: string | undefined;
   return {
     app: {
       name: "gigglecall-catalogue-file-list",
       apply: "build",
-      generateBundle: {
-        order: "post",
-        handler(_options, bundle) {
-          const source = JSON.stringify(catalogueFileList(bundle));
-          const ref = this.emitFile({ type: "asset", name: "catalogueFiles.json", source });
-          listPath = this.getFileName(ref);
+      configResolved(config) {
+        outDir = resolve(config.root, config.build.outDir);
+      },
+      // Sequential, and before the worker plugin's own close (it runs last): the worker's build
+      // starts once the list is written.
+      closeBundle: {
+        sequential: true,
+        handler() {
+          if (!outDir) return;
+          const dir = outDir;
+          const list = catalogueFileList(filesUnder(dir), (path) => readFileSync(join(dir, path)));
+          const source = JSON.stringify(list);
+          listPath = `assets/catalogueFiles-${md5(source).slice(0, 10)}.json`;
+          mkdirSync(join(dir, "assets"), { recursive: true });
+          writeFileSync(join(dir, listPath), source);
         },
       },
     },
@@ -72,6 +85,14 @@ export function catalogueFileListPlugins(): { app: Plugin; worker: Plugin } {
       },
     },
   };
+}
+
+function* filesUnder(root: string, dir = ""): Generator<string> {
+  for (const entry of readdirSync(join(root, dir), { withFileTypes: true })) {
+    const path = dir ? `${dir}/${entry.name}` : entry.name;
+    if (entry.isDirectory()) yield* filesUnder(root, path);
+    else yield path;
+  }
 }
 
 function md5(source: string | Uint8Array): string {

@@ -35,17 +35,27 @@ let session: PhoneSession;
 
 const extraSound = (i: number) => `downloaded_assets/bound/file_${i}.mp3`;
 
-interface Listed {
-  sounds: Record<string, string>;
+interface CatalogueIndex {
+  folders: string[];
   pageData: string[];
 }
 
-function listName(dir: string): string {
+/** The catalogue list's index in this build, by its name under assets/. */
+function indexName(dir: string): string {
   const name = readdirSync(join(dir, "assets")).find((file) =>
     /^catalogueFiles-[\w-]+\.json$/.test(file),
   );
   if (!name) throw new Error("The build has no catalogue file list");
   return name;
+}
+
+/** Writes the list's index and the folder "bound" (these of its sounds) under this name. */
+function writeList(dir: string, name: string, index: CatalogueIndex, sounds: number[]): void {
+  const stem = join(dir, "assets", name.replace(/\.json$/, ""));
+  mkdirSync(stem, { recursive: true });
+  const listed = Object.fromEntries(sounds.map((i) => [extraSound(i), `revision-${i}`]));
+  writeFileSync(join(stem, "bound.json"), JSON.stringify({ sounds: listed, pictures: {} }));
+  writeFileSync(`${stem}.json`, JSON.stringify(index));
 }
 
 function writePageData(dir: string, paths: readonly string[]): void {
@@ -59,17 +69,21 @@ function writePageData(dir: string, paths: readonly string[]): void {
 function buildWithManySounds(): void {
   cpSync("dist", root, { recursive: true });
   const sound = readFileSync(join(root, builtSounds()[0] ?? ""));
-  const listFile = join(root, "assets", listName(root));
-  const list: Listed = JSON.parse(readFileSync(listFile, "utf8"));
   mkdirSync(join(root, "downloaded_assets/bound"));
   for (let i = 0; i < EXTRA; i++) {
     // Each its own bytes (and so its own revision), as distinct sounds are.
     writeFileSync(join(root, extraSound(i)), Buffer.concat([sound, Buffer.from(`${i}`)]));
-    list.sounds[extraSound(i)] = `revision-${i}`;
   }
   writePageData(root, PAGE_DATA);
-  list.pageData = PAGE_DATA;
-  writeFileSync(listFile, JSON.stringify(list));
+  const name = indexName(root);
+  const index: CatalogueIndex = JSON.parse(readFileSync(join(root, "assets", name), "utf8"));
+  const all = Array.from({ length: EXTRA }, (_, i) => i);
+  writeList(
+    root,
+    name,
+    { ...index, folders: [...index.folders, "bound"], pageData: PAGE_DATA },
+    all,
+  );
 }
 
 /**
@@ -79,17 +93,18 @@ function buildWithManySounds(): void {
 function nextVersion(): string {
   const next = `${root}-next`;
   cpSync(root, next, { recursive: true });
-  const oldName = listName(next);
-  const list: Listed = JSON.parse(readFileSync(join(next, "assets", oldName), "utf8"));
-  for (const path of Object.keys(list.sounds)) {
-    if (path.startsWith("downloaded_assets/bound/") && path !== extraSound(EXTRA - 1)) {
-      delete list.sounds[path];
-    }
-  }
-  writePageData(next, NEXT_PAGE_DATA);
-  list.pageData = NEXT_PAGE_DATA;
+  const oldName = indexName(next);
+  const index: CatalogueIndex = JSON.parse(readFileSync(join(next, "assets", oldName), "utf8"));
   const newName = "catalogueFiles-next.json";
-  writeFileSync(join(next, "assets", newName), JSON.stringify(list));
+  cpSync(
+    join(next, "assets", oldName.replace(/\.json$/, "")),
+    join(next, "assets/catalogueFiles-next"),
+    {
+      recursive: true,
+    },
+  );
+  writePageData(next, NEXT_PAGE_DATA);
+  writeList(next, newName, { ...index, pageData: NEXT_PAGE_DATA }, [EXTRA - 1]);
   const sw = readFileSync(join(next, "sw.js"), "utf8");
   if (!sw.includes(oldName)) throw new Error("The worker does not name its file list");
   writeFileSync(join(next, "sw.js"), sw.replaceAll(oldName, newName));
@@ -196,8 +211,9 @@ describe("the catalogue's caches with keep-all off", () => {
       NEXT_PAGE_DATA.map((path) => `/${path}`).sort(),
     );
     expect(await cachedPaths(page, "gigglecall-sounds")).toEqual([`/${extraSound(EXTRA - 1)}`]);
-    expect(await cachedPaths(page, "gigglecall-catalogue-list")).toEqual([
-      "/assets/catalogueFiles-next.json",
-    ]);
+    // Only the new version's list is kept: its index, and the folders' files it read.
+    const lists = await cachedPaths(page, "gigglecall-catalogue-list");
+    expect(lists).toContain("/assets/catalogueFiles-next.json");
+    expect(lists.filter((path) => !path.startsWith("/assets/catalogueFiles-next"))).toEqual([]);
   }, 60_000);
 });

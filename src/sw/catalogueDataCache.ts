@@ -8,7 +8,7 @@
 import { CacheExpiration, ExpirationPlugin } from "workbox-expiration";
 import { CacheFirst } from "workbox-strategies";
 import { otherRevisions } from "./catalogueData";
-import type { CatalogueList } from "./catalogueList";
+import type { CatalogueIndex } from "./catalogueList";
 import type { KeepAllChoice } from "./keepAllChoice";
 
 export const PAGE_DATA_CACHE = "gigglecall-page-data";
@@ -25,7 +25,7 @@ export class CatalogueDataCache {
   readonly #lastUse = new CacheExpiration(PAGE_DATA_CACHE, { maxEntries: PAGE_DATA_KEPT });
 
   constructor(
-    private readonly listed: () => Promise<CatalogueList | undefined>,
+    private readonly listed: () => Promise<CatalogueIndex | undefined>,
     choice: KeepAllChoice,
   ) {
     const lastUse = this.#lastUse;

@@ -8,7 +8,7 @@
 import type { RouteHandlerCallbackOptions } from "workbox-core";
 import { ExpirationPlugin } from "workbox-expiration";
 import { CacheFirst } from "workbox-strategies";
-import type { ListedFile } from "./catalogueList";
+import { type CatalogueFiles, revisionKey } from "./catalogueList";
 
 export const PICTURE_CACHE = "gigglecall-pictures";
 /** A few screens of tiles and the artwork of the pages opened lately. */
@@ -21,8 +21,8 @@ export function isPicture(url: URL): boolean {
   return CATALOGUE_PICTURE.test(url.pathname);
 }
 
-/** The pictures of this version by URL, or undefined while their list cannot be read. */
-export type ListedPictures = () => Promise<ReadonlyMap<string, ListedFile> | undefined>;
+/** What the picture cache reads of the catalogue's file list. */
+export type ListedPictures = Pick<CatalogueFiles, "file" | "files" | "staleKeys">;
 
 export class PictureCache {
   readonly strategy: CacheFirst;
@@ -33,7 +33,7 @@ export class PictureCache {
       plugins: [
         {
           cacheKeyWillBeUsed: async ({ request }) => {
-            const entry = (await this.listed())?.get(request.url);
+            const entry = await this.listed.file("pictures", new URL(request.url));
             return entry ? revisionKey(entry) : request;
           },
         },
@@ -45,7 +45,9 @@ export class PictureCache {
   /** Answers a catalogue picture's request: cache first when listed, else the network. */
   readonly handle = async (options: RouteHandlerCallbackOptions): Promise<Response> => {
     const { request } = options;
-    if (!(request instanceof Request) || !(await this.listed())?.has(request.url)) {
+    const listed =
+      request instanceof Request && (await this.listed.file("pictures", new URL(request.url)));
+    if (!listed) {
       return fetch(request);
     }
     return this.strategy.handle(options);
@@ -57,11 +59,11 @@ export class PictureCache {
    * catalogue offline. Any other address is ignored.
    */
   async keep(event: ExtendableEvent, urls: readonly unknown[]): Promise<void> {
-    const listed = await this.listed();
-    if (!listed) return;
     const wanted = new Set<string>();
     for (const address of urls.slice(0, PICTURES_KEPT)) {
-      if (typeof address === "string" && listed.has(address)) wanted.add(address);
+      if (typeof address !== "string") continue;
+      const url = parsed(address);
+      if (url && (await this.listed.file("pictures", url))) wanted.add(address);
     }
     for (const url of wanted) {
       try {
@@ -74,24 +76,28 @@ export class PictureCache {
 
   /** Everything listed, when it fits the bound: for keeping the whole catalogue offline. */
   async allIfTheyFit(): Promise<string[]> {
-    const listed = await this.listed();
-    return listed && listed.size <= PICTURES_KEPT ? [...listed.keys()] : [];
+    const all: string[] = [];
+    for await (const entry of this.listed.files("pictures")) {
+      if (all.length === PICTURES_KEPT) return [];
+      all.push(entry.url);
+    }
+    return all;
   }
 
   /** Drops cached pictures that this version does not list (or lists with another revision). */
   async removeUnlisted(): Promise<void> {
     const cache = await caches.open(PICTURE_CACHE);
-    const keys = await cache.keys();
+    const keys = (await cache.keys()).map((key) => key.url);
     if (keys.length === 0) return;
-    const listed = await this.listed();
-    if (!listed) return;
-    const keep = new Set([...listed.values()].map(revisionKey));
-    await Promise.all(keys.filter((key) => !keep.has(key.url)).map((key) => cache.delete(key)));
+    const stale = await this.listed.staleKeys("pictures", keys);
+    await Promise.all(stale.map((key) => cache.delete(key)));
   }
 }
 
-function revisionKey(entry: ListedFile): string {
-  const url = new URL(entry.url);
-  url.searchParams.set("__revision", entry.revision);
-  return url.href;
+function parsed(address: string): URL | undefined {
+  try {
+    return new URL(address);
+  } catch {
+    return undefined;
+  }
 }

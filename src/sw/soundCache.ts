@@ -13,7 +13,7 @@
 import { CacheExpiration } from "workbox-expiration";
 import { createPartialResponse } from "workbox-range-requests";
 import { boundedFetch } from "./boundedFetch";
-import type { ListedFile } from "./catalogueList";
+import { type CatalogueFiles, type ListedFile, revisionKey } from "./catalogueList";
 import type { KeepAllChoice } from "./keepAllChoice";
 import { declaredLength, isAudioType, notASound } from "./soundCheck";
 import { wholeFile } from "./wholeFile";
@@ -25,8 +25,8 @@ export const PLAYED_SOUNDS_KEPT = 150;
 /** A listed sound: its absolute URL as pages request it, and its revision. */
 export type SoundEntry = ListedFile;
 
-/** The sounds of this version by URL, or undefined while their list cannot be read. */
-export type ListedSounds = () => Promise<ReadonlyMap<string, SoundEntry> | undefined>;
+/** What the sound cache reads of the catalogue's file list. */
+export type ListedSounds = Pick<CatalogueFiles, "file" | "files" | "staleKeys">;
 
 /** Where a line about a sound not kept goes. */
 export type SoundLog = (line: string) => void;
@@ -45,8 +45,8 @@ export class SoundCache {
   ) {}
 
   /** The listed sound at this address (whatever its query), if any. */
-  async entryFor(url: URL): Promise<SoundEntry | undefined> {
-    return (await this.listed())?.get(`${url.origin}${url.pathname}`);
+  entryFor(url: URL): Promise<SoundEntry | undefined> {
+    return this.listed.file("sounds", url);
   }
 
   /**
@@ -60,7 +60,7 @@ export class SoundCache {
     keepAlive: (done: Promise<unknown>) => void = () => undefined,
   ): Promise<Response> {
     const cached = await this.#cached(entry);
-    const key = cacheKey(entry);
+    const key = revisionKey(entry);
     if (cached) {
       keepAlive(this.#used(key));
       return fromCache(request, cached);
@@ -91,7 +91,7 @@ export class SoundCache {
 
   /** Fetches, one after another, every listed sound not cached yet. */
   async fillInBackground(): Promise<void> {
-    for (const entry of (await this.listed())?.values() ?? []) {
+    for await (const entry of this.listed.files("sounds")) {
       try {
         await this.#ensureCached(entry);
       } catch {
@@ -112,23 +112,20 @@ export class SoundCache {
     const entry = await this.entryFor(url);
     if (!entry) return;
     const cache = await caches.open(SOUND_CACHE);
-    if (await cache.delete(cacheKey(entry)))
+    if (await cache.delete(revisionKey(entry)))
       this.log(`Cached sound dropped (did not play): ${entry.url}`);
   }
 
   /** Drops cached sounds that this version does not list (or lists with another revision). */
   async removeUnlisted(): Promise<void> {
     const cache = await caches.open(SOUND_CACHE);
-    const keys = await cache.keys();
+    const keys = (await cache.keys()).map((key) => key.url);
     if (keys.length === 0) return;
-    const listed = await this.listed();
-    // Without this version's list nothing is known to be stale.
-    if (!listed) return;
-    const keep = new Set([...listed.values()].map(cacheKey));
-    await Promise.all(keys.filter((key) => !keep.has(key.url)).map((key) => cache.delete(key)));
+    const stale = new Set(await this.listed.staleKeys("sounds", keys));
+    await Promise.all([...stale].map((key) => cache.delete(key)));
     // Sounds kept by a version before the bound have no time of use yet: without one the
     // bound would never drop them.
-    for (const key of keys) if (keep.has(key.url)) await this.#lastUse.updateTimestamp(key.url);
+    for (const key of keys) if (!stale.has(key)) await this.#lastUse.updateTimestamp(key);
   }
 
   /** Notes a sound's use; beyond the bound (when the user keeps not all) the oldest go. */
@@ -139,7 +136,7 @@ export class SoundCache {
 
   /** The cached sound when it is whole; a damaged entry is dropped, to be fetched again. */
   async #cached(entry: SoundEntry): Promise<Response | undefined> {
-    const key = cacheKey(entry);
+    const key = revisionKey(entry);
     const cache = await caches.open(SOUND_CACHE);
     const cached = await cache.match(key);
     if (!cached) return undefined;
@@ -154,7 +151,7 @@ export class SoundCache {
   /** Resolves true once the sound is stored, false when the answer was not one to keep. */
   async #ensureCached(entry: SoundEntry): Promise<boolean> {
     if (await this.#cached(entry)) return true;
-    const key = cacheKey(entry);
+    const key = revisionKey(entry);
     return this.#downloads.get(key) ?? this.#startDownload(entry, key);
   }
 
@@ -271,10 +268,4 @@ async function readAll(stream: ReadableStream<Uint8Array>): Promise<Uint8Array<A
     offset += chunk.length;
   }
   return all;
-}
-
-function cacheKey(entry: SoundEntry): string {
-  const url = new URL(entry.url);
-  url.searchParams.set("__revision", entry.revision);
-  return url.href;
 }

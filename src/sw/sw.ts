@@ -26,7 +26,7 @@ import {
 } from "../platform/workerMessages";
 import { isPageData, isSearchIndex } from "./catalogueData";
 import { CatalogueDataCache } from "./catalogueDataCache";
-import { CatalogueListSource } from "./catalogueList";
+import { CatalogueFiles } from "./catalogueList";
 import { KeepAllChoice } from "./keepAllChoice";
 import { isPicture, PictureCache } from "./pictureCache";
 import { isRetiredCode, keepRetiredChunks, retiredChunk } from "./retiredChunks";
@@ -47,11 +47,11 @@ const shell: PrecacheEntry[] = self.__WB_MANIFEST.map((item) =>
   typeof item === "string" ? { url: item, revision: null } : item,
 );
 const base = new URL("./", self.location.href).href;
-const catalogue = new CatalogueListSource(new URL(__CATALOGUE_LIST__, base).href, base);
+const catalogue = new CatalogueFiles(new URL(__CATALOGUE_LIST__, base).href, base);
 const keepAllChoice = new KeepAllChoice(new URL("__worker-settings/keep-all-sounds", base).href);
-const soundCache = new SoundCache(async () => (await catalogue.load())?.sounds, keepAllChoice);
-const pictureCache = new PictureCache(async () => (await catalogue.load())?.pictures);
-const catalogueData = new CatalogueDataCache(() => catalogue.load(), keepAllChoice);
+const soundCache = new SoundCache(catalogue, keepAllChoice);
+const pictureCache = new PictureCache(catalogue);
+const catalogueData = new CatalogueDataCache(() => catalogue.index(), keepAllChoice);
 
 // Sounds first: the precache route below would not know them, but keep them out of its way.
 registerRoute(

@@ -61,7 +61,7 @@ describe("the catalogue's file list", () => {
   it("names its files by a hash of it all, the folders' files beside the index", () => {
     const { indexPath, files } = catalogueListFiles(listOf(built));
     const stem = indexPath.replace(/\.json$/, "");
-    expect(indexPath).toMatch(/^assets\/catalogueFiles-[0-9a-f]{10}\.json$/);
+    expect(indexPath).toMatch(/^assets\/catalogueFiles-[0-9a-f]{8}\.json$/);
     expect([...files.keys()].sort()).toEqual(
       [indexPath, `${stem}/page 2.json`, `${stem}/page_1.json`].sort(),
     );

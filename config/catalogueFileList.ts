@@ -78,7 +78,8 @@ export function catalogueListFiles(list: CatalogueFileList): {
   );
   const hash = createHash("md5").update(index);
   for (const [name, text] of folders) hash.update(`\n${name}\n${text}`);
-  const stem = `assets/catalogueFiles-${hash.digest("hex").slice(0, 10)}`;
+  // Eight characters, as the build names its other hashed files (a host keeps those for good).
+  const stem = `assets/catalogueFiles-${hash.digest("hex").slice(0, 8)}`;
   const files = new Map<string, string>([[`${stem}.json`, index]]);
   for (const [name, text] of folders) files.set(`${stem}/${name}.json`, text);
   return { indexPath: `${stem}.json`, files };

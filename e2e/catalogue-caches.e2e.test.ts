@@ -1,7 +1,8 @@
 // The worker's caches of the catalogue, over a build whose file list names more sounds than the
 // bound and page data files. With "Keep all sounds for offline use" off, the worker keeps only the
 // sounds used last: loaded one after another, the oldest go, and a worker stopped and started
-// again (as the browser does to an idle one) still applies the bound. The small catalogue gets
+// again (as the browser does to an idle one) still applies the bound, and offline still answers
+// a kept sound from its cache (the list read from its own cache). The small catalogue gets
 // every page's data and the search index in the background; a new version drops the page data
 // of the old revision and the sounds it no longer lists.
 import {
@@ -119,6 +120,14 @@ function cachedPaths(page: Page, cacheName: string): Promise<string[]> {
   }, cacheName);
 }
 
+/** Stops the app's service worker, as the browser does to an idle one; the next request starts it. */
+async function stopWorker(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("ServiceWorker.enable");
+  await cdp.send("ServiceWorker.stopAllWorkers");
+  await cdp.detach();
+}
+
 /** Loads these sounds one after another, as plays do, each read to its end. */
 function loadSounds(page: Page, paths: readonly string[]): Promise<void> {
   return page.evaluate(async (wanted) => {
@@ -173,9 +182,7 @@ describe("the catalogue's caches with keep-all off", () => {
 
   it("still applies the bound after the browser restarts the worker", async () => {
     const { page } = session;
-    const cdp = await session.context.newCDPSession(page);
-    await cdp.send("ServiceWorker.enable");
-    await cdp.send("ServiceWorker.stopAllWorkers");
+    await stopWorker(page);
     // The restarted worker has heard no choice from the page since: it reads the kept one.
     await loadSounds(page, [extraSound(0), extraSound(1), extraSound(2)]);
     const settled = async () => {
@@ -188,6 +195,32 @@ describe("the catalogue's caches with keep-all off", () => {
     // Whatever it takes to store the last one, no later expiry is pending: the bound held.
     await page.waitForTimeout(1000);
     expect(await cachedSoundCount(page)).toBe(BOUND);
+  }, 60_000);
+
+  it("answers a kept sound offline from a worker started again, its list read from its cache", async () => {
+    const { page } = session;
+    await session.context.setOffline(true);
+    await stopWorker(page);
+    try {
+      const answers = await page.evaluate(
+        async (paths) => {
+          const answer = async (path: string) => {
+            try {
+              const response = await fetch(`/${path}`);
+              return `${response.status} ${(await response.arrayBuffer()).byteLength > 0}`;
+            } catch {
+              return "no answer";
+            }
+          };
+          return Promise.all(paths.map(answer));
+        },
+        [extraSound(EXTRA - 1), extraSound(EXTRA - BOUND - 1)],
+      );
+      // The sound kept plays; one the bound dropped needs the network, which is gone.
+      expect(answers).toEqual(["200 true", "no answer"]);
+    } finally {
+      await session.context.setOffline(false);
+    }
   }, 60_000);
 
   it("drops, when a new version takes over, old page data and the sounds it no longer lists", async () => {

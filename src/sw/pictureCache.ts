@@ -4,7 +4,6 @@
 // the build's revision of each file (from the catalogue's file list), as the sound cache's do: a
 // picture changed under the same address is fetched again, and the version that takes over drops
 // what it no longer lists. A picture the list does not name goes to the network uncached.
-
 import type { RouteHandlerCallbackOptions } from "workbox-core";
 import { ExpirationPlugin } from "workbox-expiration";
 import { CacheFirst } from "workbox-strategies";
@@ -47,10 +46,7 @@ export class PictureCache {
     const { request } = options;
     const listed =
       request instanceof Request && (await this.listed.file("pictures", new URL(request.url)));
-    if (!listed) {
-      return fetch(request);
-    }
-    return this.strategy.handle(options);
+    return listed ? this.strategy.handle(options) : fetch(request);
   };
 
   /**

@@ -80,11 +80,10 @@ export class SoundCache {
   }
 
   /**
-   * Follows the user's choice: with `keepAll`, fetches every listed sound not cached yet;
-   * without, drops the least recently used sounds beyond the bound.
+   * Follows the user's choice (stored by the caller in `choice` first): with `keepAll`, fetches
+   * every listed sound not cached yet; without, drops the least recently used beyond the bound.
    */
   async keep(keepAll: boolean): Promise<void> {
-    await this.choice.set(keepAll);
     if (keepAll) await this.fillInBackground();
     else await this.#lastUse.expireEntries();
   }

@@ -193,7 +193,8 @@ function precache(dist, factor) {
   const pageFiles = urls
     .filter((url) => url.startsWith("downloaded_assets/audioplayer_"))
     .reduce((sum, url) => sum + size(url), 0);
-  return { bytes, ownFiles: bytes + (factor - 1) * pageFiles };
+  const script = statSync(join(dist, "sw.js")).size;
+  return { bytes, ownFiles: bytes + (factor - 1) * pageFiles, script };
 }
 
 // ---- Chromium figures ----
@@ -446,6 +447,7 @@ const rows = [
   ["tap first tile → Play shown", (c) => `${n(c.figures?.tapToPlay)} ms`],
   ["precache as built", (c) => (c.precache ? mb(c.precache.bytes) : "—")],
   ["precache if each page had its own files", (c) => (c.precache ? mb(c.precache.ownFiles) : "—")],
+  ["service worker script", (c) => (c.precache ? `${n(c.precache.script / 1000, 1)} kB` : "—")],
 ];
 const header = ["", ...columns.map((c) => `${n(c.pages)} pages (${c.factor}×)`)];
 const table = [header, ...rows.map(([name, cell]) => [name, ...columns.map(cell)])];

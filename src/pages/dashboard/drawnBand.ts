@@ -25,3 +25,37 @@ export function needsNewBand(band: DrawnBand, shown: DrawnBand): boolean {
 export function inBand(band: DrawnBand, y: number, height: number): boolean {
   return y < band.bottom && y + height > band.top;
 }
+
+/**
+ * The indices of the placed items that reach into the band, in order. The placement puts each
+ * item at the lowest column end, so the items' tops never decrease along the list: those that
+ * start above the band's bottom are a prefix, found by halving, and of these only the ones
+ * starting less than the tallest item's height above the band's top can reach into it.
+ */
+export function indicesInBand(
+  band: DrawnBand,
+  placement: {
+    readonly items: readonly { readonly y: number; readonly height: number }[];
+    readonly tallest: number;
+  },
+): number[] {
+  const { items, tallest } = placement;
+  const end = firstAtOrBelow(items, band.bottom);
+  const found: number[] = [];
+  for (let i = firstAtOrBelow(items, band.top - tallest); i < end; i++) {
+    if (inBand(band, items[i].y, items[i].height)) found.push(i);
+  }
+  return found;
+}
+
+/** The first index whose item starts at `y` or below it (the list's length when none does). */
+function firstAtOrBelow(items: readonly { readonly y: number }[], y: number): number {
+  let low = 0;
+  let high = items.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (items[mid].y < y) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}

@@ -30,6 +30,8 @@ export interface GridPlacement {
   readonly height: number;
   /** `height` as cells and pixels. */
   readonly bottom: GridOffset;
+  /** Height of the tallest item. */
+  readonly tallest: number;
 }
 
 export interface PlacementOptions {
@@ -54,6 +56,7 @@ export function placeItems(
   const ZERO: ColumnEnd = { value: 0, cells: 0, px: 0 };
   const ends = new Array<ColumnEnd>(Math.max(0, columnCount)).fill(ZERO);
   const items: ItemPlacement[] = [];
+  let tallest = 0;
   for (let i = 0; i < spans.length; i++) {
     const span = spans[i];
     const columns = clampColumns(span.columns, columnCount);
@@ -62,6 +65,7 @@ export function placeItems(
         ? { cells: 0, px: Math.max(0, options.heights?.[i] ?? 0) }
         : { cells: span.rows, px: 0 };
     const height = grows.cells * cellSize + grows.px;
+    if (height > tallest) tallest = height;
     const column = columnCount === 0 ? 0 : findRun(ends, columns);
     const start = columnCount === 0 ? ZERO : ends[column];
     const end: ColumnEnd = {
@@ -77,7 +81,8 @@ export function placeItems(
     items.push({ column, columns, x, y: start.value, width, height, top });
   }
   const lowest = ends.reduce<ColumnEnd>((a, b) => (b.value > a.value ? b : a), ZERO);
-  return { items, height: lowest.value, bottom: { cells: lowest.cells, px: lowest.px } };
+  const bottom = { cells: lowest.cells, px: lowest.px };
+  return { items, height: lowest.value, bottom, tallest };
 }
 
 /** Where a column's content ends: its offset, and the same as cells and pixels. */
@@ -88,8 +93,10 @@ interface ColumnEnd extends GridOffset {
 /** First column of the run where an item of `columns` goes; raises the gaps it skips. */
 function findRun(ends: ColumnEnd[], columns: number): number {
   for (;;) {
-    const lowest = Math.min(...ends.map((end) => end.value));
-    const start = ends.findIndex((end) => Math.abs(end.value - lowest) <= EPSILON);
+    let lowest = Number.POSITIVE_INFINITY;
+    for (const end of ends) if (end.value < lowest) lowest = end.value;
+    let start = 0;
+    while (start < ends.length && Math.abs(ends[start].value - lowest) > EPSILON) start++;
     let stop = start;
     while (stop < ends.length && Math.abs(ends[stop].value - lowest) <= EPSILON) stop++;
     if (stop - start >= columns) return start;

@@ -173,7 +173,7 @@ export function StaggeredGrid(props: StaggeredGridProps) {
         }}
       >
         {drawnIndices.map((i) => {
-          const place = placement.items[i];
+          const place = placement.at(i);
           const asTallAsContent = spans[i].rows === undefined;
           const onFirstScreen = width > 0 && place.y < firstScreenHeight;
           const start = rightToLeft ? columnCount - place.column - place.columns : place.column;
@@ -187,7 +187,6 @@ export function StaggeredGrid(props: StaggeredGridProps) {
           return (
             <li
               // Items never move in the list: the index is their identity.
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above
               key={i}
               ref={(element) => {
                 cells.current[i] = element;

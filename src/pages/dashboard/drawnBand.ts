@@ -35,26 +35,27 @@ export function inBand(band: DrawnBand, y: number, height: number): boolean {
 export function indicesInBand(
   band: DrawnBand,
   placement: {
-    readonly items: readonly { readonly y: number; readonly height: number }[];
+    readonly tops: Float64Array;
+    readonly heights: Float64Array;
     readonly tallest: number;
   },
 ): number[] {
-  const { items, tallest } = placement;
-  const end = firstAtOrBelow(items, band.bottom);
+  const { tops, heights, tallest } = placement;
+  const end = firstAtOrBelow(tops, band.bottom);
   const found: number[] = [];
-  for (let i = firstAtOrBelow(items, band.top - tallest); i < end; i++) {
-    if (inBand(band, items[i].y, items[i].height)) found.push(i);
+  for (let i = firstAtOrBelow(tops, band.top - tallest); i < end; i++) {
+    if (inBand(band, tops[i], heights[i])) found.push(i);
   }
   return found;
 }
 
-/** The first index whose item starts at `y` or below it (the list's length when none does). */
-function firstAtOrBelow(items: readonly { readonly y: number }[], y: number): number {
+/** The first index whose top is at `y` or below it (the list's length when none is). */
+function firstAtOrBelow(tops: Float64Array, y: number): number {
   let low = 0;
-  let high = items.length;
+  let high = tops.length;
   while (low < high) {
     const mid = (low + high) >>> 1;
-    if (items[mid].y < y) low = mid + 1;
+    if (tops[mid] < y) low = mid + 1;
     else high = mid;
   }
   return low;

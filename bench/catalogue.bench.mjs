@@ -119,7 +119,7 @@ function catalogueProject(factor) {
 
 /** The descriptor with the drawer on the About page (its leading is "null", the only one). */
 function withAboutDrawer(descriptor) {
-  const about = /(route: "\/about",[^]*?leading: )"null"/;
+  const about = /(route: "\/about",[\s\S]*?leading: )"null"/;
   if (!about.test(descriptor)) throw new Error("The About page's leading is not where expected");
   return descriptor.replace(about, '$1"drawer"');
 }

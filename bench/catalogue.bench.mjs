@@ -7,8 +7,9 @@
 //   and at the first page opening; DOM nodes, JS heap and renderer memory once the first screen
 //   is idle; frames over 20 ms while the dashboard scrolls (a fling of at most SCROLL_FRAMES
 //   frames); search keystroke → next frame, first and worst key; tap on the first tile → Play
-//   shown; the precache, as built (copies share files) and as it would be if each page had files
-//   of its own.
+//   shown; tap on the drawer button → the drawer's rows shown, and the longest task on the way
+//   (the app has no page with a drawer, so each catalogue gives its About page one); the
+//   precache, as built (copies share files) and as it would be if each page had files of its own.
 // Runs alone: node bench/catalogue.bench.mjs [--factors 1,100,1000] [--build-timeout 900]
 //   (RUNS=5 for more runs)
 import { spawn } from "node:child_process";
@@ -116,8 +117,18 @@ function catalogueProject(factor) {
   mkdirSync(dataDir, { recursive: true });
   for (const [id, text] of pageData.files) writeFileSync(join(dataDir, `${id}.json`), text);
   writeFileSync(join(dir, "src/generated/catalogueIndex.json"), emitCatalogueIndex(model));
-  writeFileSync(join(dir, "src/generated/appDescriptor.ts"), emitDescriptor(model, pageData));
+  writeFileSync(
+    join(dir, "src/generated/appDescriptor.ts"),
+    withAboutDrawer(emitDescriptor(model, pageData)),
+  );
   return { dir, pages: model.pages.length, sounds: model.pages.flatMap((p) => p.tracks).length };
+}
+
+/** The descriptor with the drawer on the About page (its leading is "null", the only one). */
+function withAboutDrawer(descriptor) {
+  const about = /(route: "\/about",[\s\S]*?leading: )"null"/;
+  if (!about.test(descriptor)) throw new Error("The About page's leading is not where expected");
+  return descriptor.replace(about, '$1"drawer"');
 }
 
 // ---- Builds ----
@@ -200,7 +211,8 @@ function precache(dist, factor) {
   const pageFiles = urls
     .filter((url) => url.startsWith("downloaded_assets/audioplayer_"))
     .reduce((sum, url) => sum + size(url), 0);
-  return { bytes, ownFiles: bytes + (factor - 1) * pageFiles };
+  const script = statSync(join(dist, "sw.js")).size;
+  return { bytes, ownFiles: bytes + (factor - 1) * pageFiles, script };
 }
 
 // ---- Chromium figures ----
@@ -357,11 +369,43 @@ async function openingFigures(browser, page) {
   return { tapToPlay, longestOpening: longest };
 }
 
+/** Tap on the About page's drawer button → the drawer's rows shown; the longest task on the way. */
+async function drawerFigures(browser, page) {
+  await page.getByRole("button", { name: "About", exact: true }).first().click();
+  await page.getByRole("button", { name: "Open navigation menu" }).waitFor();
+  // The drawer's code comes while the page is shown: the opening is measured, not the fetch.
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    window.__drawer = new Promise((resolve) => {
+      addEventListener(
+        "pointerdown",
+        () => {
+          const start = performance.now();
+          const check = () => {
+            if (document.querySelector('nav[aria-label="Pages"] [role="button"]')) {
+              requestAnimationFrame(() => resolve(performance.now() - start));
+            } else requestAnimationFrame(check);
+          };
+          check();
+        },
+        { capture: true, once: true },
+      );
+    });
+  });
+  const { result: drawerShown, longest } = await longestTask(browser, page, async () => {
+    await page.getByRole("button", { name: "Open navigation menu" }).click();
+    const shown = await page.evaluate(() => window.__drawer);
+    await page.waitForTimeout(300);
+    return shown;
+  });
+  return { drawerShown, longestDrawer: longest };
+}
+
 async function measure(browser, url) {
   const runs = [];
   for (let i = 0; i < RUNS; i++) {
     const figures = {};
-    for (const part of ["load", "scroll", "search", "opening"]) {
+    for (const part of ["load", "scroll", "search", "opening", "drawer"]) {
       // A fresh page for each part, so that none is measured in another's wake.
       const context = await newPhone(browser);
       try {
@@ -377,6 +421,7 @@ async function measure(browser, url) {
         if (part === "scroll") Object.assign(figures, await scrollFigures(page));
         if (part === "search") Object.assign(figures, await searchFigures(page));
         if (part === "opening") Object.assign(figures, await openingFigures(browser, page));
+        if (part === "drawer") Object.assign(figures, await drawerFigures(browser, page));
       } finally {
         await context.close();
       }
@@ -451,8 +496,13 @@ const rows = [
     (c) => `${n(c.figures?.firstKey)} / ${n(c.figures?.worstKey)} ms`,
   ],
   ["tap first tile → Play shown", (c) => `${n(c.figures?.tapToPlay)} ms`],
+  [
+    "drawer opening: tap → rows shown / longest task",
+    (c) => `${n(c.figures?.drawerShown)} / ${n(c.figures?.longestDrawer)} ms`,
+  ],
   ["precache as built", (c) => (c.precache ? mb(c.precache.bytes) : "—")],
   ["precache if each page had its own files", (c) => (c.precache ? mb(c.precache.ownFiles) : "—")],
+  ["service worker script", (c) => (c.precache ? `${n(c.precache.script / 1000, 1)} kB` : "—")],
 ];
 const header = ["", ...columns.map((c) => `${n(c.pages)} pages (${c.factor}×)`)];
 const table = [header, ...rows.map(([name, cell]) => [name, ...columns.map(cell)])];

@@ -240,7 +240,11 @@ describe("the catalogue's caches with keep-all off", () => {
     await expect
       .poll(() => cachedPaths(page, "gigglecall-page-data"), { timeout: 30_000, interval: 250 })
       .toEqual(expect.arrayContaining(NEXT_PAGE_DATA.map((path) => `/${path}`)));
-    expect((await cachedPaths(page, "gigglecall-page-data")).sort()).toEqual(
+    // The app's own pages' data, which its drawn tiles fetch, is the new version's too (the
+    // same revision in both builds); of the listed files only the new revision's are left.
+    const [appRevision] = readdirSync("dist/page-data");
+    const cached = await cachedPaths(page, "gigglecall-page-data");
+    expect(cached.filter((path) => !path.startsWith(`/page-data/${appRevision}/`)).sort()).toEqual(
       NEXT_PAGE_DATA.map((path) => `/${path}`).sort(),
     );
     expect(await cachedPaths(page, "gigglecall-sounds")).toEqual([`/${extraSound(EXTRA - 1)}`]);

@@ -15,6 +15,7 @@ import {
   type ItemDescriptor,
   type LinkCard,
   type PageTile,
+  spanOf,
   type TitleListGroupHeader,
 } from "../core/descriptor";
 import { ASSET_PATH_PATTERN, PAGE_ID_PATTERN } from "../core/ids";
@@ -227,6 +228,8 @@ describe("the app descriptor", () => {
       "titleListGroupHeader",
       "linkCard",
     ]);
+    // Each line carries the span of the item it names: the grid places all, builds what it draws.
+    expect(dashboard.content.map((ref) => ref.span)).toEqual(items.map(spanOf));
     const tiles = items.slice(1, 12) as PageTile[];
     expect(tiles.map((t) => t.targetPage)).toEqual(players);
     tiles.forEach((tile, i) => {

@@ -21,6 +21,7 @@ import {
   type PageTile,
   type RatingSettings,
   type TitleListGroupHeader,
+  type TileSpan,
   type TrackSource,
 } from "../core/descriptor";
 import { lazyValue } from "../core/lazyValue";
@@ -373,13 +374,22 @@ function loadedIndex(): CatalogueIndex {
   return catalogueIndex;
 }
 
+const ownSpans: Readonly<Record<string, TileSpan>> = {
+  titlelistgroup_1613493880_5e0f422cb7: { columns: 3, rows: undefined },
+  titlelistgroup_1613493886_04cac96d70: { columns: 2, rows: undefined },
+  linkcard_1613493893_fc8b5c29de: { columns: 3, rows: 1 },
+};
+
+/** The dashboard's lines, each with its item's span (a tile's is its style's). */
 function dashboardContent(): ItemRef[] {
   const { players, dashboard } = loadedIndex();
-  return dashboard.map((ref) =>
-    typeof ref === "number"
-      ? { ownerRoute: `/${players[ref][0]}`, key: DASHBOARD_ROUTE }
-      : { ownerRoute: DASHBOARD_ROUTE, key: ref },
-  );
+  return dashboard.map((ref) => {
+    if (typeof ref === "string")
+      return { ownerRoute: DASHBOARD_ROUTE, key: ref, span: ownSpans[ref] };
+    const [id, , , tileStyle] = players[ref];
+    const { columns, rows } = tileStyles[tileStyle];
+    return { ownerRoute: `/${id}`, key: DASHBOARD_ROUTE, span: { columns, rows } };
+  });
 }
 
 interface PlayerEntry {

@@ -189,6 +189,7 @@ export function emitDescriptor(model, { revision } = emitPageData(model)) {
   line("  type PageTile,");
   line("  type RatingSettings,");
   line("  type TitleListGroupHeader,");
+  line("  type TileSpan,");
   line("  type TrackSource,");
   line('} from "../core/descriptor";');
   line('import { lazyValue } from "../core/lazyValue";');
@@ -397,14 +398,26 @@ export function emitDescriptor(model, { revision } = emitPageData(model)) {
   line("  return catalogueIndex;");
   line("}");
   line();
+  // The spans of the dashboard's own items (a heading's, the link card's), so that every line
+  // carries its item's span and the grid builds only the items it draws.
+  const ownSpans = Object.fromEntries([
+    ...model.dashboard.headers.map((header) => [header.id, header.span]),
+    [model.dashboard.linkCard.id, { columns: 3, rows: 1 }],
+  ]);
+  line(`const ownSpans: Readonly<Record<string, TileSpan>> = ${literal(ownSpans)};`);
+  line();
+  line("/** The dashboard's lines, each with its item's span (a tile's is its style's). */");
   line("function dashboardContent(): ItemRef[] {");
   line("  const { players, dashboard } = loadedIndex();");
-  line("  return dashboard.map((ref) =>");
-  line('    typeof ref === "number"');
+  line("  return dashboard.map((ref) => {");
+  line(
+    '    if (typeof ref === "string") return { ownerRoute: DASHBOARD_ROUTE, key: ref, span: ownSpans[ref] };',
+  );
+  line("    const [id, , , tileStyle] = players[ref];");
+  line("    const { columns, rows } = tileStyles[tileStyle];");
   // biome-ignore lint/suspicious/noTemplateCurlyInString: a template of the generated code
-  line("      ? { ownerRoute: `/${players[ref][0]}`, key: DASHBOARD_ROUTE }");
-  line("      : { ownerRoute: DASHBOARD_ROUTE, key: ref },");
-  line("  );");
+  line("    return { ownerRoute: `/${id}`, key: DASHBOARD_ROUTE, span: { columns, rows } };");
+  line("  });");
   line("}");
   line();
   line("interface PlayerEntry {");

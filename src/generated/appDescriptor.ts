@@ -20,8 +20,8 @@ import {
   type PageEntry,
   type PageTile,
   type RatingSettings,
-  type TitleListGroupHeader,
   type TileSpan,
+  type TitleListGroupHeader,
   type TrackSource,
 } from "../core/descriptor";
 import { lazyValue } from "../core/lazyValue";

@@ -188,8 +188,8 @@ export function emitDescriptor(model, { revision } = emitPageData(model)) {
   line("  type PageEntry,");
   line("  type PageTile,");
   line("  type RatingSettings,");
-  line("  type TitleListGroupHeader,");
   line("  type TileSpan,");
+  line("  type TitleListGroupHeader,");
   line("  type TrackSource,");
   line('} from "../core/descriptor";');
   line('import { lazyValue } from "../core/lazyValue";');

@@ -10,6 +10,7 @@
 //   shown; the precache, as built (copies share files) and as it would be if each page had files
 //   of its own.
 // Runs alone: node bench/catalogue.bench.mjs [--factors 1,100,1000] [--build-timeout 900]
+//   [--parts load,scroll,search,opening]
 //   (RUNS=5 for more runs)
 import { spawn } from "node:child_process";
 import {
@@ -29,6 +30,7 @@ import { chromium } from "playwright-core";
 import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium.mjs";
 import { firstScreenJs } from "../scripts/firstScreenJs.mjs";
 import { emitDescriptor } from "../tools/lib/emitDescriptor.mjs";
+import { emitSearchIndex } from "../tools/lib/emitSearchIndex.mjs";
 import { buildModel } from "../tools/lib/model.mjs";
 import { firstScreenIdle, newPhone, serve } from "./lib/phone.mjs";
 
@@ -36,11 +38,13 @@ const { values: options } = parseArgs({
   options: {
     factors: { type: "string", default: "1,100,1000" },
     "build-timeout": { type: "string", default: "900" },
+    parts: { type: "string", default: "load,scroll,search,opening" },
   },
 });
 const FACTORS = [...new Set([1, ...options.factors.split(",").map(Number)])]
   .filter((n) => Number.isInteger(n) && n > 0)
   .sort((a, b) => a - b);
+const PARTS = options.parts.split(",");
 const BUILD_TIMEOUT_MS = Number(options["build-timeout"]) * 1000;
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 3));
 const SCROLL_FRAMES = 600;
@@ -110,6 +114,8 @@ function catalogueProject(factor) {
   }
   const model = catalogueModel(factor);
   writeFileSync(join(dir, "src/generated/appDescriptor.ts"), emitDescriptor(model));
+  // Search answers from its own index only when it lists the catalogue's pages.
+  writeFileSync(join(dir, "src/generated/searchIndex.json"), emitSearchIndex(model));
   return { dir, pages: model.pages.length, sounds: model.pages.flatMap((p) => p.tracks).length };
 }
 
@@ -354,7 +360,7 @@ async function measure(browser, url) {
   const runs = [];
   for (let i = 0; i < RUNS; i++) {
     const figures = {};
-    for (const part of ["load", "scroll", "search", "opening"]) {
+    for (const part of PARTS) {
       // A fresh page for each part, so that none is measured in another's wake.
       const context = await newPhone(browser);
       try {

@@ -6,12 +6,15 @@ import { useHolderLater } from "./useHolderLater";
 export const CROSS_FADE_MS = 200;
 
 /**
- * True while the screen's results holder holds results (the content is then faded out). Drawn
- * after the key that caused it: swapping a page's layers must not hold up the key's own frame.
+ * True while the screen's results holder holds results (the content is then faded out). The
+ * results come after the key that caused them (swapping a page's layers must not hold up the
+ * key's own frame); the content comes back at once when search ends.
  */
 export function useShowingResults(): boolean {
-  return useHolderLater(useSearchResultsHolder(), holdsResults);
+  return useHolderLater(useSearchResultsHolder(), holdsResults, backToContent);
 }
+
+const backToContent = (showing: boolean) => !showing;
 
 const holdsResults = (state: SearchResultsState) => state.kind === "results";
 

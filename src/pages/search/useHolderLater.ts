@@ -5,20 +5,26 @@
 import { startTransition, useEffect, useState } from "react";
 import type { StateHolder } from "../../core/stateHolder";
 
-export function useHolderLater<S, T>(holder: StateHolder<S>, select: (state: S) => T): T {
+export function useHolderLater<S, T>(
+  holder: StateHolder<S>,
+  select: (state: S) => T,
+  /** Values drawn at once instead (say, what ends a search: a tap's answer must not wait). */
+  urgent: (value: T) => boolean = () => false,
+): T {
   const [drawn, setDrawn] = useState(() => ({ holder, value: select(holder.state) }));
   // `select` is read when the holder changes; callers pass a function of the state alone.
   // biome-ignore lint/correctness/useExhaustiveDependencies: see above
   useEffect(() => {
     const follow = (state: S) => {
       const value = select(state);
-      startTransition(() =>
+      const draw = () =>
         setDrawn((current) =>
           current.holder === holder && Object.is(current.value, value)
             ? current
             : { holder, value },
-        ),
-      );
+        );
+      if (urgent(value)) draw();
+      else startTransition(draw);
     };
     // A change published between the render and this effect is followed now.
     follow(holder.state);

@@ -303,6 +303,11 @@ async function searchFigures(page) {
   await page.getByRole("button", { name: "Search", exact: true }).first().click();
   const field = page.getByRole("searchbox", { name: "Search" });
   await field.waitFor();
+  // Typing starts once the bar has slid in: while it slides, every frame waits for the display's
+  // next refresh whatever a key costs, and that wait is not what this figure is after.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== "running"),
+  );
   await page.evaluate(() => {
     window.__keys = [];
     addEventListener(

@@ -6,7 +6,7 @@
 //   first-screen JavaScript gzipped; build time (and whether it succeeds); longest task at load
 //   and at the first page opening; DOM nodes, JS heap and renderer memory once the first screen
 //   is idle; frames over 20 ms while the dashboard scrolls (a fling of at most SCROLL_FRAMES
-//   frames); search keystroke → next frame, first and worst key; tap on the first tile → Play
+//   frames); search keystroke → next frame, first and worst key (beside a bare field's); tap on the first tile → Play
 //   shown; the precache, as built (copies share files) and as it would be if each page had files
 //   of its own.
 // Runs alone: node bench/catalogue.bench.mjs [--factors 1,100,1000] [--build-timeout 900]
@@ -298,16 +298,8 @@ function scrollFigures(page) {
   );
 }
 
-/** Each key typed into the search field: from its keydown to the end of the next frame. */
-async function searchFigures(page) {
-  await page.getByRole("button", { name: "Search", exact: true }).first().click();
-  const field = page.getByRole("searchbox", { name: "Search" });
-  await field.waitFor();
-  // Typing starts once the bar has slid in: while it slides, every frame waits for the display's
-  // next refresh whatever a key costs, and that wait is not what this figure is after.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== "running"),
-  );
+/** Types QUERY into the focused field; each key from its keydown to the end of the next frame. */
+async function typeKeys(page) {
   await page.evaluate(() => {
     window.__keys = [];
     addEventListener(
@@ -325,8 +317,34 @@ async function searchFigures(page) {
     await page.keyboard.press(key);
     await page.waitForTimeout(300);
   }
-  const keys = await page.evaluate(() => window.__keys);
-  return { firstKey: keys[0], worstKey: Math.max(...keys) };
+  return page.evaluate(() => window.__keys);
+}
+
+/**
+ * Each key typed into the search field, and the same keys typed into a bare field in the same
+ * browser (the reference: what the browser alone takes to show a key, on this machine now).
+ */
+async function searchFigures(page) {
+  await page.getByRole("button", { name: "Search", exact: true }).first().click();
+  const field = page.getByRole("searchbox", { name: "Search" });
+  await field.waitFor();
+  // Typing starts once the bar has slid in: while it slides, every frame waits for the display's
+  // next refresh whatever a key costs, and that wait is not what this figure is after.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== "running"),
+  );
+  const keys = await typeKeys(page);
+  const bare = await page.context().newPage();
+  await bare.setContent('<input type="search" aria-label="Search">');
+  await bare.focus("input");
+  const bareKeys = await typeKeys(bare);
+  await bare.close();
+  return {
+    firstKey: keys[0],
+    worstKey: Math.max(...keys),
+    firstBareKey: bareKeys[0],
+    worstBareKey: Math.max(...bareKeys),
+  };
 }
 
 /** Tap on the first tile → its Play button shown; the longest task on the way. */
@@ -453,6 +471,10 @@ const rows = [
   [
     "search keystroke → frame, first / worst",
     (c) => `${n(c.figures?.firstKey)} / ${n(c.figures?.worstKey)} ms`,
+  ],
+  [
+    "  the same keys in a bare field",
+    (c) => `${n(c.figures?.firstBareKey)} / ${n(c.figures?.worstBareKey)} ms`,
   ],
   ["tap first tile → Play shown", (c) => `${n(c.figures?.tapToPlay)} ms`],
   ["precache as built", (c) => (c.precache ? mb(c.precache.bytes) : "—")],

@@ -100,8 +100,10 @@ describe("workerSearchMatcher", () => {
     const match = workerSearchMatcher();
     await match("boing", guarded);
     const own = [entry(playerPage({ title: "Boing Boing", keywords: ["audio", "boing"] }))];
-    const found = match("boing", own);
+    expect(byRoute(await match("boing", own))).toEqual(byRoute(searchApp("boing", own)));
+    // Known from then on: searched at once.
+    const found = match("bo", own);
     expect(found).not.toBeInstanceOf(Promise);
-    expect(byRoute(await found)).toEqual(byRoute(searchApp("boing", own)));
+    expect(byRoute(await found)).toEqual(byRoute(searchApp("bo", own)));
   });
 });

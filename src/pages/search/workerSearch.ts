@@ -161,7 +161,9 @@ export function workerSearchMatcher(options: WorkerSearchOptions = {}): SearchMa
   }
 
   return (query, pages) => {
-    if (handles(pages) === null) return searchApp(query, pages);
+    // Whether the index describes these pages is worked out with the first answer, not in the
+    // task of the key that asked (it walks the whole page list once).
+    if (described.get(pages) === null) return searchApp(query, pages);
     if (inPage || !worker) return answerInPage(query, pages);
     const id = ++nextId;
     const request: SearchRequest = { kind: "query", id, query };

@@ -1,8 +1,8 @@
 // Packages the dev server and the browser tests pre-bundle up front. A dependency found only
 // while a page or test is running makes Vite re-optimise and reload the page, which breaks a
 // browser test run midway. `npm run lint` checks the list against the code both ways
-// (config/prebundledCheck.mjs): add a package when browser code first imports it, remove it when
-// the last import goes.
+// (config/prebundledCheck.mjs): `node scripts/check-prebundled.mjs --write` adds a package that
+// browser code has begun to import; remove an entry by hand when its last import goes.
 /** @type {readonly string[]} */
 export const PREBUNDLED = [
   "react",

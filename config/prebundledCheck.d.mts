@@ -4,3 +4,4 @@ export declare function checkPrebundled(
   list?: readonly string[],
   implied?: Readonly<Record<string, string>>,
 ): { missing: string[]; stale: string[] };
+export declare function withEntries(text: string, names: readonly string[]): string;

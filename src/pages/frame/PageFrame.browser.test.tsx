@@ -1,7 +1,9 @@
 import { IconButton } from "@mui/material";
+import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import type { PageDescriptor } from "../../core/descriptor";
+import { RemoteSettings, type RemoteSettingsState } from "../../core/remoteSettings";
 import { aboutPage, appDescriptor, entry, playerPage } from "../../testing/fixtures";
 import { cleanupPages, renderPage } from "../../testing/harness";
 import type { AppBarAction } from "./appBarAction";
@@ -138,20 +140,39 @@ describe("PageFrame app bar", () => {
     expect(harness.navigator.pops).toBe(1);
   });
 
-  it("has a banner slot on pages with ads and none on pages without", async () => {
-    frame(cats);
+  // What the foot of a page draws: the banner slot's state, or null for no slot. `remote` is
+  // applied once the page is drawn, as an answer of the analytics service arriving mid-run is.
+  it.each<{
+    name: string;
+    descriptor: PageDescriptor;
+    remote?: Partial<RemoteSettingsState>;
+    slot: string | null;
+  }>([
+    { name: "a player page with ads", descriptor: cats, slot: "allowed" },
+    {
+      name: "a player page without banner placements",
+      descriptor: { ...cats, bannerPlacements: [] },
+      slot: "none",
+    },
+    {
+      name: "a page without ads",
+      descriptor: aboutPage({ bannerPlacements: ["adMobBanner"] }),
+      slot: null,
+    },
+    {
+      name: "a player page while interstitials are off",
+      descriptor: cats,
+      remote: { interstitialsAllowed: false },
+      slot: "allowed",
+    },
+  ])("banner slot of $name: $slot", async ({ descriptor, remote, slot }) => {
+    const remoteSettings = new RemoteSettings();
+    renderPage(<PageFrame page={descriptor} content={<p>Content</p>} />, { app, remoteSettings });
     await expect.element(page.getByRole("banner")).toBeVisible();
-    expect(document.querySelector("[data-banner-slot]")?.getAttribute("data-banner")).toBe(
-      "allowed",
-    );
-    cleanupPages();
-    frame({ ...cats, bannerPlacements: [] });
-    await expect.element(page.getByRole("banner")).toBeVisible();
-    expect(document.querySelector("[data-banner-slot]")?.getAttribute("data-banner")).toBe("none");
-    cleanupPages();
-    frame(aboutPage({ bannerPlacements: ["adMobBanner"] }));
-    await expect.element(page.getByRole("banner")).toBeVisible();
-    expect(document.querySelector("[data-banner-slot]")).toBeNull();
+    if (remote) act(() => remoteSettings.update((state) => ({ ...state, ...remote })));
+    const shown = () =>
+      document.querySelector("[data-banner-slot]")?.getAttribute("data-banner") ?? null;
+    await expect.poll(shown).toBe(slot);
   });
 });
 

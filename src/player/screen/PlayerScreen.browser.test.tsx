@@ -2,13 +2,16 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import type { AudioSourceType } from "../../core/descriptor";
 import { soundStartRequests } from "../../core/soundStartRequest";
+import { FAVOURITE_SOUNDS, RECENT_SOUNDS } from "../../pages/soundboard/keptSoundKeys";
 import { captureDebugLines } from "../../testing/debugLines";
+import { memoryPreferences } from "../../testing/preferences";
 import { sleep } from "../../testing/time";
 import { PlayerAudioHandler } from "../playerAudioHandler";
 import { LoopMode } from "../playlistPlayer/types";
 import { FakePlaylistPlayer } from "../testing/fakePlaylistPlayer";
 import { SPEED_CHOICES } from "./labels";
 import {
+  appPlaybackWorld,
   cleanupPlayerPages,
   fakeWorld,
   renderPlayerPage,
@@ -32,6 +35,9 @@ const isDisabled = (name: string) => {
 const text = (selector: string) => document.querySelector(selector)?.textContent ?? null;
 const seekInput = () => page.getByRole("slider", { name: "Seek" }).element() as HTMLInputElement;
 
+/** Controls drawn disabled until the page plays (they act in the start window nonetheless). */
+const DISABLED_UNTIL_PLAYING = ["Previous", "Next", "Repeat"];
+
 async function startPlaying(world = fakeWorld(), content = three) {
   const harness = renderPlayerPage(testPlayerPage(content), { deps: world.deps });
   await button("Play").click();
@@ -42,8 +48,8 @@ async function startPlaying(world = fakeWorld(), content = three) {
 beforeEach(() => {
   globalThis.__playerRenderCounts = new Map();
 });
-afterEach(() => {
-  cleanupPlayerPages();
+afterEach(async () => {
+  await cleanupPlayerPages();
   globalThis.__playerRenderCounts = undefined;
 });
 
@@ -56,7 +62,7 @@ describe("before playback", () => {
     // The artist is a line under the title's heading, not a heading of its own.
     expect(document.querySelector('[data-line="title"]')!.tagName).toBe("H2");
     expect(document.querySelector('[data-line="artist"]')!.tagName).toBe("P");
-    for (const name of ["Previous", "Next", "Repeat"]) expect(isDisabled(name)).toBe(true);
+    for (const name of DISABLED_UNTIL_PLAYING) expect(isDisabled(name), name).toBe(true);
     expect(seekInput().value).toBe("0");
     expect(seekInput().disabled).toBe(true);
     expect(text('[data-time="position"]')).toBe("00:00");
@@ -93,6 +99,67 @@ describe("before playback", () => {
     renderPlayerPage(testPlayerPage(tracksContent(["Quack", ""])), { deps: fakeWorld().deps });
     await expect.element(page.getByRole("heading", { name: "Quack" })).toBeVisible();
     expect(document.querySelector('[data-line="artist"]')).toBeNull();
+  });
+});
+
+/** A press on the player while it plays, and the command the player must then have received. */
+interface ControlCase {
+  name: string;
+  /** The playback position the running playback reports before the press, in ms. */
+  at?: number;
+  /** The press; by default a click on the button of that name. */
+  press?: () => Promise<unknown>;
+  /** A call the player records once the press has acted. */
+  call: string;
+}
+
+const click = (name: string) => () => button(name).click();
+const key = (keys: string) => () => {
+  (document.activeElement as HTMLElement | null)?.blur();
+  return userEvent.keyboard(keys);
+};
+
+const CONTROLS: ControlCase[] = [
+  { name: "Pause", call: "pause" },
+  { name: "Next", call: "seek(0, 1)" },
+  { name: "Repeat", call: "setLoopMode(one)" },
+  {
+    name: "speed 1.5x",
+    press: async () => {
+      await speedButton().click();
+      await page.getByRole("menuitem", { name: "1.5x" }).click();
+    },
+    call: "setSpeed(1.5)",
+  },
+  {
+    name: "a row of the track list",
+    press: async () => {
+      await button("Track list").click();
+      await page
+        .getByRole("list", { name: "Tracks" })
+        .getByRole("button", { name: "Splat", exact: true })
+        .click();
+    },
+    call: "seek(0, 2)",
+  },
+  { name: "Space", press: key(" "), call: "pause" },
+  { name: "← at 12 s", at: 12_000, press: key("{ArrowLeft}"), call: "seek(7000, undefined)" },
+  { name: "← in the first 5 s", at: 3_000, press: key("{ArrowLeft}"), call: "seek(0, undefined)" },
+  { name: "→ at 12 s", at: 12_000, press: key("{ArrowRight}"), call: "seek(17000, undefined)" },
+  { name: "N", press: key("n"), call: "seek(0, 1)" },
+];
+
+describe("the controls", () => {
+  it.each(CONTROLS)("$name sends $call", async ({ name, at, press, call }) => {
+    const { world, player } = await startPlaying();
+    if (at !== undefined) {
+      world.service.positions.next(at);
+      await until(() => seekInput().value === String(at), 2000, `position ${at}`);
+    }
+    const before = player().calls.length;
+    await (press ?? click(name))();
+    const sent = () => player().calls.slice(before);
+    await until(() => sent().includes(call), 2000, `${call}, not only ${sent()}`);
   });
 });
 
@@ -271,23 +338,12 @@ describe("redraws", () => {
     }
     await until(() => text('[data-time="position"]') === "00:02");
     expect(counts.get("seekBar")).toBeGreaterThanOrEqual(5);
-    for (const view of [
-      "layout",
-      "controlRow",
-      "repeat",
-      "previous",
-      "next",
-      "playPause",
-      "playlistToggle",
-      "trackList",
-      "titleLines",
-      "speed",
-      "sleepTimer",
-      "artworkArea",
-      "artworkView",
-    ]) {
-      expect(counts.get(view) ?? 0, view).toBe(0);
-    }
+    // Every view that notes its renders, a new control's included, except the seek bar and the
+    // body (which draws again and leaves its memoised parts alone).
+    const redrawn = [...counts].filter(
+      ([view, n]) => n > 0 && view !== "seekBar" && view !== "body",
+    );
+    expect(redrawn).toEqual([]);
   });
 
   it("a speed change redraws the speed control, not the transport row", async () => {
@@ -496,6 +552,38 @@ describe("the page", () => {
     await userEvent.keyboard(" ");
     await sleep(100);
     expect(world.service.starts).toBe(0);
+  });
+});
+
+describe("stored on the device", () => {
+  const splat = { page: testPlayerPage(three).route, sound: "file_2.mp3" };
+
+  it("draws the stored favourites in the track list, and keeps a change for the next run", async () => {
+    const preferences = memoryPreferences({ [FAVOURITE_SOUNDS.key]: JSON.stringify([splat]) });
+    const harness = renderPlayerPage(testPlayerPage(three), {
+      deps: fakeWorld().deps,
+      preferences,
+    });
+    await button("Track list").click();
+    await expect.element(button("Remove Splat from favourites")).toBeVisible();
+    await button("Add Honk to favourites").click();
+    await expect.element(button("Remove Honk from favourites")).toBeVisible();
+    harness.restart();
+    await button("Track list").click();
+    await expect.element(button("Remove Honk from favourites")).toBeVisible();
+    expect((await harness.preferences.read(FAVOURITE_SOUNDS)).map((ref) => ref.sound)).toEqual([
+      "file_2.mp3",
+      "file_1.mp3",
+    ]);
+  });
+
+  it("puts each sound that starts first in Recently played", async () => {
+    const { harness } = await startPlaying(appPlaybackWorld());
+    await button("Next").click();
+    await until(() => text('[data-line="title"]') === "Honk");
+    await expect
+      .poll(async () => (await harness.preferences.read(RECENT_SOUNDS)).map((ref) => ref.sound))
+      .toEqual(["file_1.mp3", "file_0.mp3"]);
   });
 });
 

@@ -1,5 +1,19 @@
-// Renders an audio player page for browser tests: the shell values with a recording navigator, a
-// navigator page slot, and the controller's dependencies (fakes unless a test asks for real ones).
+// Renders an audio player page for browser tests: the shell values with a recording navigator,
+// the stored preferences and remote settings a test hands in (fresh ones otherwise), and the
+// controller's dependencies (fakes unless a test asks for real ones).
+//
+// The fake world (`fakeWorld()`) stands in for the audio below the controller:
+// - `world.service.positions.next(ms)` is the playback position as the running playback reports
+//   it: the seek bar, the times and `liveControlState(controller).position` follow it. A seek
+//   does not move it; a test that wants the position after a seek pushes it.
+// - `world.player` is the playlist player of the latest start (`FakePlaylistPlayer`): each
+//   command the screen sends arrives there and is recorded in `calls`, e.g. "play", "pause",
+//   "seek(15000, undefined)" (a seek in the current sound), "seek(0, 2)" (a skip to the third
+//   sound), "setSpeed(2)", "setLoopMode(one)"; its `itemDuration` (30 s) is each sound's length.
+// - `world.service.gate`: while set, a start waits for it (the start window).
+// - `appPlaybackWorld()` plays through the app's own handler holder instead of one of its own, so
+//   what follows the app's playback (`appNowPlaying()`: Recently played, `recordPlayed.ts`, the
+//   now-playing bar) sees the page's sounds start; `cleanupPlayerPages()` then stops it.
 import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { BehaviorSubject } from "rxjs";
@@ -12,13 +26,14 @@ import {
 import { NavigationCoordinator, type RouteNavigator } from "../../../core/navigation";
 import { RemoteSettings } from "../../../core/remoteSettings";
 import { RouteStateHolder } from "../../../core/routeState";
+import { StoredPreferences } from "../../../core/storedPreferences";
 import { MemoryFileSystem } from "../../../platform/memoryFileSystem";
 import AudioPlayerPage from "../../../playerPage";
 import { appDescriptor, entry, playerPage } from "../../../testing/fixtures";
 import { memoryPreferences } from "../../../testing/preferences";
 import type { AudioPlayerControllerDeps } from "../../AudioPlayerController";
 import { ArtworkLoader } from "../../artwork/artworkLoader";
-import { AudioHandlerHolder } from "../../audioHandlerHolder";
+import { AudioHandlerHolder, appAudioHandlerHolder } from "../../audioHandlerHolder";
 import type { AudioServiceStarter } from "../../audioService/audioService";
 import type { BaseAudioHandler } from "../../audioService/baseAudioHandler";
 import { FakePlaylistPlayer } from "../../testing/fakePlaylistPlayer";
@@ -84,6 +99,15 @@ export function fakeWorld(change: Partial<AudioPlayerControllerDeps> = {}): Fake
   };
 }
 
+/** Whether a world plays through the app's handler holder, which outlives each test. */
+let appPlaybackUsed = false;
+
+/** A fake world whose playback is the app's own (see the top of this file). */
+export function appPlaybackWorld(change: Partial<AudioPlayerControllerDeps> = {}): FakeWorld {
+  appPlaybackUsed = true;
+  return fakeWorld({ handlerHolder: appAudioHandlerHolder(), ...change });
+}
+
 export function tracksContent(
   ...tracks: readonly (readonly [title: string, artist?: string, file?: string])[]
 ): AudioPlayerContent {
@@ -117,8 +141,17 @@ class RecordingNavigator implements RouteNavigator {
 export interface PlayerHarness {
   readonly container: HTMLElement;
   readonly routeState: RouteStateHolder;
+  /** The stored preferences the page reads and writes (the current run's, after `restart`). */
+  readonly preferences: StoredPreferences;
+  /** The remote settings the page reads; a test sets their state to flip a switch. */
+  readonly remoteSettings: RemoteSettings;
   /** Mounts the page again (a new page for the same route), as coming back to it does. */
   remount(): void;
+  /**
+   * Mounts the page again over new stored preferences on the same device store, as the next run
+   * of the app does: what was written is read back from the store, nothing from memory.
+   */
+  restart(): void;
   unmount(): void;
 }
 
@@ -131,9 +164,14 @@ export function renderPlayerPage(
     routeState?: RouteStateHolder;
     strict?: boolean;
     isTop?: boolean;
+    /** The device's stored preferences, e.g. `memoryPreferences({ key: "stored text" })`. */
+    preferences?: StoredPreferences;
+    remoteSettings?: RemoteSettings;
   } = {},
 ): PlayerHarness {
   const routeState = options.routeState ?? new RouteStateHolder();
+  let preferences = options.preferences ?? memoryPreferences();
+  const remoteSettings = options.remoteSettings ?? new RemoteSettings();
   const app = appDescriptor({ pages: [entry(page)] });
   const container = document.createElement("div");
   container.style.cssText = "position:relative;width:390px;height:760px;overflow:hidden";
@@ -150,8 +188,8 @@ export function renderPlayerPage(
           coordinator: new NavigationCoordinator(),
           navigator: new RecordingNavigator(),
           rating: { setUp() {}, check() {} },
-          preferences: memoryPreferences(),
-          remoteSettings: new RemoteSettings(),
+          preferences,
+          remoteSettings,
         }}
       >
         <PageRouteProvider value={{ route: page.route, index: 1, isTop: options.isTop ?? true }}>
@@ -167,10 +205,18 @@ export function renderPlayerPage(
   const harness: PlayerHarness = {
     container,
     routeState,
+    get preferences() {
+      return preferences;
+    },
+    remoteSettings,
     remount() {
       root?.unmount();
       generation++;
       mount();
+    },
+    restart() {
+      preferences = new StoredPreferences(preferences.store);
+      harness.remount();
     },
     unmount() {
       root?.unmount();
@@ -182,8 +228,12 @@ export function renderPlayerPage(
   return harness;
 }
 
-export function cleanupPlayerPages(): void {
+/** Removes every page drawn; resolves once the app's playback, if a test used it, has stopped. */
+export async function cleanupPlayerPages(): Promise<void> {
   for (const harness of mounted.splice(0)) harness.unmount();
+  if (!appPlaybackUsed) return;
+  appPlaybackUsed = false;
+  await appAudioHandlerHolder().handler?.customAction("dispose");
 }
 
 /** Waits until `test` holds, polling every few milliseconds. */

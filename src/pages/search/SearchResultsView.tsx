@@ -33,6 +33,15 @@ import type { SoundMatch } from "./wordSearch";
 export type SearchResultsVariant = "dashboard" | "frame";
 
 const wholeState = (state: SearchResultsState) => state;
+// The end of a search empties the list at once, as the page's content comes back.
+const isIdle = (state: SearchResultsState) => state.kind === "idle";
+
+// A tap beside the rows puts the keyboard away; the search bar stays open.
+function dropFocus(event: PointerEvent<HTMLElement>) {
+  if ((event.target as Element).closest("[data-search-result]")) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
 
 /** Rows drawn beyond each end of the view. */
 const OVERSCAN = 6;
@@ -42,7 +51,7 @@ const FRAME_PADDING = 8;
 export function SearchResultsView(props: { variant: SearchResultsVariant }) {
   // The holder changes in the task that brought the answer; the rows follow in a later render
   // that React may interrupt for the next key (only the latest answer is drawn).
-  const state = useHolderLater(useSearchResultsHolder(), wholeState);
+  const state = useHolderLater(useSearchResultsHolder(), wholeState, isIdle);
   const navigator = useRouteNavigator();
   const coordinator = useNavigationCoordinator();
   // Not awaited: a failure to open reaches the app's handler of uncaught errors.
@@ -55,12 +64,6 @@ export function SearchResultsView(props: { variant: SearchResultsVariant }) {
     (sound: SoundMatch) => startSound(sound.page, sound.trackIndex),
     [startSound],
   );
-  // A tap beside the rows puts the keyboard away; the search bar stays open.
-  const dropFocus = (event: PointerEvent<HTMLElement>) => {
-    if ((event.target as Element).closest("[data-search-result]")) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
-  };
   if (state.results.length === 0 && state.sounds.length === 0) {
     return (
       <Box
@@ -136,6 +139,9 @@ const ResultList = memo(function ResultList(props: ResultListProps) {
     const row = (event.target as Element).closest<HTMLElement>("[data-index]");
     focused.current = row ? Number(row.dataset.index) : undefined;
   };
+  const dropFocusedRow = (event: FocusEvent<HTMLElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget)) focused.current = undefined;
+  };
   const items = virtualizer.getVirtualItems();
   const place = (start: number) =>
     ({
@@ -146,12 +152,11 @@ const ResultList = memo(function ResultList(props: ResultListProps) {
       transform: `translateY(${start}px)`,
     }) as const;
   const drawn = (kind: ResultRow["kind"]) => items.filter((item) => rows[item.index].kind === kind);
-  const headingOf = (kind: "pages" | "sounds") => {
-    const index = rows.findIndex((row) => row.kind === "heading" && row.list === kind);
-    return index < 0 ? undefined : virtualizer.measurementsCache[index]?.start;
-  };
-  const pagesTop = headingOf("pages");
-  const soundsTop = headingOf("sounds");
+  const pageCount = state.results.length;
+  const headingTop = (index: number) => virtualizer.measurementsCache[index]?.start;
+  const pagesTop = pageCount > 0 ? headingTop(0) : undefined;
+  const soundsTop =
+    state.sounds.length > 0 ? headingTop(pageCount > 0 ? pageCount + 1 : 0) : undefined;
   const headingSx = { px: 2, m: 0, lineHeight: "48px", color: "text.primary" } as const;
   const listSx = { m: 0, p: 0, listStyle: "none" } as const;
   return (
@@ -159,6 +164,7 @@ const ResultList = memo(function ResultList(props: ResultListProps) {
       ref={scroller}
       onPointerDown={props.onPointerDown}
       onFocus={trackFocus}
+      onBlur={dropFocusedRow}
       sx={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" }}
       role="region"
       aria-label="Search results"

@@ -34,10 +34,15 @@ export const packedBuffers = (packed: PackedAnswer): ArrayBuffer[] =>
     (array) => array.buffer as ArrayBuffer,
   );
 
+/** The `count` texts of a joined list. */
+export function unpackTexts(joined: string, count: number): string[] {
+  return count > 0 ? joined.split(SEPARATOR) : [];
+}
+
 export function unpackAnswer(packed: PackedAnswer): IndexAnswer {
   const count = packed.soundPages.length;
-  const titles = count > 0 ? packed.soundTitles.split(SEPARATOR) : [];
-  const files = count > 0 ? packed.soundFiles.split(SEPARATOR) : [];
+  const titles = unpackTexts(packed.soundTitles, count);
+  const files = unpackTexts(packed.soundFiles, count);
   const sounds: SoundAnswer[] = [];
   for (let i = 0; i < count; i++) {
     sounds.push([

@@ -1,19 +1,21 @@
 // The app's search matcher: queries go to the search worker, which holds the index the content
-// generator built, and come back by page handle. If the worker cannot start or cannot load its
-// index, the page fetches the same index and answers there, a task after the key (so the key's
-// frame is drawn first). Either way search reads no page's keywords or tracks: sound rows take
+// generator built, and come back by page handle; an answer is taken in once the next frame is
+// drawn (a fast answer would otherwise land in the frame of the key that asked, and make it
+// late). If the worker cannot start or cannot load its index, the page fetches the same index
+// and answers there, also after the key's frame. Either way search reads no page's keywords or tracks: sound rows take
 // their titles and file names from the index. Only a page list the index does not describe (a
 // descriptor made at run time, as in tests) is searched over its pages, in the page.
 import type { AudioPlayerPageDescriptor, PageDescriptor, PageEntry } from "../../core/descriptor";
 import { findEntryByRoute } from "../../core/lookup";
 import searchIndexUrl from "../../generated/searchIndex.json?url&no-inline";
+import { afterNextFrame, nextFrameDrawn } from "./afterNextFrame";
 import type { SearchMatcher } from "./deferredSearch";
 import { type LoadedSearchIndex, loadSearchIndex } from "./loadSearchIndex";
-import { unpackAnswer } from "./packedAnswer";
+import { type PackedAnswer, unpackTexts } from "./packedAnswer";
 import { type SearchFindings, searchApp } from "./searchApp";
 import { answerQuery, type IndexAnswer } from "./searchIndexData";
 import type { SearchRequest, SearchWorkerAnswer } from "./searchWorker";
-import type { SoundMatch } from "./wordSearch";
+import type { SoundMatch, WordQuality } from "./wordSearch";
 
 /** A worker that has not said its index is ready by then is given up. */
 const READY_TIMEOUT_MS = 10_000;
@@ -46,6 +48,23 @@ function findingsOf(answer: IndexAnswer, byHandle: HandlePages): SearchFindings 
     quality,
   }));
   return { pages: answer.pages.map((page) => byHandle[page]), sounds };
+}
+
+/** `findingsOf` a packed answer, in one pass (a large answer makes tens of thousands of rows). */
+function packedFindingsOf(packed: PackedAnswer, byHandle: HandlePages): SearchFindings {
+  const titles = unpackTexts(packed.soundTitles, packed.soundPages.length);
+  const files = unpackTexts(packed.soundFiles, packed.soundPages.length);
+  const sounds: SoundMatch[] = new Array(titles.length);
+  for (let i = 0; i < sounds.length; i++) {
+    sounds[i] = {
+      page: byHandle[packed.soundPages[i]] as AudioPlayerPageDescriptor,
+      trackIndex: packed.soundTracks[i],
+      title: titles[i],
+      file: files[i],
+      quality: packed.soundQualities[i] as WordQuality,
+    };
+  }
+  return { pages: Array.from(packed.pages, (page) => byHandle[page]), sounds };
 }
 
 interface Pending {
@@ -101,7 +120,7 @@ export function workerSearchMatcher(options: WorkerSearchOptions = {}): SearchMa
   const answerInPage = async (query: string, pages: readonly PageEntry[]) => {
     const ticket = ++latestInPage;
     const { index } = await loadInPage();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextFrameDrawn();
     if (ticket !== latestInPage) return undefined;
     const byHandle = handles(pages);
     return byHandle ? findingsOf(answerQuery(query, index), byHandle) : searchApp(query, pages);
@@ -141,12 +160,13 @@ export function workerSearchMatcher(options: WorkerSearchOptions = {}): SearchMa
           entry?.resolve(undefined);
           return;
         }
-        const byHandle = handles(entry.pages);
-        entry.resolve(
-          byHandle
-            ? findingsOf(unpackAnswer(message.answer), byHandle)
-            : searchApp(entry.query, entry.pages),
-        );
+        const { answer } = message;
+        afterNextFrame(() => {
+          const byHandle = handles(entry.pages);
+          entry.resolve(
+            byHandle ? packedFindingsOf(answer, byHandle) : searchApp(entry.query, entry.pages),
+          );
+        });
       }
     };
     worker.onerror = (event) => {

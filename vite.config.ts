@@ -2,13 +2,16 @@ import react from "@vitejs/plugin-react";
 import { defaultClientConditions, defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { loadBuildSettings } from "./config/buildSettings.ts";
+import { catalogueFileListPlugins } from "./config/catalogueFileList.ts";
 import { contentSecurityPolicy } from "./config/csp.ts";
 import { cssVariableThemesOff } from "./config/cssVariableThemesOff.ts";
 import { emotionStyledBase } from "./config/emotionStyledBase.ts";
 import { packedAssets } from "./config/packedAssets.ts";
+import { pageData } from "./config/pageData.ts";
 import { PREBUNDLED } from "./config/prebundled.mjs";
 
 const settings = loadBuildSettings();
+const catalogueFileList = catalogueFileListPlugins();
 
 export default defineConfig({
   // Absolute, so that an address with a path (/some/path, /index.html) still finds the app's
@@ -20,13 +23,16 @@ export default defineConfig({
   plugins: [
     react(),
     packedAssets(),
+    pageData(),
     cssVariableThemesOff(),
     emotionStyledBase(),
     contentSecurityPolicy(settings),
+    catalogueFileList.app,
     VitePWA({
       // Our own worker source (src/sw/sw.ts) over workbox modules; the plugin injects the list
-      // of built files. Sounds are in that list but the worker caches them apart, after the
-      // first screen (see src/sw/soundCache.ts).
+      // of the app shell's files to precache. The catalogue's sounds, pictures, page data and
+      // search index are not in it: the worker reads them from the catalogue's file list
+      // (config/catalogueFileList.ts) and caches each kind apart when used.
       strategies: "injectManifest",
       srcDir: "src/sw",
       filename: "sw.ts",
@@ -34,11 +40,13 @@ export default defineConfig({
       manifest: false,
       injectManifest: {
         globPatterns: [
-          "**/*.{js,css,html,woff2,webmanifest,ico,png,jpg,jpeg,webp,avif,svg,mp3}",
-          // The search worker's index, built by the content generator.
-          "assets/searchIndex-*.json",
+          "**/*.{js,css,html,woff2,webmanifest,ico,png,jpg,jpeg,webp,avif,svg}",
+          // The catalogue index the app starts from (the dashboard's and the drawer's pages).
+          "assets/catalogueIndex-*.json",
         ],
+        globIgnores: ["**/node_modules/**/*", "downloaded_assets/**", "page-data/**"],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        buildPlugins: { vite: [catalogueFileList.worker] },
       },
     }),
   ],

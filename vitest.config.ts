@@ -17,6 +17,7 @@ export default mergeConfig(
           test: {
             name: "unit",
             environment: "node",
+            setupFiles: ["src/testing/catalogueIndexFromFile.ts"],
             include: ["src/**/*.test.ts", "tools/**/*.test.{ts,mjs}", "config/**/*.test.ts"],
             exclude: ["**/*.browser.test.*", "**/node_modules/**"],
           },
@@ -26,6 +27,7 @@ export default mergeConfig(
           test: {
             name: "e2e",
             environment: "node",
+            setupFiles: ["src/testing/catalogueIndexFromFile.ts"],
             include: ["e2e/**/*.e2e.test.ts"],
             exclude: ["e2e/engines/**", "e2e/host/**", "node_modules/**"],
             globalSetup: ["e2e/globalSetup.ts"],
@@ -41,6 +43,7 @@ export default mergeConfig(
           test: {
             name: "host",
             environment: "node",
+            setupFiles: ["src/testing/catalogueIndexFromFile.ts"],
             include: [
               "e2e/host/*.e2e.test.ts",
               "e2e/offline.e2e.test.ts",
@@ -59,6 +62,7 @@ export default mergeConfig(
           test: {
             name: "engines",
             environment: "node",
+            setupFiles: ["src/testing/catalogueIndexFromFile.ts"],
             include: ["e2e/engines/*.e2e.test.ts"],
             testTimeout: 60_000,
             hookTimeout: 120_000,
@@ -69,6 +73,7 @@ export default mergeConfig(
           extends: true,
           test: {
             name: "browser",
+            setupFiles: ["src/testing/catalogueIndexFetched.ts"],
             include: ["src/**/*.browser.test.{ts,tsx}"],
             testTimeout: 20_000,
             browser: {

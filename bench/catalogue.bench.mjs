@@ -6,16 +6,19 @@
 //   first-screen JavaScript gzipped; build time (and whether it succeeds); longest task at load
 //   and at the first page opening; DOM nodes, JS heap and renderer memory once the first screen
 //   is idle; frames over 20 ms while the dashboard scrolls (a fling of at most SCROLL_FRAMES
-//   frames); search keystroke → next frame, first and worst key (beside a bare field's); tap on the first tile → Play
-//   shown; the precache, as built (copies share files) and as it would be if each page had files
-//   of its own.
+//   frames); search keystroke → next frame, first and worst key (beside a bare field's); tap on
+//   the first tile → Play shown; tap on the drawer button → the drawer's rows shown, and the
+//   longest task on the way (the app has no page with a drawer, so each catalogue gives its
+//   About page one); the precache, as built (copies share files) and as it would be if each page
+//   had files of its own.
 // Runs alone: node bench/catalogue.bench.mjs [--factors 1,100,1000] [--build-timeout 900]
-//   [--parts load,scroll,search,opening]
+//   [--parts load,scroll,search,opening,drawer]
 //   (RUNS=5 for more runs)
 import { spawn } from "node:child_process";
 import {
   cpSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readFileSync,
   rmSync,
@@ -29,7 +32,7 @@ import { parseArgs } from "node:util";
 import { chromium } from "playwright-core";
 import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium.mjs";
 import { firstScreenJs } from "../scripts/firstScreenJs.mjs";
-import { emitDescriptor } from "../tools/lib/emitDescriptor.mjs";
+import { emitCatalogueIndex, emitDescriptor, emitPageData } from "../tools/lib/emitDescriptor.mjs";
 import { emitSearchIndex } from "../tools/lib/emitSearchIndex.mjs";
 import { buildModel } from "../tools/lib/model.mjs";
 import { firstScreenIdle, newPhone, serve } from "./lib/phone.mjs";
@@ -38,7 +41,7 @@ const { values: options } = parseArgs({
   options: {
     factors: { type: "string", default: "1,100,1000" },
     "build-timeout": { type: "string", default: "900" },
-    parts: { type: "string", default: "load,scroll,search,opening" },
+    parts: { type: "string", default: "load,scroll,search,opening,drawer" },
   },
 });
 const FACTORS = [...new Set([1, ...options.factors.split(",").map(Number)])]
@@ -113,10 +116,26 @@ function catalogueProject(factor) {
     symlinkSync(join(root, link), join(dir, link));
   }
   const model = catalogueModel(factor);
-  writeFileSync(join(dir, "src/generated/appDescriptor.ts"), emitDescriptor(model));
+  const pageData = emitPageData(model);
+  const dataDir = join(dir, "src/generated/page-data");
+  rmSync(dataDir, { recursive: true, force: true });
+  mkdirSync(dataDir, { recursive: true });
+  for (const [id, text] of pageData.files) writeFileSync(join(dataDir, `${id}.json`), text);
+  writeFileSync(join(dir, "src/generated/catalogueIndex.json"), emitCatalogueIndex(model));
+  writeFileSync(
+    join(dir, "src/generated/appDescriptor.ts"),
+    withAboutDrawer(emitDescriptor(model, pageData)),
+  );
   // Search answers from its own index only when it lists the catalogue's pages.
   writeFileSync(join(dir, "src/generated/searchIndex.json"), emitSearchIndex(model));
   return { dir, pages: model.pages.length, sounds: model.pages.flatMap((p) => p.tracks).length };
+}
+
+/** The descriptor with the drawer on the About page (its leading is "null", the only one). */
+function withAboutDrawer(descriptor) {
+  const about = /(route: "\/about",[\s\S]*?leading: )"null"/;
+  if (!about.test(descriptor)) throw new Error("The About page's leading is not where expected");
+  return descriptor.replace(about, '$1"drawer"');
 }
 
 // ---- Builds ----
@@ -199,7 +218,8 @@ function precache(dist, factor) {
   const pageFiles = urls
     .filter((url) => url.startsWith("downloaded_assets/audioplayer_"))
     .reduce((sum, url) => sum + size(url), 0);
-  return { bytes, ownFiles: bytes + (factor - 1) * pageFiles };
+  const script = statSync(join(dist, "sw.js")).size;
+  return { bytes, ownFiles: bytes + (factor - 1) * pageFiles, script };
 }
 
 // ---- Chromium figures ----
@@ -379,6 +399,38 @@ async function openingFigures(browser, page) {
   return { tapToPlay, longestOpening: longest };
 }
 
+/** Tap on the About page's drawer button → the drawer's rows shown; the longest task on the way. */
+async function drawerFigures(browser, page) {
+  await page.getByRole("button", { name: "About", exact: true }).first().click();
+  await page.getByRole("button", { name: "Open navigation menu" }).waitFor();
+  // The drawer's code comes while the page is shown: the opening is measured, not the fetch.
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    window.__drawer = new Promise((resolve) => {
+      addEventListener(
+        "pointerdown",
+        () => {
+          const start = performance.now();
+          const check = () => {
+            if (document.querySelector('nav[aria-label="Pages"] [role="button"]')) {
+              requestAnimationFrame(() => resolve(performance.now() - start));
+            } else requestAnimationFrame(check);
+          };
+          check();
+        },
+        { capture: true, once: true },
+      );
+    });
+  });
+  const { result: drawerShown, longest } = await longestTask(browser, page, async () => {
+    await page.getByRole("button", { name: "Open navigation menu" }).click();
+    const shown = await page.evaluate(() => window.__drawer);
+    await page.waitForTimeout(300);
+    return shown;
+  });
+  return { drawerShown, longestDrawer: longest };
+}
+
 async function measure(browser, url) {
   const runs = [];
   for (let i = 0; i < RUNS; i++) {
@@ -399,6 +451,7 @@ async function measure(browser, url) {
         if (part === "scroll") Object.assign(figures, await scrollFigures(page));
         if (part === "search") Object.assign(figures, await searchFigures(page));
         if (part === "opening") Object.assign(figures, await openingFigures(browser, page));
+        if (part === "drawer") Object.assign(figures, await drawerFigures(browser, page));
       } finally {
         await context.close();
       }
@@ -477,8 +530,13 @@ const rows = [
     (c) => `${n(c.figures?.firstBareKey)} / ${n(c.figures?.worstBareKey)} ms`,
   ],
   ["tap first tile → Play shown", (c) => `${n(c.figures?.tapToPlay)} ms`],
+  [
+    "drawer opening: tap → rows shown / longest task",
+    (c) => `${n(c.figures?.drawerShown)} / ${n(c.figures?.longestDrawer)} ms`,
+  ],
   ["precache as built", (c) => (c.precache ? mb(c.precache.bytes) : "—")],
   ["precache if each page had its own files", (c) => (c.precache ? mb(c.precache.ownFiles) : "—")],
+  ["service worker script", (c) => (c.precache ? `${n(c.precache.script / 1000, 1)} kB` : "—")],
 ];
 const header = ["", ...columns.map((c) => `${n(c.pages)} pages (${c.factor}×)`)];
 const table = [header, ...rows.map(([name, cell]) => [name, ...columns.map(cell)])];

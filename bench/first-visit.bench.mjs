@@ -3,7 +3,8 @@
 // worker's install fetches, and when the app is complete offline (every sound cached). Median
 // and spread of 5 fresh visits. Runs alone: node bench/first-visit.bench.mjs
 // (BENCH_DIST=other/dist measures another build the same way).
-import { existsSync } from "node:fs";
+import { existsSync, readdirSync } from "node:fs";
+import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { build, preview } from "vite";
 import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium.mjs";
@@ -18,6 +19,10 @@ const server = await preview({
   logLevel: "warn",
 });
 const url = server.resolvedUrls.local[0];
+// The build's sounds, each a file under downloaded_assets/.
+const builtSoundCount = readdirSync(join(dist, "downloaded_assets"), { recursive: true }).filter(
+  (name) => String(name).endsWith(".mp3"),
+).length;
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 
 async function visit() {
@@ -58,7 +63,7 @@ async function visit() {
     const registration = await navigator.serviceWorker.ready;
     return registration.active ? Date.now() : 0;
   });
-  const soundCount = (await (await fetch(new URL("sw.js", url))).text()).match(/\.mp3/g).length - 1;
+  const soundCount = builtSoundCount;
   // Complete offline: every sound in a cache of the worker.
   let completeAt = 0;
   for (let i = 0; i < 300 && !completeAt; i++) {

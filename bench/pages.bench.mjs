@@ -69,6 +69,10 @@ async function nodeBenchmarks() {
     const { searchPages } = await server.ssrLoadModule("/src/pages/search/searchPages.ts");
     const { placeItems } = await server.ssrLoadModule("/src/pages/dashboard/placement.ts");
     const { buildAppDescriptor } = await server.ssrLoadModule("/src/generated/appDescriptor.ts");
+    // The generated catalogue in full, as the app has it once each page has opened.
+    await server.ssrLoadModule("/src/testing/catalogueIndexFromFile.ts");
+    const { loadAllPageData } = await server.ssrLoadModule("/src/testing/pageData.ts");
+    loadAllPageData();
 
     const results = [];
     const pages = generatedPages(10_000, random);

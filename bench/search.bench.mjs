@@ -17,7 +17,7 @@ import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { build, createServer, preview } from "vite";
 import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium.mjs";
-import { emitDescriptor } from "../tools/lib/emitDescriptor.mjs";
+import { emitCatalogueIndex, emitDescriptor } from "../tools/lib/emitDescriptor.mjs";
 import { emitSearchIndex } from "../tools/lib/emitSearchIndex.mjs";
 import { buildModel } from "../tools/lib/model.mjs";
 import { generatedPages } from "./lib/generatedPages.mjs";
@@ -111,6 +111,7 @@ async function buildWithCatalogue(model, outDir) {
   mkdirSync(dir, { recursive: true });
   const descriptor = join(dir, "appDescriptor.ts");
   writeFileSync(descriptor, emitDescriptor(model).replaceAll('from "../', `from "${root}/src/`));
+  writeFileSync(join(dir, "catalogueIndex.json"), emitCatalogueIndex(model));
   const index = join(dir, "searchIndex.json");
   writeFileSync(index, emitSearchIndex(model));
   const swapped = {

@@ -13,7 +13,11 @@ import puppeteer from "puppeteer-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium.mjs";
 import { buildAppDescriptor } from "../src/generated/appDescriptor";
+import { loadAllPageData } from "../src/testing/pageData";
 import { baseUrl, launchBrowser, openPhone } from "./browser";
+
+// The generated pages' tracks, read here as the app reads them once each page has opened.
+loadAllPageData();
 
 const AXE_SOURCE = readFileSync(
   createRequire(import.meta.url).resolve("axe-core/axe.min.js"),

@@ -3,6 +3,10 @@
 import type { DashboardPageDescriptor, PageTile } from "../src/core/descriptor";
 import { resolveItemRef } from "../src/core/lookup";
 import { buildAppDescriptor } from "../src/generated/appDescriptor";
+import { loadAllPageData } from "../src/testing/pageData";
+
+// The generated pages' tracks, read here as the app reads them once each page has opened.
+loadAllPageData();
 
 export const app = buildAppDescriptor();
 export const dashboard = app.pages.find((entry) => entry.page.kind === "dashboard")!

@@ -7,7 +7,11 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { AudioPlayerPageDescriptor } from "../src/core/descriptor";
 import { buildAppDescriptor } from "../src/generated/appDescriptor";
+import { loadAllPageData } from "../src/testing/pageData";
 import { baseUrl, phonesForThisFile } from "./browser";
+
+// The generated pages' tracks, read here as the app reads them once each page has opened.
+loadAllPageData();
 
 const player = buildAppDescriptor()
   .pages.map((entry) => entry.page)

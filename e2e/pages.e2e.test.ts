@@ -92,10 +92,10 @@ describe("dashboard", () => {
       {
         heights,
       },
-    ).items;
+    );
     for (const [i, box] of measured.boxes.entries()) {
       for (const key of ["x", "y", "width", "height"] as const) {
-        expect(Math.abs(box[key] - expected[i][key]), `item ${i} ${key}`).toBeLessThan(0.5);
+        expect(Math.abs(box[key] - expected.at(i)[key]), `item ${i} ${key}`).toBeLessThan(0.5);
       }
     }
 

@@ -5,9 +5,13 @@ import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { AudioPlayerPageDescriptor } from "../src/core/descriptor";
 import { buildAppDescriptor } from "../src/generated/appDescriptor";
+import { loadAllPageData } from "../src/testing/pageData";
 import { baseUrl, phonesForThisFile } from "./browser";
 import { uncache, waitForControl } from "./serviceWorker";
 import { stallServerForThisFile } from "./stallServer";
+
+// The generated pages' tracks, read here as the app reads them once each page has opened.
+loadAllPageData();
 
 const player = buildAppDescriptor()
   .pages.map((entry) => entry.page)

@@ -50,8 +50,6 @@ export async function preloadBeyondFirstScreen(descriptor: AppDescriptor): Promi
   // The player's first drawing, out of sight: its one-time costs leave the first opening.
   await warmPlayer?.(descriptor);
   await aboutScreen.preload();
-  await preloadFrameViews({
-    drawer: descriptor.pages.some((entry) => entry.page.leading === "drawer"),
-  });
+  await preloadFrameViews();
   await preloadPageFailed();
 }

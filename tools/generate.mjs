@@ -18,7 +18,7 @@ import {
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { FONT_FILES, renderPicture } from "./lib/art.mjs";
-import { emitDescriptor } from "./lib/emitDescriptor.mjs";
+import { emitCatalogueIndex, emitDescriptor, emitPageData } from "./lib/emitDescriptor.mjs";
 import { emitSearchIndex } from "./lib/emitSearchIndex.mjs";
 import { encodeIco, tagMp3 } from "./lib/encode.mjs";
 import { ContentError } from "./lib/errors.mjs";
@@ -38,6 +38,8 @@ export const OUTPUTS = [
   "public/icons",
   "public/manifest.webmanifest",
   "src/generated/appDescriptor.ts",
+  "src/generated/catalogueIndex.json",
+  "src/generated/page-data",
   "src/generated/searchIndex.json",
 ];
 
@@ -108,10 +110,18 @@ function picture(entry, spec, { width, height, format, baseDir, colours }) {
   }
 }
 
-/** Writes the descriptor module for the model to `file`, formatted as the project formats code. */
+/**
+ * Writes the descriptor module for the model to `file`, formatted as the project formats code,
+ * and beside it the catalogue index and each player page's data file (into `page-data/`).
+ */
 export function writeDescriptor(model, file) {
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, emitDescriptor(model));
+  const pageData = emitPageData(model);
+  const dataDir = join(dirname(file), "page-data");
+  rmSync(dataDir, { recursive: true, force: true });
+  mkdirSync(dataDir, { recursive: true });
+  for (const [id, text] of pageData.files) writeFileSync(join(dataDir, `${id}.json`), text);
+  writeFileSync(join(dirname(file), "catalogueIndex.json"), emitCatalogueIndex(model));
+  writeFileSync(file, emitDescriptor(model, pageData));
   formatCode(file);
 }
 

@@ -4,8 +4,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { AudioPlayerPageDescriptor } from "../../src/core/descriptor";
 import { buildAppDescriptor } from "../../src/generated/appDescriptor";
+import { loadAllPageData } from "../../src/testing/pageData";
 import { installProbes } from "./probes";
 import { type EngineSession, openSession, serveBuild, untilInPage } from "./sessions";
+
+// The generated pages' tracks, read here as the app reads them once each page has opened.
+loadAllPageData();
 
 const TRACK_ERROR_TEXT = "An error has occurred while trying to play audio tack";
 const player = buildAppDescriptor()

@@ -32,6 +32,11 @@ const policy = headerPolicy(readFileSync("dist/index.html", "utf8"));
 const hashedScript = readdirSync("dist/assets").find((name) => /^index-.+\.js$/.test(name))!;
 const hashedStyle = readdirSync("dist/assets").find((name) => name.endsWith(".css"))!;
 const sound = builtSounds()[0];
+const catalogueIndex = readdirSync("dist/assets").find((name) =>
+  name.startsWith("catalogueIndex-"),
+)!;
+const [revision] = readdirSync("dist/page-data");
+const pageData = `/page-data/${revision}/${readdirSync(`dist/page-data/${revision}`)[0]}`;
 const NO_CACHE = "no-cache";
 const IMMUTABLE = "public, max-age=31536000, immutable";
 
@@ -45,6 +50,8 @@ describe("the build behind nginx", () => {
     [`/assets/${hashedScript}`, "application/javascript", IMMUTABLE],
     [`/assets/${hashedStyle}`, "text/css", IMMUTABLE],
     [sound, "audio/mpeg", NO_CACHE],
+    [`/assets/${catalogueIndex}`, "application/json", IMMUTABLE],
+    [pageData, "application/json", IMMUTABLE],
   ])("%s: type %s, caching %s, the policy as a header", async (path, type, caching) => {
     const answer = await get(path);
     expect(answer.status).toBe(200);
@@ -59,7 +66,13 @@ describe("the build behind nginx", () => {
 
   it("compresses text, and sends sounds as they are", async () => {
     const gzip = { "Accept-Encoding": "gzip" };
-    for (const path of ["/", `/assets/${hashedScript}`, `/assets/${hashedStyle}`, "/sw.js"]) {
+    for (const path of [
+      "/",
+      `/assets/${hashedScript}`,
+      `/assets/${hashedStyle}`,
+      "/sw.js",
+      pageData,
+    ]) {
       const answer = await get(path, gzip);
       expect(answer.headers["content-encoding"], path).toBe("gzip");
       expect(answer.headers.vary, path).toContain("Accept-Encoding");
@@ -81,7 +94,11 @@ describe("the build behind nginx", () => {
   });
 
   it("answers a missing file with 404, never with the shell", async () => {
-    for (const path of ["/assets/index-AAAAAAAA.js", "/downloaded_assets/none/file_1.mp3"]) {
+    for (const path of [
+      "/assets/index-AAAAAAAA.js",
+      "/downloaded_assets/none/file_1.mp3",
+      `/page-data/${revision}/audioplayer_1000000000_0000000000.json`,
+    ]) {
       const answer = await get(path);
       expect(answer.status, path).toBe(404);
       expect(answer.headers["content-security-policy"], path).toBe(policy);

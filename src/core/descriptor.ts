@@ -72,6 +72,11 @@ export interface ItemRef {
   readonly ownerRoute: string;
   /** Key of the item in that entry's `items`. */
   readonly key: string;
+  /**
+   * The span of the item it names, when the generator gives it: the grid then places every
+   * item without building it, and builds only the items it draws.
+   */
+  readonly span?: TileSpan;
 }
 
 export interface DashboardPageDescriptor extends PageDescriptorBase {
@@ -170,6 +175,11 @@ export function spanOf(item: ItemDescriptor): TileSpan {
 }
 
 export interface PageEntry {
+  /**
+   * `page.route`, when the generator gives it: route lookups then read it without building
+   * the page record (an entry may build its page and items on first read).
+   */
+  readonly route?: string;
   readonly page: PageDescriptor;
   readonly items: ReadonlyMap<string, ItemDescriptor>;
 }

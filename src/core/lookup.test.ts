@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { buildAppDescriptor } from "../generated/appDescriptor";
+import { loadAllPageData } from "../testing/pageData";
 import type {
   AppDescriptor,
   ItemDescriptor,
@@ -8,6 +9,10 @@ import type {
   TitleListGroupHeader,
 } from "./descriptor";
 import { entryForBuild, findEntryByRoute, resolveItemRef } from "./lookup";
+import { buildCount, lazyEntry } from "./testing/lazyEntries";
+
+// The generated pages' tracks and keywords, as if each page had been opened.
+loadAllPageData();
 
 const header = (title: string): TitleListGroupHeader => ({
   kind: "titleListGroupHeader",
@@ -78,5 +83,22 @@ describe("page lookup", () => {
     const elsewhere: AppDescriptor = { ...app, pages: app.pages.filter((e) => e !== player) };
     expect(entryForBuild(elsewhere, own)).toBe(own);
     expect(entryForBuild({ ...app, pages: [] }, about)).toBe(about);
+  });
+
+  it("finds entries that carry their route without building any page", () => {
+    const count = buildCount();
+    const pages = Array.from({ length: 2000 }, (_, i) =>
+      lazyEntry(
+        withRoute(player.page, `/audioplayer_${1700000000 + i}_${"0".repeat(10)}`),
+        [],
+        count,
+      ),
+    );
+    const wanted = findEntryByRoute(pages, pages[1234].route ?? "");
+    expect(wanted).toBe(pages[1234]);
+    expect(findEntryByRoute(pages, "/nowhere")).toBeUndefined();
+    expect(count.built.size).toBe(0);
+    expect(wanted?.page.title).toBe(player.page.title);
+    expect([...count.built]).toEqual([pages[1234].route]);
   });
 });

@@ -1,24 +1,42 @@
 import type { AppDescriptor, ItemDescriptor, ItemRef, PageEntry } from "./descriptor";
 
-// Each page list's entries by route (the first of each route), made once per list: lists are
-// never changed, and a dashboard resolving all of its lines would otherwise search the whole
-// list for each.
-const byRoute = new WeakMap<readonly PageEntry[], ReadonlyMap<string, PageEntry>>();
+/** Where each route stands in a page list: its first entry, and its last where that differs. */
+export interface RouteIndex {
+  readonly first: ReadonlyMap<string, number>;
+  /** Only the routes held by more than one entry. */
+  readonly last: ReadonlyMap<string, number>;
+}
+
+// Made once per page list (lists are never changed) from the entries' routes alone, so that no
+// page record is built for it: an entry of a large catalogue builds its page on first read.
+const indexes = new WeakMap<readonly PageEntry[], RouteIndex>();
+
+/** The route of an entry, read without building its page when the entry carries it. */
+export const routeOf = (entry: PageEntry): string => entry.route ?? entry.page.route;
+
+export function routeIndexOf(pages: readonly PageEntry[]): RouteIndex {
+  let index = indexes.get(pages);
+  if (!index) {
+    const first = new Map<string, number>();
+    const last = new Map<string, number>();
+    for (let i = 0; i < pages.length; i++) {
+      const route = routeOf(pages[i]);
+      if (first.has(route)) last.set(route, i);
+      else first.set(route, i);
+    }
+    index = { first, last };
+    indexes.set(pages, index);
+  }
+  return index;
+}
 
 /** The first entry of `pages` whose page has the route. */
 export function findEntryByRoute(
   pages: readonly PageEntry[],
   route: string,
 ): PageEntry | undefined {
-  let index = byRoute.get(pages);
-  if (!index) {
-    const routes = new Map<string, PageEntry>();
-    for (const entry of pages)
-      if (!routes.has(entry.page.route)) routes.set(entry.page.route, entry);
-    index = routes;
-    byRoute.set(pages, index);
-  }
-  return index.get(route);
+  const at = routeIndexOf(pages).first.get(route);
+  return at === undefined ? undefined : pages[at];
 }
 
 /** Resolves a dashboard line; the generator never emits one that resolves to nothing. */
@@ -30,5 +48,5 @@ export function resolveItemRef(pages: readonly PageEntry[], ref: ItemRef): ItemD
 
 /** What a page builder builds: the current descriptor's entry for its route, else itself. */
 export function entryForBuild(app: AppDescriptor, own: PageEntry): PageEntry {
-  return findEntryByRoute(app.pages, own.page.route) ?? own;
+  return findEntryByRoute(app.pages, routeOf(own)) ?? own;
 }

@@ -9,6 +9,7 @@ import {
 } from "../testing/fixtures";
 import { RouteStateHolder } from "./routeState";
 import { buildRouteTable } from "./routeTable";
+import { buildCount, lazyEntry } from "./testing/lazyEntries";
 
 describe("buildRouteTable", () => {
   it("has one row per page route, later entries winning, and none for the bare root", () => {
@@ -20,6 +21,30 @@ describe("buildRouteTable", () => {
     expect(table.get(PLAYER_ROUTE)).toBe("Second");
     expect(table.has("/")).toBe(false);
     expect(buildRouteTable(appDescriptor().pages, () => 0).size).toBe(4);
+  });
+
+  it("makes a row's builder when the row is first asked for, building no page for the others", () => {
+    const count = buildCount();
+    const made: string[] = [];
+    const pages = [
+      ...Array.from({ length: 1000 }, (_, i) =>
+        lazyEntry(playerPage({ id: `audioplayer_${1700000000 + i}_0000000000` }), [], count),
+      ),
+      lazyEntry(playerPage({ route: PLAYER_ROUTE, title: "First" }), [], count),
+      lazyEntry(playerPage({ route: PLAYER_ROUTE, title: "Second" }), [], count),
+    ];
+    const table = buildRouteTable(pages, (e) => {
+      made.push(e.page.title);
+      return e.page.title;
+    });
+    expect(table.size).toBe(1001);
+    expect(table.has(PLAYER_ROUTE)).toBe(true);
+    expect(made).toEqual([]);
+    expect(table.get(PLAYER_ROUTE)).toBe("Second");
+    expect(table.get(PLAYER_ROUTE)).toBe("Second");
+    expect(table.get("/nowhere")).toBeUndefined();
+    expect(made).toEqual(["Second"]);
+    expect(count.built.size).toBe(1);
   });
 });
 

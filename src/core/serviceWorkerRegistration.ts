@@ -10,7 +10,7 @@ import {
   KEEP_PICTURES,
   SOUND_UNPLAYABLE,
 } from "../platform/workerMessages";
-import { soundKeeping } from "./soundKeeping";
+import { keepsAllPages, soundKeeping } from "./soundKeeping";
 import type { StoredPreferences } from "./storedPreferenceCache";
 import { type AppUpdate, appUpdate } from "./update/appUpdate";
 
@@ -91,7 +91,8 @@ export function startServiceWorker(options: ServiceWorkerOptions): void {
       const tell = (keepAll: boolean) => {
         if (keepAll === told) return;
         told = keepAll;
-        worker()?.postMessage({ type: CACHE_SOUNDS, keepAll });
+        const keepPages = keepsAllPages(keepAll, options.pageCount());
+        worker()?.postMessage({ type: CACHE_SOUNDS, keepAll, keepPages });
       };
       // A store that cannot be read keeps only the sounds played.
       tell(await keeping.current().catch(() => false));

@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { createPreferences, memoryBackend } from "../platform/preferences";
-import { KEEP_ALL_SOUNDS_UP_TO_PAGES, keepAllSoundsPreference, soundKeeping } from "./soundKeeping";
+import {
+  KEEP_ALL_SOUNDS_UP_TO_PAGES,
+  keepAllSoundsPreference,
+  keepsAllPages,
+  soundKeeping,
+} from "./soundKeeping";
 import { StoredPreferences } from "./storedPreferences";
 
 describe("keeping all sounds for offline use", () => {
@@ -25,5 +30,15 @@ describe("keeping all sounds for offline use", () => {
     await preferences.write(keepAllSoundsPreference, false);
     await preferences.write(keepAllSoundsPreference, true);
     expect(told.slice(-2)).toEqual([false, true]);
+  });
+});
+
+describe("keeping every page's data and the search index for offline use", () => {
+  it.each([
+    [false, KEEP_ALL_SOUNDS_UP_TO_PAGES, true],
+    [false, KEEP_ALL_SOUNDS_UP_TO_PAGES + 1, false],
+    [true, 11_000, true],
+  ])("keeping all sounds %s with %i pages keeps them: %s", (keepAll, pages, expected) => {
+    expect(keepsAllPages(keepAll, pages)).toBe(expected);
   });
 });

@@ -20,6 +20,15 @@ export function keepsAllSounds(choice: boolean | undefined, pageCount: number): 
   return choice ?? pageCount <= KEEP_ALL_SOUNDS_UP_TO_PAGES;
 }
 
+/**
+ * Whether every page's data and the search index are kept for offline use: while the catalogue is
+ * small (the same line as the sounds' default), so any page opens offline after a first visit as
+ * it always did, or when the user keeps all sounds.
+ */
+export function keepsAllPages(keepAllSounds: boolean, pageCount: number): boolean {
+  return keepAllSounds || pageCount <= KEEP_ALL_SOUNDS_UP_TO_PAGES;
+}
+
 /** The choice in force now, and each later change of it (the page count read when asked). */
 export interface SoundKeeping {
   current(): Promise<boolean>;

@@ -15,11 +15,16 @@ import {
   type ItemDescriptor,
   type LinkCard,
   type PageTile,
+  spanOf,
   type TitleListGroupHeader,
 } from "../core/descriptor";
 import { ASSET_PATH_PATTERN, PAGE_ID_PATTERN } from "../core/ids";
 import { resolveItemRef } from "../core/lookup";
+import { loadAllPageData } from "../testing/pageData";
 import { buildAppDescriptor } from "./appDescriptor";
+
+// The generated pages' tracks and keywords, as if each page had been opened.
+loadAllPageData();
 
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 const DASHBOARD_ROUTE = "/dashboard_1613493872_c51bb1308a";
@@ -223,6 +228,8 @@ describe("the app descriptor", () => {
       "titleListGroupHeader",
       "linkCard",
     ]);
+    // Each line carries the span of the item it names: the grid places all, builds what it draws.
+    expect(dashboard.content.map((ref) => ref.span)).toEqual(items.map(spanOf));
     const tiles = items.slice(1, 12) as PageTile[];
     expect(tiles.map((t) => t.targetPage)).toEqual(players);
     tiles.forEach((tile, i) => {
@@ -379,6 +386,8 @@ describe("building", () => {
     const sdkStart = vi.fn();
     ads.setAdsInitialiser(sdkStart);
     const generated = await import("./appDescriptor");
+    // The catalogue index, which the app fetches before it starts, into the fresh module.
+    await import("../testing/catalogueIndexFromFile");
     expect(built).toEqual([]);
 
     const first = generated.buildAppDescriptor();
@@ -393,27 +402,47 @@ describe("building", () => {
     stop();
   });
 
-  it("makes a player page's tracks and keywords when first read, frozen, once", async () => {
+  it("reads a player page's tracks and keywords from its page data: fetched once, made when first read, frozen", async () => {
     vi.resetModules();
-    const lazy = await import("../core/lazyValue");
-    const built: string[] = [];
-    const stop = lazy.observeBuilds((name) => built.push(name));
-    const app = (await import("./appDescriptor")).buildAppDescriptor();
-    stop();
-    const player = app.pages[0].page as AudioPlayerPageDescriptor;
-    const made = () => built.filter((name) => name === `sounds:${player.route.slice(1)}`).length;
-    expect(built.some((name) => name.startsWith("sounds:"))).toBe(false);
-    const stopAgain = lazy.observeBuilds((name) => built.push(name));
-    const tracks = player.content.tracks;
-    expect(player.content.tracks).toBe(tracks);
-    expect(player.keywords.slice(0, 2)).toEqual(["audio", "player"]);
-    expect(made()).toBe(1);
-    stopAgain();
-    expect(Object.isFrozen(player)).toBe(true);
-    expect(Object.isFrozen(tracks) && Object.isFrozen(tracks[0].info)).toBe(true);
-    expect(() => {
-      (player as { content: unknown }).content = { tracks: [] };
-    }).toThrow(TypeError);
+    const fetched: string[] = [];
+    vi.stubGlobal("fetch", async (url: string) => {
+      fetched.push(url);
+      const name = url.slice(url.lastIndexOf("/") + 1);
+      return new Response(readFileSync(join(ROOT, "src/generated/page-data", name)));
+    });
+    try {
+      const lazy = await import("../core/lazyValue");
+      const built: string[] = [];
+      const stop = lazy.observeBuilds((name) => built.push(name));
+      const generated = await import("./appDescriptor");
+      await import("../testing/catalogueIndexFromFile");
+      const app = generated.buildAppDescriptor();
+      stop();
+      const player = app.pages[0].page as AudioPlayerPageDescriptor;
+      const id = player.route.slice(1);
+      const made = () => built.filter((name) => name === `sounds:${id}`).length;
+      expect(built.some((name) => name.startsWith("sounds:"))).toBe(false);
+      // Read before its data has come: a reader that did not wait is told so, loudly.
+      expect(() => player.content).toThrow(/before its page data was loaded/);
+      const pageData = await import("../core/pageData");
+      expect(pageData.isPageDataLoaded(player.route)).toBe(false);
+      await Promise.all([pageData.loadPageData(player.route), pageData.loadPageData(player.route)]);
+      expect(fetched).toEqual([`/page-data/${generated.PAGE_DATA_REVISION}/${id}.json`]);
+      expect(generated.PAGE_DATA_REVISION).toMatch(/^[0-9a-f]{10}$/);
+      const stopAgain = lazy.observeBuilds((name) => built.push(name));
+      const tracks = player.content.tracks;
+      expect(player.content.tracks).toBe(tracks);
+      expect(player.keywords.slice(0, 2)).toEqual(["audio", "player"]);
+      expect(made()).toBe(1);
+      stopAgain();
+      expect(Object.isFrozen(player)).toBe(true);
+      expect(Object.isFrozen(tracks) && Object.isFrozen(tracks[0].info)).toBe(true);
+      expect(() => {
+        (player as { content: unknown }).content = { tracks: [] };
+      }).toThrow(TypeError);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

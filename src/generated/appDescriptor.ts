@@ -15,15 +15,19 @@ import {
   type ExtraService,
   InterstitialAdUnit,
   type ItemDescriptor,
+  type ItemRef,
   type LinkCard,
   type PageEntry,
   type PageTile,
   type RatingSettings,
+  type TileSpan,
   type TitleListGroupHeader,
   type TrackSource,
 } from "../core/descriptor";
 import { lazyValue } from "../core/lazyValue";
+import { appPageData, type PageSounds } from "../core/pageData";
 import type { BrandPalette, ThemeSpec, TypeScale } from "../core/themeSpec";
+import catalogueIndexUrl from "./catalogueIndex.json?url&no-inline";
 
 // Objects that stay writable inside the frozen descriptor (run-time caches).
 const writable = new WeakSet<object>();
@@ -77,11 +81,10 @@ class ItemMap extends Map<string, ItemDescriptor> {
  * A player page's tracks, from its folder, artist and a file name and title per sound, and its
  * keywords: "audio", "player", then each sound's file name, title and artist.
  */
-function playerSounds(
-  folder: string,
-  artist: string,
-  sounds: readonly (readonly [fileName: string, title: string])[],
-): { content: { tracks: TrackSource[] }; keywords: string[] } {
+function playerSounds({ folder, artist, sounds }: PageSounds): {
+  content: { tracks: TrackSource[] };
+  keywords: string[];
+} {
   const tracks = sounds.map(([fileName, title]) => ({
     sourceType: AudioSourceType.assets,
     location: `${folder}/${fileName}`,
@@ -93,6 +96,10 @@ function playerSounds(
 }
 
 const DASHBOARD_ROUTE = "/dashboard_1613493872_c51bb1308a";
+
+/** The address of the page data files: page-data/<revision>/<page id>.json. */
+export const PAGE_DATA_REVISION = "8970fa0d2d";
+appPageData.locate(PAGE_DATA_REVISION);
 
 const palette = lazyValue<BrandPalette>("palette", () =>
   deepFreeze({
@@ -294,20 +301,96 @@ const tileStyles: readonly TileStyle[] = [
   },
 ];
 
-/** A player page: id, title, its sounds' folder and artist, its sounds (file name, title),
- * its theme and tile style (by index), its tile picture. */
+/** A player page: id, title, its theme and tile style (by index), its tile picture. Its sounds
+ * are in its page data file. */
 type PlayerRow = readonly [
   id: string,
   title: string,
-  folder: string,
-  artist: string,
-  sounds: readonly (readonly [fileName: string, title: string])[],
   theme: number,
   tileStyle: number,
   image: string,
 ];
-const PLAYER_ROWS =
-  '[["audioplayer_1613493935_c1c8f025ee","Boings & Springs","downloaded_assets/audioplayer_1613493935_c1c8f025ee","Gigglecall",[["file_1613493942902.mp3","Classic Boing"],["file_1613493944484.mp3","Double Boing"],["file_1613493946590.mp3","Bouncing Ball"],["file_1613493950046.mp3","Pogo Stick"],["file_1613493952436.mp3","Door Stopper Twang"],["file_1613493955162.mp3","Jaw Harp Jiggle"],["file_1613493957559.mp3","Spring Loaded"],["file_1613493960988.mp3","Slinky Stairs"],["file_1613493962926.mp3","Big Belly Bounce"],["file_1613493966620.mp3","Tiny Boing"],["file_1613493970593.mp3","Trampoline"],["file_1613493972551.mp3","Boing Cascade"],["file_1613493974727.mp3","Jack-in-the-Box"],["file_1613493978390.mp3","Wobbly Jelly"],["file_1613493982049.mp3","Springy Hop"],["file_1613493985958.mp3","Kangaroo Hops"],["file_1613493989434.mp3","Boingy Ringtone"],["file_1613493991689.mp3","Rubber Band Ping"],["file_1613493995533.mp3","Bed Springs"],["file_1613493998183.mp3","Mattress Bounce"],["file_1613493999944.mp3","Boing Boing Boing"]],0,0,"downloaded_assets/audioplayer_1613493935_c1c8f025ee/file_1613493936621.png"],["audioplayer_1613493991_90d215ea14","Sad Trombone","downloaded_assets/audioplayer_1613493991_90d215ea14","Gigglecall",[["file_1613493997038.mp3","Wah Wah Waaah"]],1,1,"downloaded_assets/audioplayer_1613493991_90d215ea14/file_1613493992541.png"],["audioplayer_1613494043_ac448e3d97","Ba-Dum Tss","downloaded_assets/audioplayer_1613494043_ac448e3d97","Gigglecall",[["file_1613494049666.mp3","Rimshot Punchline"]],1,1,"downloaded_assets/audioplayer_1613494043_ac448e3d97/file_1613494044780.png"],["audioplayer_1613494083_5539f09f98","Giggles","downloaded_assets/audioplayer_1613494083_5539f09f98","Gigglecall",[["file_1613494091444.mp3","Giggle Fit"]],1,1,"downloaded_assets/audioplayer_1613494083_5539f09f98/file_1613494084218.png"],["audioplayer_1613494108_10fdc1e657","Zaps & Lasers","downloaded_assets/audioplayer_1613494108_10fdc1e657","Gigglecall",[["file_1613494114386.mp3","Pew Pew"],["file_1613494117807.mp3","Ray Gun"],["file_1613494120785.mp3","Charging Blaster"],["file_1613494122378.mp3","Laser Sword Swing"],["file_1613494125852.mp3","Alien Blips"],["file_1613494128936.mp3","Teleporter"],["file_1613494132185.mp3","Robot Zap"],["file_1613494134412.mp3","Sci-Fi Alarm"],["file_1613494138169.mp3","Laser Beam Fight"],["file_1613494140869.mp3","Shrink Ray"],["file_1613494143188.mp3","Electric Buzz"],["file_1613494147078.mp3","Zap Zap Zap"],["file_1613494149060.mp3","Photon Torpedo"],["file_1613494151322.mp3","Galactic Warble"],["file_1613494153802.mp3","Blaster Volley"],["file_1613494155302.mp3","UFO Landing"],["file_1613494158136.mp3","Power Up"],["file_1613494161180.mp3","Power Down"],["file_1613494164807.mp3","Stun Gun"]],0,0,"downloaded_assets/audioplayer_1613494108_10fdc1e657/file_1613494109813.png"],["audioplayer_1613494153_433e422fb2","Honks & Horns","downloaded_assets/audioplayer_1613494153_433e422fb2","Gigglecall",[["file_1613494159979.mp3","Clown Horn"],["file_1613494162733.mp3","Bike Honk"],["file_1613494164441.mp3","Aooga!"],["file_1613494168239.mp3","Truck Air Horn"],["file_1613494169555.mp3","Goose Chase"],["file_1613494172814.mp3","Kazoo Fanfare"],["file_1613494175232.mp3","Kazoo March"],["file_1613494177070.mp3","Foghorn"],["file_1613494180221.mp3","Honk Honk Ringtone"],["file_1613494182956.mp3","Traffic Jam"],["file_1613494185722.mp3","Toy Trumpet"],["file_1613494188035.mp3","Clown Car"],["file_1613494190767.mp3","Circus Parp"],["file_1613494192679.mp3","Party Blowout"],["file_1613494194117.mp3","Honkathon"]],0,0,"downloaded_assets/audioplayer_1613494153_433e422fb2/file_1613494154105.png"],["audioplayer_1613494205_ff7122ded7","Silly Siren","downloaded_assets/audioplayer_1613494205_ff7122ded7","Gigglecall",[["file_1613494210896.mp3","Wee-Woo Wee-Woo"]],1,1,"downloaded_assets/audioplayer_1613494205_ff7122ded7/file_1613494206880.png"],["audioplayer_1613494251_2bea421ac9","Squeaky Duck","downloaded_assets/audioplayer_1613494251_2bea421ac9","Gigglecall",[["file_1613494257812.mp3","Rubber Ducky"]],1,1,"downloaded_assets/audioplayer_1613494251_2bea421ac9/file_1613494252096.png"],["audioplayer_1613494284_646ac53966","Cartoon Getaway","downloaded_assets/audioplayer_1613494284_646ac53966","Gigglecall",[["file_1613494290996.mp3","Zoom Outta Here"]],1,1,"downloaded_assets/audioplayer_1613494284_646ac53966/file_1613494285654.png"],["audioplayer_1613494307_4bd1c52226","Pops & Bloops","downloaded_assets/audioplayer_1613494307_4bd1c52226","Gigglecall",[["file_1613494313687.mp3","Cork Pop"],["file_1613494314991.mp3","Bubble Bloops"],["file_1613494318519.mp3","Mouth Pops"],["file_1613494320683.mp3","Balloon Burst"],["file_1613494324034.mp3","Bubble Wrap"],["file_1613494327369.mp3","Water Drops"],["file_1613494329386.mp3","Bloop Melody"],["file_1613494330819.mp3","Gulp!"],["file_1613494334610.mp3","Popcorn Party"],["file_1613494337410.mp3","Fizzy Soda"],["file_1613494339930.mp3","Plip Plop"]],0,0,"downloaded_assets/audioplayer_1613494307_4bd1c52226/file_1613494308852.png"],["audioplayer_1613494338_70bdb4e99c","Slide Whistles","downloaded_assets/audioplayer_1613494338_70bdb4e99c","Gigglecall",[["file_1613494344114.mp3","Slide Up"],["file_1613494346171.mp3","Slide Down"],["file_1613494348763.mp3","Up and Down"],["file_1613494350540.mp3","Slippery Slope"],["file_1613494353531.mp3","Wolf Whistle"],["file_1613494355476.mp3","Referee Whistle"],["file_1613494357102.mp3","Loop the Loop"],["file_1613494359346.mp3","Falling Off a Cliff"],["file_1613494361556.mp3","Rocket Launch"]],0,0,"downloaded_assets/audioplayer_1613494338_70bdb4e99c/file_1613494339023.png"]]';
+/** The dashboard's content: a player row's index for its tile, else one of its own items. */
+type DashboardRef = number | string;
+
+interface CatalogueIndex {
+  readonly players: readonly PlayerRow[];
+  readonly dashboard: readonly DashboardRef[];
+}
+
+let catalogueIndex: CatalogueIndex | undefined;
+
+const isRow = (row: unknown): row is PlayerRow =>
+  Array.isArray(row) &&
+  row.length === 5 &&
+  typeof row[0] === "string" &&
+  typeof row[1] === "string" &&
+  Number.isInteger(row[2]) &&
+  row[2] >= 0 &&
+  row[2] < playerThemes.length &&
+  Number.isInteger(row[3]) &&
+  row[3] >= 0 &&
+  row[3] < tileStyles.length &&
+  typeof row[4] === "string";
+
+/** Puts the catalogue index (its file's parsed JSON) in place, once its shape is checked. */
+export function setCatalogueIndex(value: unknown): void {
+  const index = value as Partial<Record<keyof CatalogueIndex, unknown>> | null;
+  const players = index?.players;
+  const dashboard = index?.dashboard;
+  const fits =
+    Array.isArray(players) &&
+    players.every(isRow) &&
+    Array.isArray(dashboard) &&
+    dashboard.every(
+      (ref) =>
+        typeof ref === "string" || (Number.isInteger(ref) && ref >= 0 && ref < players.length),
+    );
+  if (!fits) throw new Error("The catalogue index is not one");
+  catalogueIndex = { players, dashboard } as CatalogueIndex;
+}
+
+/**
+ * Fetches the catalogue index (index.html preloads it), once; the descriptor is built from it,
+ * so the app starts after it has come.
+ */
+export async function loadCatalogueIndex(
+  fetchIndex: (url: string) => Promise<Response> = (url) => fetch(url),
+): Promise<void> {
+  if (catalogueIndex) return;
+  const response = await fetchIndex(catalogueIndexUrl);
+  if (!response.ok) {
+    throw new Error(`The catalogue index could not be fetched (${response.status})`);
+  }
+  setCatalogueIndex(await response.json());
+}
+
+function loadedIndex(): CatalogueIndex {
+  if (!catalogueIndex) {
+    throw new Error(
+      "The catalogue index was read before it loaded (await loadCatalogueIndex first)",
+    );
+  }
+  return catalogueIndex;
+}
+
+const ownSpans: Readonly<Record<string, TileSpan>> = {
+  titlelistgroup_1613493880_5e0f422cb7: { columns: 3, rows: undefined },
+  titlelistgroup_1613493886_04cac96d70: { columns: 2, rows: undefined },
+  linkcard_1613493893_fc8b5c29de: { columns: 3, rows: 1 },
+};
+
+/** The dashboard's lines, each with its item's span (a tile's is its style's). */
+function dashboardContent(): ItemRef[] {
+  const { players, dashboard } = loadedIndex();
+  return dashboard.map((ref) => {
+    if (typeof ref === "string")
+      return { ownerRoute: DASHBOARD_ROUTE, key: ref, span: ownSpans[ref] };
+    const [id, , , tileStyle] = players[ref];
+    const { columns, rows } = tileStyles[tileStyle];
+    return { ownerRoute: `/${id}`, key: DASHBOARD_ROUTE, span: { columns, rows } };
+  });
+}
 
 interface PlayerEntry {
   readonly page: () => AudioPlayerPageDescriptor;
@@ -316,13 +399,15 @@ interface PlayerEntry {
 
 /** Each player page's descriptor and tile, built on first use, once. */
 const playerEntries = lazyValue<readonly PlayerEntry[]>("playerEntries", () =>
-  (JSON.parse(PLAYER_ROWS) as readonly PlayerRow[]).map((row) => {
-    const [id, title, folder, artist, table, themeIndex, tileStyle, image] = row;
+  loadedIndex().players.map((row) => {
+    const [id, title, themeIndex, tileStyle, image] = row;
     const page = lazyValue<AudioPlayerPageDescriptor>(`page:${id}`, () => {
-      // The tracks and keywords, the bulk of a page, are made and frozen when first read.
+      // The tracks and keywords, the bulk of a page, come with its page data: they are made
+      // and frozen when first read, which must wait until that data has loaded.
       const sounds = lazyValue(`sounds:${id}`, () =>
-        deepFreeze(playerSounds(folder, artist, table)),
+        deepFreeze(playerSounds(appPageData.loaded(`/${id}`))),
       );
+      appPageData.manage(`/${id}`);
       return deepFreeze({
         kind: "audioplayer",
         route: `/${id}`,
@@ -476,61 +561,7 @@ const page_dashboard_1613493872_c51bb1308a = lazyValue<DashboardPageDescriptor>(
       showAds: true,
       bannerPlacements: ["adMobBanner"],
       interstitialPlacements: ["adMobInterstitial"],
-      content: [
-        {
-          ownerRoute: "/dashboard_1613493872_c51bb1308a",
-          key: "titlelistgroup_1613493880_5e0f422cb7",
-        },
-        {
-          ownerRoute: "/audioplayer_1613493935_c1c8f025ee",
-          key: "/dashboard_1613493872_c51bb1308a",
-        },
-        {
-          ownerRoute: "/audioplayer_1613493991_90d215ea14",
-          key: "/dashboard_1613493872_c51bb1308a",
-        },
-        {
-          ownerRoute: "/audioplayer_1613494043_ac448e3d97",
-          key: "/dashboard_1613493872_c51bb1308a",
-        },
-        {
-          ownerRoute: "/audioplayer_1613494083_5539f09f98",
-          key: "/dashboard_1613493872_c51bb1308a",
-        },
-        {
-          ownerRoute: "/audioplayer_1613494108_10fdc1e657",
-          key: "/dashboard_1613493872_c51bb1308a",
-        },
-        {
-          ownerRoute: "/audioplayer_1613494153_433e422fb2",
-          key: "/dashboard_1613493872_c51bb1308a",
-        },
-        {
-          ownerRoute: "/audioplayer_1613494205_ff7122ded7",
-          key: "/dashboard_1613493872_c51bb1308a",
-        },
-        {
-          ownerRoute: "/audioplayer_1613494251_2bea421ac9",
-          key: "/dashboard_1613493872_c51bb1308a",
-        },
-        {
-          ownerRoute: "/audioplayer_1613494284_646ac53966",
-          key: "/dashboard_1613493872_c51bb1308a",
-        },
-        {
-          ownerRoute: "/audioplayer_1613494307_4bd1c52226",
-          key: "/dashboard_1613493872_c51bb1308a",
-        },
-        {
-          ownerRoute: "/audioplayer_1613494338_70bdb4e99c",
-          key: "/dashboard_1613493872_c51bb1308a",
-        },
-        {
-          ownerRoute: "/dashboard_1613493872_c51bb1308a",
-          key: "titlelistgroup_1613493886_04cac96d70",
-        },
-        { ownerRoute: "/dashboard_1613493872_c51bb1308a", key: "linkcard_1613493893_fc8b5c29de" },
-      ],
+      content: dashboardContent(),
       columnCount: 3,
       contentCache: contentCache(),
     }),

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import type { DashboardPageDescriptor } from "../core/descriptor";
+import { buildCount, lazyEntry } from "../core/testing/lazyEntries";
 import { setUrlLauncher, type UrlLauncher } from "../platform/urlLauncher";
 import {
   aboutPage,
@@ -267,18 +268,30 @@ describe("DashboardScreen", () => {
 
 describe("DashboardScreen with a large catalogue", () => {
   // 600 small tiles: 200 rows of 130 px, of which a 500 px window shows about four.
-  function largeCatalogue() {
+  // With `lazy`, the entries build their records on first read and the lines carry their spans,
+  // as the generated descriptor of a large catalogue gives them.
+  function largeCatalogue(options: { lazy?: ReturnType<typeof buildCount> } = {}) {
     const many = Array.from({ length: 600 }, (_, i) =>
       playerPage({
         id: `audioplayer_${1613400000 + i}_${i.toString(16).padStart(10, "0")}`,
         title: `Sound page ${i + 1}`,
       }),
     );
+    const { lazy } = options;
     const dashboard = dashboardPage({
-      content: many.map((p) => ({ ownerRoute: p.route, key: DASH })),
+      content: many.map((p) => ({
+        ownerRoute: p.route,
+        key: DASH,
+        span: lazy ? { columns: 1, rows: 1 } : undefined,
+      })),
     });
     const app = appDescriptor({
-      pages: [...many.map((p) => entry(p, [[DASH, pageTile(p, 1)]])), entry(dashboard)],
+      pages: [
+        ...many.map((p) =>
+          lazy ? lazyEntry(p, [[DASH, pageTile(p, 1)]], lazy) : entry(p, [[DASH, pageTile(p, 1)]]),
+        ),
+        entry(dashboard),
+      ],
     });
     const harness = renderPage(<DashboardScreen page={dashboard} />, {
       app,
@@ -311,6 +324,23 @@ describe("DashboardScreen with a large catalogue", () => {
     const box = last.getBoundingClientRect();
     const top = grid.getBoundingClientRect().top;
     expect([box.left - grid.getBoundingClientRect().left, box.top - top]).toEqual([260, 199 * 130]);
+  });
+
+  it("builds the records of the tiles it draws only, wherever it is scrolled", async () => {
+    const built = buildCount();
+    const harness = largeCatalogue({ lazy: built });
+    await expect.element(tile(1)).toBeVisible();
+    expect(built.items.size).toBeLessThan(60);
+    const scroller = scrollerOf(harness.container);
+    scroller.scrollTop = 100 * 130;
+    await expect.element(tile(301)).toBeVisible();
+    expect(built.items.size).toBeLessThan(120);
+    scroller.scrollTop = scroller.scrollHeight;
+    await expect.element(tile(600)).toBeVisible();
+    expect(
+      harness.container.querySelector("[data-grid]")!.getBoundingClientRect().height,
+    ).toBeCloseTo(200 * 130, 0);
+    expect(built.items.size).toBeLessThan(180);
   });
 
   it("keeps the focused tile drawn, and Tab goes on in list order", async () => {

@@ -6,7 +6,7 @@ import { Suspense, useCallback, useLayoutEffect, useRef, useState } from "react"
 import { useAppDescriptor, usePageRoute } from "../core/appContext";
 import type { DashboardPageDescriptor } from "../core/descriptor";
 import { useOwnedHolder } from "../core/useOwned";
-import { resolveDashboardContent } from "./dashboard/resolveContent";
+import { dashboardContent } from "./dashboard/resolveContent";
 import { StaggeredGrid } from "./dashboard/StaggeredGrid";
 import { CONTENT_MAX_WIDTH } from "./frame/contentWidth";
 import { PageScaffold } from "./frame/PageScaffold";
@@ -49,7 +49,7 @@ const BAR_BOTTOM = "--dashboard-bar-bottom";
 
 function DashboardBody(props: { page: DashboardPageDescriptor }) {
   const { page } = props;
-  const items = resolveDashboardContent(page, useAppDescriptor().pages);
+  const content = dashboardContent(page, useAppDescriptor().pages);
   const showingResults = useShowingResults();
   // Where the results start is set on their layer alone: a property set on an element that
   // holds the grid would restyle the whole grid on every scroll frame.
@@ -118,7 +118,7 @@ function DashboardBody(props: { page: DashboardPageDescriptor }) {
         >
           <KeptSoundsSlot />
           <StaggeredGrid
-            items={items}
+            content={content}
             columnCount={page.columnCount}
             expectedWidth={expectedGridWidth}
             maxWidth={CONTENT_MAX_WIDTH}

@@ -15,14 +15,16 @@ export const navigationDrawerView = lazyView(() =>
   import("./frame/NavigationDrawer").then((m) => m.NavigationDrawer),
 );
 
-/** Fetches the code of the parts above (the drawer's only for an app that has one). */
-export async function preloadFrameViews(options: { drawer: boolean }): Promise<void> {
+/**
+ * Fetches the code of the parts above but the drawer's, which a page that has a drawer fetches
+ * when it is drawn (asking every page whether it has one would build every page record).
+ */
+export async function preloadFrameViews(): Promise<void> {
   const parts: Pick<LazyView<object>, "preload">[] = [
     keptSoundsView,
     searchMatcher,
     searchResultsView,
     overflowMenuView,
   ];
-  if (options.drawer) parts.push(navigationDrawerView);
   for (const part of parts) await part.preload();
 }

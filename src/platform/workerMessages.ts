@@ -3,7 +3,8 @@
 /**
  * Page → worker, with `keepAll`: the first screen is idle, or the user changed "Keep all sounds
  * for offline use". True: fetch every sound not cached yet; false: keep only the sounds played
- * last, up to the sound cache's bound.
+ * last, up to the sound cache's bound. With `keepPages` (the catalogue is small, or all is kept;
+ * `keepAll` when absent): fetch every page's data and the search index too.
  */
 export const CACHE_SOUNDS = "CACHE_SOUNDS";
 /** Page → worker, with `urls`: pictures the page shows; keep them for offline use. */
@@ -24,6 +25,7 @@ export interface WorkerMessage {
     | typeof SOUND_UNPLAYABLE;
   readonly url?: string;
   readonly keepAll?: boolean;
+  readonly keepPages?: boolean;
   readonly urls?: readonly string[];
 }
 

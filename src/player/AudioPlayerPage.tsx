@@ -7,6 +7,7 @@ import { useContext, useEffect, useMemo, useRef } from "react";
 import { useAppDescriptor, useRouteStateHolder, useStoredPreferences } from "../core/appContext";
 import type { AudioPlayerContent, AudioPlayerPageDescriptor } from "../core/descriptor";
 import { useOwned, useOwnedHolder } from "../core/useOwned";
+import { PageDataBoundary, usePageData } from "../core/usePageData";
 import { registerNowPlayingBar } from "../pages/frame/nowPlayingSlot";
 import { PageFrame } from "../pages/frame/PageFrame";
 import { NoticeBar, NoticeBoardProvider } from "../pages/notices/NoticeBar";
@@ -52,10 +53,26 @@ function contentKey(content: AudioPlayerContent): string {
   return key;
 }
 
-export default function AudioPlayerPage(props: {
+interface AudioPlayerPageProps {
   page: AudioPlayerPageDescriptor;
   extras?: PlayerPageExtras;
-}) {
+}
+
+/** The page once its data (its tracks) is there; until then its placeholder, or its failure. */
+export default function AudioPlayerPage(props: AudioPlayerPageProps) {
+  return (
+    <PageDataBoundary route={props.page.route}>
+      <PageWithData {...props} />
+    </PageDataBoundary>
+  );
+}
+
+function PageWithData(props: AudioPlayerPageProps) {
+  usePageData(props.page.route);
+  return <LoadedAudioPlayerPage {...props} />;
+}
+
+function LoadedAudioPlayerPage(props: AudioPlayerPageProps) {
   const { page, extras = noPlayerPageExtras } = props;
   const routeState = useRouteStateHolder();
   const deps = useContext(AudioPlayerControllerDepsContext);

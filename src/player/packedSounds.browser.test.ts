@@ -5,12 +5,16 @@ import { afterEach, beforeAll, expect, it } from "vitest";
 import type { AudioPlayerPageDescriptor } from "../core/descriptor";
 import { RouteStateHolder } from "../core/routeState";
 import { buildAppDescriptor } from "../generated/appDescriptor";
+import { fetchAllPageData } from "../testing/fetchedPageData";
 import { sleep } from "../testing/time";
 import { AudioPlayerController } from "./AudioPlayerController";
 import { warmPictureReader } from "./artwork/artworkLoader";
 import { AudioHandlerHolder } from "./audioHandlerHolder";
 import { ActivePlayerStatus } from "./playerEnums";
 import type { AudioPlayerState } from "./playerState";
+
+// The generated pages' tracks and keywords, as if each page had been opened.
+await fetchAllPageData();
 
 const firstPlayerPage = () =>
   buildAppDescriptor()

@@ -11,6 +11,7 @@ import { createRoot } from "react-dom/client";
 import { PageRouteProvider, type ShellValues, ShellValuesProvider } from "../core/appContext";
 import type { AppDescriptor, AudioPlayerPageDescriptor } from "../core/descriptor";
 import { NavigationCoordinator } from "../core/navigation";
+import { loadPageData } from "../core/pageData";
 import { RemoteSettings } from "../core/remoteSettings";
 import { RouteStateHolder } from "../core/routeState";
 import { StoredPreferences } from "../core/storedPreferences";
@@ -112,6 +113,8 @@ export function warmPlayerScreen(
 async function warm(descriptor: AppDescriptor, extras: PlayerPageExtras): Promise<void> {
   const real = firstPlayerPage(descriptor);
   if (!real || typeof document === "undefined") return;
+  // Its tracks are read below (and by the copy): they come with its page data.
+  await loadPageData(real.route);
   // A route of its own (no search result's sound is meant for it) and no banner.
   const page: AudioPlayerPageDescriptor = {
     ...real,

@@ -1,10 +1,13 @@
 // The catalogue's pictures: cached as they are shown, up to a bound (the least recently used go
 // first), so the cache follows what the user looks at, not the size of the catalogue. The pictures
 // of the app shell itself (icons, the default artwork) are in the precache instead. Keys carry
-// the build's revision of each file, as the sound cache's do: a picture changed under the same
-// address is fetched again, and the version that takes over drops what it no longer lists.
+// the build's revision of each file (from the catalogue's file list), as the sound cache's do: a
+// picture changed under the same address is fetched again, and the version that takes over drops
+// what it no longer lists. A picture the list does not name goes to the network uncached.
+import type { RouteHandlerCallbackOptions } from "workbox-core";
 import { ExpirationPlugin } from "workbox-expiration";
 import { CacheFirst } from "workbox-strategies";
+import { type CatalogueFiles, revisionKey } from "./catalogueList";
 
 export const PICTURE_CACHE = "gigglecall-pictures";
 /** A few screens of tiles and the artwork of the pages opened lately. */
@@ -17,36 +20,34 @@ export function isPicture(url: URL): boolean {
   return CATALOGUE_PICTURE.test(url.pathname);
 }
 
-export interface PictureEntry {
-  /** Absolute URL of the picture as pages request it. */
-  readonly url: string;
-  readonly revision: string;
-}
+/** What the picture cache reads of the catalogue's file list. */
+export type ListedPictures = Pick<CatalogueFiles, "file" | "files" | "staleKeys">;
 
 export class PictureCache {
-  /** Cache key by address, for every listed picture. */
-  readonly #keys = new Map<string, string>();
   readonly strategy: CacheFirst;
 
-  constructor(entries: readonly PictureEntry[]) {
-    for (const entry of entries) this.#keys.set(entry.url, revisionKey(entry));
+  constructor(private readonly listed: ListedPictures) {
     this.strategy = new CacheFirst({
       cacheName: PICTURE_CACHE,
       plugins: [
-        { cacheKeyWillBeUsed: async ({ request }) => this.#keys.get(request.url) ?? request },
+        {
+          cacheKeyWillBeUsed: async ({ request }) => {
+            const entry = await this.listed.file("pictures", new URL(request.url));
+            return entry ? revisionKey(entry) : request;
+          },
+        },
         new ExpirationPlugin({ maxEntries: PICTURES_KEPT, purgeOnQuotaError: true }),
       ],
     });
   }
 
-  get size(): number {
-    return this.#keys.size;
-  }
-
-  /** Whether the build lists a picture at this address. */
-  lists(url: URL): boolean {
-    return this.#keys.has(url.href);
-  }
+  /** Answers a catalogue picture's request: cache first when listed, else the network. */
+  readonly handle = async (options: RouteHandlerCallbackOptions): Promise<Response> => {
+    const { request } = options;
+    const listed =
+      request instanceof Request && (await this.listed.file("pictures", new URL(request.url)));
+    return listed ? this.strategy.handle(options) : fetch(request);
+  };
 
   /**
    * Caches these listed pictures, one after another (a cached one is not fetched again): the
@@ -56,7 +57,9 @@ export class PictureCache {
   async keep(event: ExtendableEvent, urls: readonly unknown[]): Promise<void> {
     const wanted = new Set<string>();
     for (const address of urls.slice(0, PICTURES_KEPT)) {
-      if (typeof address === "string" && this.#keys.has(address)) wanted.add(address);
+      if (typeof address !== "string") continue;
+      const url = parsed(address);
+      if (url && (await this.listed.file("pictures", url))) wanted.add(address);
     }
     for (const url of wanted) {
       try {
@@ -67,22 +70,30 @@ export class PictureCache {
     }
   }
 
-  /** Everything listed: for keeping the whole catalogue offline. */
-  all(): string[] {
-    return [...this.#keys.keys()];
+  /** Everything listed, when it fits the bound: for keeping the whole catalogue offline. */
+  async allIfTheyFit(): Promise<string[]> {
+    const all: string[] = [];
+    for await (const entry of this.listed.files("pictures")) {
+      if (all.length === PICTURES_KEPT) return [];
+      all.push(entry.url);
+    }
+    return all;
   }
 
   /** Drops cached pictures that this version does not list (or lists with another revision). */
   async removeUnlisted(): Promise<void> {
     const cache = await caches.open(PICTURE_CACHE);
-    const keep = new Set(this.#keys.values());
-    const keys = await cache.keys();
-    await Promise.all(keys.filter((key) => !keep.has(key.url)).map((key) => cache.delete(key)));
+    const keys = (await cache.keys()).map((key) => key.url);
+    if (keys.length === 0) return;
+    const stale = await this.listed.staleKeys("pictures", keys);
+    await Promise.all(stale.map((key) => cache.delete(key)));
   }
 }
 
-function revisionKey(entry: PictureEntry): string {
-  const url = new URL(entry.url);
-  url.searchParams.set("__revision", entry.revision);
-  return url.href;
+function parsed(address: string): URL | undefined {
+  try {
+    return new URL(address);
+  } catch {
+    return undefined;
+  }
 }

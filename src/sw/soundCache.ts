@@ -1,9 +1,10 @@
 // The sounds' own cache: filled on first play, and with every sound in the background once the
 // first screen is idle when the user keeps all sounds for offline use; never at install, so the
 // install does not compete with the first screen. Without that choice only the sounds played last
-// are kept (`PLAYED_SOUNDS_KEPT`, the least recently used go first). Keys carry the
-// build's revision of each file, so a waiting version never disturbs the sounds the active one
-// serves, and the version that takes over drops what it no longer lists.
+// are kept (`PLAYED_SOUNDS_KEPT`, the least recently used go first); the choice is kept across
+// worker restarts (keepAllChoice.ts). Keys carry the build's revision of each file (from the
+// catalogue's file list), so a waiting version never disturbs the sounds the active one serves,
+// and the version that takes over drops what it no longer lists.
 //
 // Only a complete sound is kept (see soundCheck.ts); anything else reaches the page uncached.
 // A first play streams the network's answer to the page while the same bytes are stored, so the
@@ -12,6 +13,8 @@
 import { CacheExpiration } from "workbox-expiration";
 import { createPartialResponse } from "workbox-range-requests";
 import { boundedFetch } from "./boundedFetch";
+import { type CatalogueFiles, type ListedFile, revisionKey } from "./catalogueList";
+import type { KeepAllChoice } from "./keepAllChoice";
 import { declaredLength, isAudioType, notASound } from "./soundCheck";
 import { wholeFile } from "./wholeFile";
 
@@ -19,38 +22,31 @@ export const SOUND_CACHE = "gigglecall-sounds";
 /** How many sounds stay cached when the user does not keep them all. */
 export const PLAYED_SOUNDS_KEPT = 150;
 
-export interface SoundEntry {
-  /** Absolute URL of the sound as pages request it. */
-  readonly url: string;
-  readonly revision: string;
-}
+/** A listed sound: its absolute URL as pages request it, and its revision. */
+export type SoundEntry = ListedFile;
+
+/** What the sound cache reads of the catalogue's file list. */
+export type ListedSounds = Pick<CatalogueFiles, "file" | "files" | "staleKeys">;
 
 /** Where a line about a sound not kept goes. */
 export type SoundLog = (line: string) => void;
 
 export class SoundCache {
-  readonly #byPath = new Map<string, SoundEntry>();
   /** Downloads in flight, by cache key: each ends with the sound stored or not. */
   readonly #downloads = new Map<string, Promise<boolean>>();
   /** When each cached sound was last stored or played, for the bound. */
   readonly #lastUse = new CacheExpiration(SOUND_CACHE, { maxEntries: PLAYED_SOUNDS_KEPT });
-  /** The user's choice as the last page told it; until then nothing is expired. */
-  #keepAll: boolean | undefined;
 
   constructor(
-    entries: readonly SoundEntry[],
+    private readonly listed: ListedSounds,
+    /** The user's choice as the pages last told it; while unknown nothing is expired. */
+    private readonly choice: KeepAllChoice,
     private readonly log: SoundLog = (line) => console.warn(line),
-  ) {
-    for (const entry of entries) this.#byPath.set(new URL(entry.url).pathname, entry);
-  }
+  ) {}
 
-  get size(): number {
-    return this.#byPath.size;
-  }
-
-  /** The listed sound at this address, if any. */
-  entryFor(url: URL): SoundEntry | undefined {
-    return this.#byPath.get(url.pathname);
+  /** The listed sound at this address (whatever its query), if any. */
+  entryFor(url: URL): Promise<SoundEntry | undefined> {
+    return this.listed.file("sounds", url);
   }
 
   /**
@@ -64,7 +60,7 @@ export class SoundCache {
     keepAlive: (done: Promise<unknown>) => void = () => undefined,
   ): Promise<Response> {
     const cached = await this.#cached(entry);
-    const key = cacheKey(entry);
+    const key = revisionKey(entry);
     if (cached) {
       keepAlive(this.#used(key));
       return fromCache(request, cached);
@@ -84,18 +80,17 @@ export class SoundCache {
   }
 
   /**
-   * Follows the user's choice: with `keepAll`, fetches every listed sound not cached yet;
-   * without, drops the least recently used sounds beyond the bound.
+   * Follows the user's choice (stored by the caller in `choice` first): with `keepAll`, fetches
+   * every listed sound not cached yet; without, drops the least recently used beyond the bound.
    */
   async keep(keepAll: boolean): Promise<void> {
-    this.#keepAll = keepAll;
     if (keepAll) await this.fillInBackground();
     else await this.#lastUse.expireEntries();
   }
 
   /** Fetches, one after another, every listed sound not cached yet. */
   async fillInBackground(): Promise<void> {
-    for (const entry of this.#byPath.values()) {
+    for await (const entry of this.listed.files("sounds")) {
       try {
         await this.#ensureCached(entry);
       } catch {
@@ -113,33 +108,34 @@ export class SoundCache {
     } catch {
       return;
     }
-    const entry = this.entryFor(url);
+    const entry = await this.entryFor(url);
     if (!entry) return;
     const cache = await caches.open(SOUND_CACHE);
-    if (await cache.delete(cacheKey(entry)))
+    if (await cache.delete(revisionKey(entry)))
       this.log(`Cached sound dropped (did not play): ${entry.url}`);
   }
 
   /** Drops cached sounds that this version does not list (or lists with another revision). */
   async removeUnlisted(): Promise<void> {
     const cache = await caches.open(SOUND_CACHE);
-    const keep = new Set([...this.#byPath.values()].map(cacheKey));
-    const keys = await cache.keys();
-    await Promise.all(keys.filter((key) => !keep.has(key.url)).map((key) => cache.delete(key)));
+    const keys = (await cache.keys()).map((key) => key.url);
+    if (keys.length === 0) return;
+    const stale = new Set(await this.listed.staleKeys("sounds", keys));
+    await Promise.all([...stale].map((key) => cache.delete(key)));
     // Sounds kept by a version before the bound have no time of use yet: without one the
     // bound would never drop them.
-    for (const key of keys) if (keep.has(key.url)) await this.#lastUse.updateTimestamp(key.url);
+    for (const key of keys) if (!stale.has(key)) await this.#lastUse.updateTimestamp(key);
   }
 
   /** Notes a sound's use; beyond the bound (when the user keeps not all) the oldest go. */
   async #used(key: string): Promise<void> {
     await this.#lastUse.updateTimestamp(key);
-    if (this.#keepAll === false) await this.#lastUse.expireEntries();
+    if ((await this.choice.get()) === false) await this.#lastUse.expireEntries();
   }
 
   /** The cached sound when it is whole; a damaged entry is dropped, to be fetched again. */
   async #cached(entry: SoundEntry): Promise<Response | undefined> {
-    const key = cacheKey(entry);
+    const key = revisionKey(entry);
     const cache = await caches.open(SOUND_CACHE);
     const cached = await cache.match(key);
     if (!cached) return undefined;
@@ -154,7 +150,7 @@ export class SoundCache {
   /** Resolves true once the sound is stored, false when the answer was not one to keep. */
   async #ensureCached(entry: SoundEntry): Promise<boolean> {
     if (await this.#cached(entry)) return true;
-    const key = cacheKey(entry);
+    const key = revisionKey(entry);
     return this.#downloads.get(key) ?? this.#startDownload(entry, key);
   }
 
@@ -271,10 +267,4 @@ async function readAll(stream: ReadableStream<Uint8Array>): Promise<Uint8Array<A
     offset += chunk.length;
   }
   return all;
-}
-
-function cacheKey(entry: SoundEntry): string {
-  const url = new URL(entry.url);
-  url.searchParams.set("__revision", entry.revision);
-  return url.href;
 }

@@ -1,4 +1,6 @@
-// Writes the app descriptor module (src/generated/appDescriptor.ts) from the model.
+// Writes the app descriptor module (src/generated/appDescriptor.ts) and the page data files
+// (src/generated/page-data/<page id>.json) from the model.
+import { createHash } from "node:crypto";
 
 class Code {
   constructor(text) {
@@ -92,10 +94,75 @@ function soundTable(page) {
   return [folder, artist, page.tracks.map((t) => [t.fileName, t.title])];
 }
 
+/**
+ * Each player page's data file, by page id: its sounds' folder and artist and a file name and
+ * title per sound, the bulk of a page, fetched when the page is opened or preloaded. The revision
+ * is a hash of all of it, so the files' address changes whenever any of them does.
+ */
+export function emitPageData(model) {
+  const files = new Map();
+  const hash = createHash("sha256");
+  for (const page of model.pages) {
+    const [folder, artist, sounds] = soundTable(page);
+    const text = JSON.stringify({ folder, artist, sounds });
+    files.set(page.id, text);
+    hash.update(`${page.id}\n${text}\n`);
+  }
+  return { revision: hash.digest("hex").slice(0, 10), files };
+}
+
+/** What pages share, written once, and each player page's row and the dashboard's content. */
+function catalogueRows(model) {
+  const { dashboard, pages } = model;
+  const distinct = (values) => {
+    const keys = new Map();
+    const list = [];
+    const indexOf = (value) => {
+      const key = JSON.stringify(value);
+      if (!keys.has(key)) {
+        keys.set(key, list.length);
+        list.push(value);
+      }
+      return keys.get(key);
+    };
+    return { list, rows: values.map(indexOf) };
+  };
+  const themes = distinct(pages.map((page) => page.theme));
+  const tileStyles = distinct(
+    pages.map((page) => {
+      const { image: _image, title: _title, ...style } = page.tile.card;
+      return style;
+    }),
+  );
+  const rows = pages.map((page, i) => {
+    if (page.tile.card.title !== page.title) {
+      throw new Error(`${page.id}: a tile titled otherwise than its page`);
+    }
+    return [page.id, page.title, themes.rows[i], tileStyles.rows[i], page.tile.card.image];
+  });
+  const rowOf = new Map(pages.map((page, i) => [`/${page.id}`, i]));
+  const content = dashboard.content.map((ref) => {
+    if (ref.key === dashboard.route && rowOf.has(ref.ownerRoute)) return rowOf.get(ref.ownerRoute);
+    if (ref.ownerRoute === dashboard.route && typeof ref.key === "string") return ref.key;
+    throw new Error(`dashboard: an item ${ref.key} of ${ref.ownerRoute} the index cannot name`);
+  });
+  return { themes, tileStyles, rows, content };
+}
+
+/**
+ * The catalogue index (src/generated/catalogueIndex.json): each player page's row (id, title,
+ * theme and tile style by index, tile picture) and the dashboard's content, a row's index for a
+ * page tile, else the key of one of the dashboard's own items.
+ */
+export function emitCatalogueIndex(model) {
+  const { rows, content } = catalogueRows(model);
+  return JSON.stringify({ players: rows, dashboard: content });
+}
+
 const ADS = { bannerPlacements: ["adMobBanner"], interstitialPlacements: ["adMobInterstitial"] };
 
-export function emitDescriptor(model) {
-  const { app, dashboard, about, pages } = model;
+export function emitDescriptor(model, { revision } = emitPageData(model)) {
+  const { app, dashboard, about } = model;
   const out = [];
   const line = (text = "") => out.push(text);
 
@@ -116,15 +183,19 @@ export function emitDescriptor(model) {
   line("  type ExtraService,");
   line("  InterstitialAdUnit,");
   line("  type ItemDescriptor,");
+  line("  type ItemRef,");
   line("  type LinkCard,");
   line("  type PageEntry,");
   line("  type PageTile,");
   line("  type RatingSettings,");
+  line("  type TileSpan,");
   line("  type TitleListGroupHeader,");
   line("  type TrackSource,");
   line('} from "../core/descriptor";');
   line('import { lazyValue } from "../core/lazyValue";');
+  line('import { appPageData, type PageSounds } from "../core/pageData";');
   line('import type { BrandPalette, ThemeSpec, TypeScale } from "../core/themeSpec";');
+  line('import catalogueIndexUrl from "./catalogueIndex.json?url&no-inline";');
   line();
   line("// Objects that stay writable inside the frozen descriptor (run-time caches).");
   line("const writable = new WeakSet<object>();");
@@ -186,11 +257,10 @@ export function emitDescriptor(model) {
   );
   line(' * keywords: "audio", "player", then each sound\'s file name, title and artist.');
   line(" */");
-  line("function playerSounds(");
-  line("  folder: string,");
-  line("  artist: string,");
-  line("  sounds: readonly (readonly [fileName: string, title: string])[],");
-  line("): { content: { tracks: TrackSource[] }; keywords: string[] } {");
+  line("function playerSounds({ folder, artist, sounds }: PageSounds): {");
+  line("  content: { tracks: TrackSource[] };");
+  line("  keywords: string[];");
+  line("} {");
   line("  const tracks = sounds.map(([fileName, title]) => ({");
   line("    sourceType: AudioSourceType.assets,");
   // biome-ignore lint/suspicious/noTemplateCurlyInString: a template of the generated code
@@ -203,6 +273,10 @@ export function emitDescriptor(model) {
   line("}");
   line();
   line(`const DASHBOARD_ROUTE = ${JSON.stringify(dashboard.route)};`);
+  line();
+  line("/** The address of the page data files: page-data/<revision>/<page id>.json. */");
+  line(`export const PAGE_DATA_REVISION = ${JSON.stringify(revision)};`);
+  line("appPageData.locate(PAGE_DATA_REVISION);");
   line();
 
   // Themes share the palette and type scale values.
@@ -224,29 +298,11 @@ export function emitDescriptor(model) {
   line(`const theme = lazyValue<ThemeSpec>("theme", () => ${themeLiteral(themeRest)});`);
   line();
 
-  // Audio player pages and their tiles, as data: one row a page, read with JSON.parse, so that
-  // neither the type check nor the script parser reads a literal per page. What pages share (a
-  // theme, a tile style) is written once and named by its index in the row.
-  const distinct = (values) => {
-    const keys = new Map();
-    const list = [];
-    const indexOf = (value) => {
-      const key = JSON.stringify(value);
-      if (!keys.has(key)) {
-        keys.set(key, list.length);
-        list.push(value);
-      }
-      return keys.get(key);
-    };
-    return { list, rows: values.map(indexOf) };
-  };
-  const themes = distinct(pages.map((page) => page.theme));
-  const tileStyles = distinct(
-    pages.map((page) => {
-      const { image: _image, title: _title, ...style } = page.tile.card;
-      return style;
-    }),
-  );
+  // Audio player pages and their tiles, as data: one row a page in the catalogue index (a JSON
+  // file fetched at start), so that neither the type check nor the script parser reads anything
+  // per page. What pages share (a theme, a tile style) is written here once and named by its
+  // index in the row.
+  const { themes, tileStyles } = catalogueRows(model);
   themes.list.forEach((pageThemeSpec, i) => {
     line(
       `const playerTheme${i} = lazyValue<ThemeSpec>("theme:player:${i}", () => ${themeLiteral(pageThemeSpec)});`,
@@ -260,36 +316,109 @@ export function emitDescriptor(model) {
   );
   line();
   line(
-    "/** A player page: id, title, its sounds' folder and artist, its sounds (file name, title),",
+    "/** A player page: id, title, its theme and tile style (by index), its tile picture. Its sounds",
   );
-  line(" * its theme and tile style (by index), its tile picture. */");
+  line(" * are in its page data file. */");
   line("type PlayerRow = readonly [");
   line("  id: string,");
   line("  title: string,");
-  line("  folder: string,");
-  line("  artist: string,");
-  line("  sounds: readonly (readonly [fileName: string, title: string])[],");
   line("  theme: number,");
   line("  tileStyle: number,");
   line("  image: string,");
   line("];");
-  const rows = pages.map((page, i) => {
-    const [folder, artist, sounds] = soundTable(page);
-    if (page.tile.card.title !== page.title) {
-      throw new Error(`${page.id}: a tile titled otherwise than its page`);
-    }
-    return [
-      page.id,
-      page.title,
-      folder,
-      artist,
-      sounds,
-      themes.rows[i],
-      tileStyles.rows[i],
-      page.tile.card.image,
-    ];
-  });
-  line(`const PLAYER_ROWS = ${JSON.stringify(JSON.stringify(rows))};`);
+  line(
+    "/** The dashboard's content: a player row's index for its tile, else one of its own items. */",
+  );
+  line("type DashboardRef = number | string;");
+  line();
+  line("interface CatalogueIndex {");
+  line("  readonly players: readonly PlayerRow[];");
+  line("  readonly dashboard: readonly DashboardRef[];");
+  line("}");
+  line();
+  line("let catalogueIndex: CatalogueIndex | undefined;");
+  line();
+  line("const isRow = (row: unknown): row is PlayerRow =>");
+  line("  Array.isArray(row) &&");
+  line("  row.length === 5 &&");
+  line('  typeof row[0] === "string" &&');
+  line('  typeof row[1] === "string" &&');
+  line("  Number.isInteger(row[2]) &&");
+  line("  row[2] >= 0 &&");
+  line("  row[2] < playerThemes.length &&");
+  line("  Number.isInteger(row[3]) &&");
+  line("  row[3] >= 0 &&");
+  line("  row[3] < tileStyles.length &&");
+  line('  typeof row[4] === "string";');
+  line();
+  line(
+    "/** Puts the catalogue index (its file's parsed JSON) in place, once its shape is checked. */",
+  );
+  line("export function setCatalogueIndex(value: unknown): void {");
+  line("  const index = value as Partial<Record<keyof CatalogueIndex, unknown>> | null;");
+  line("  const players = index?.players;");
+  line("  const dashboard = index?.dashboard;");
+  line("  const fits =");
+  line("    Array.isArray(players) &&");
+  line("    players.every(isRow) &&");
+  line("    Array.isArray(dashboard) &&");
+  line("    dashboard.every(");
+  line("      (ref) =>");
+  line('        typeof ref === "string" ||');
+  line("        (Number.isInteger(ref) && ref >= 0 && ref < players.length),");
+  line("    );");
+  line('  if (!fits) throw new Error("The catalogue index is not one");');
+  line("  catalogueIndex = { players, dashboard } as CatalogueIndex;");
+  line("}");
+  line();
+  line("/**");
+  line(
+    " * Fetches the catalogue index (index.html preloads it), once; the descriptor is built from it,",
+  );
+  line(" * so the app starts after it has come.");
+  line(" */");
+  line("export async function loadCatalogueIndex(");
+  line("  fetchIndex: (url: string) => Promise<Response> = (url) => fetch(url),");
+  line("): Promise<void> {");
+  line("  if (catalogueIndex) return;");
+  line("  const response = await fetchIndex(catalogueIndexUrl);");
+  line("  if (!response.ok) {");
+  // biome-ignore lint/suspicious/noTemplateCurlyInString: a template of the generated code
+  line("    throw new Error(`The catalogue index could not be fetched (${response.status})`);");
+  line("  }");
+  line("  setCatalogueIndex(await response.json());");
+  line("}");
+  line();
+  line("function loadedIndex(): CatalogueIndex {");
+  line("  if (!catalogueIndex) {");
+  line(
+    '    throw new Error("The catalogue index was read before it loaded (await loadCatalogueIndex first)");',
+  );
+  line("  }");
+  line("  return catalogueIndex;");
+  line("}");
+  line();
+  // The spans of the dashboard's own items (a heading's, the link card's), so that every line
+  // carries its item's span and the grid builds only the items it draws.
+  const ownSpans = Object.fromEntries([
+    ...model.dashboard.headers.map((header) => [header.id, header.span]),
+    [model.dashboard.linkCard.id, { columns: 3, rows: 1 }],
+  ]);
+  line(`const ownSpans: Readonly<Record<string, TileSpan>> = ${literal(ownSpans)};`);
+  line();
+  line("/** The dashboard's lines, each with its item's span (a tile's is its style's). */");
+  line("function dashboardContent(): ItemRef[] {");
+  line("  const { players, dashboard } = loadedIndex();");
+  line("  return dashboard.map((ref) => {");
+  line(
+    '    if (typeof ref === "string") return { ownerRoute: DASHBOARD_ROUTE, key: ref, span: ownSpans[ref] };',
+  );
+  line("    const [id, , , tileStyle] = players[ref];");
+  line("    const { columns, rows } = tileStyles[tileStyle];");
+  // biome-ignore lint/suspicious/noTemplateCurlyInString: a template of the generated code
+  line("    return { ownerRoute: `/${id}`, key: DASHBOARD_ROUTE, span: { columns, rows } };");
+  line("  });");
+  line("}");
   line();
   line("interface PlayerEntry {");
   line("  readonly page: () => AudioPlayerPageDescriptor;");
@@ -298,15 +427,17 @@ export function emitDescriptor(model) {
   line();
   line("/** Each player page's descriptor and tile, built on first use, once. */");
   line('const playerEntries = lazyValue<readonly PlayerEntry[]>("playerEntries", () =>');
-  line("  (JSON.parse(PLAYER_ROWS) as readonly PlayerRow[]).map((row) => {");
-  line("    const [id, title, folder, artist, table, themeIndex, tileStyle, image] = row;");
+  line("  loadedIndex().players.map((row) => {");
+  line("    const [id, title, themeIndex, tileStyle, image] = row;");
   line("    const page = lazyValue<AudioPlayerPageDescriptor>(`page:${id}`, () => {");
   line(
-    "      // The tracks and keywords, the bulk of a page, are made and frozen when first read.",
+    "      // The tracks and keywords, the bulk of a page, come with its page data: they are made",
   );
+  line("      // and frozen when first read, which must wait until that data has loaded.");
   // biome-ignore lint/suspicious/noTemplateCurlyInString: a template of the generated code
   line("      const sounds = lazyValue(`sounds:${id}`, () =>");
-  line("        deepFreeze(playerSounds(folder, artist, table)),");
+  // biome-ignore lint/suspicious/noTemplateCurlyInString: a template of the generated code
+  line("        deepFreeze(playerSounds(appPageData.loaded(`/${id}`))),");
   line("      );");
   const playerFields = {
     ...commonFields({
@@ -324,6 +455,8 @@ export function emitDescriptor(model) {
     setAsNotification: true,
     setAsAlarm: true,
   };
+  // biome-ignore lint/suspicious/noTemplateCurlyInString: a template of the generated code
+  line("      appPageData.manage(`/${id}`);");
   line(`      return deepFreeze(${literal(playerFields)});`);
   line("    });");
   line("    const tile = lazyValue<PageTile>(`tile:${id}`, () =>");
@@ -366,7 +499,7 @@ export function emitDescriptor(model) {
       showAds: true,
       ...ADS,
     }),
-    content: dashboard.content,
+    content: code("dashboardContent()"),
     columnCount: dashboard.columnCount,
     contentCache: code("contentCache()"),
   };

@@ -3,9 +3,10 @@
 // container query units), so the first render draws the grid right without reading any layout.
 // Only the width and the items without rows (as tall as their content) are measured, by a
 // ResizeObserver, which reports after the browser's own layout, never forcing one.
-// Of a large grid only the tiles near the viewport are drawn (see `DrawnBand`), so a catalogue
-// of any size costs the same to draw and to scroll; the items without rows are always drawn, to
-// be measured.
+// Of a large grid only the tiles near the viewport are drawn (see `DrawnBand`), and only those
+// items are resolved from the descriptor, so a catalogue of any size costs the same to draw and
+// to scroll; the items without rows are always drawn, to be measured. Placement alone visits
+// every item, and it needs only their spans.
 import { useTheme } from "@mui/material/styles";
 import {
   type CSSProperties,
@@ -18,17 +19,17 @@ import {
   useState,
 } from "react";
 import { flushSync } from "react-dom";
-import { type ItemDescriptor, spanOf } from "../../core/descriptor";
 import { gridAreaWidth } from "../../platform/pictureVariants";
-import { type DrawnBand, drawnBandFor, inBand, needsNewBand } from "./drawnBand";
+import { type DrawnBand, drawnBandFor, indicesInBand, needsNewBand } from "./drawnBand";
 import { expectedHeaderHeight, ItemView } from "./items";
 import { type GridOffset, placeItems } from "./placement";
+import type { DashboardContent } from "./resolveContent";
 
 /** A grid of up to this many items is drawn whole, as a page of a small catalogue costs little. */
 const DRAWN_WHOLE_UP_TO = 100;
 
 export interface StaggeredGridProps {
-  readonly items: readonly ItemDescriptor[];
+  readonly content: DashboardContent;
   readonly columnCount: number;
   /** The width the grid is expected to have, used for its first render until it is measured. */
   readonly expectedWidth?: number;
@@ -39,20 +40,25 @@ export interface StaggeredGridProps {
 }
 
 export function StaggeredGrid(props: StaggeredGridProps) {
-  const { items, columnCount } = props;
+  const { content, columnCount } = props;
   // The spans are collected once, when the grid is first built.
-  const [spans] = useState(() => items.map(spanOf));
+  const [spans] = useState(() => content.spans);
+  // The items as tall as their content, by index: always drawn, to be measured.
+  const flexible = useMemo(() => flexibleIndices(spans), [spans]);
   const container = useRef<HTMLDivElement>(null);
   const cells = useRef<(HTMLLIElement | null)[]>([]);
   const [width, setWidth] = useState(() => props.expectedWidth ?? 0);
   const theme = useTheme();
   const rightToLeft = theme.direction === "rtl";
   // Headings start at the height of one line; the observer corrects that when it differs.
-  const [heights, setHeights] = useState<readonly (number | undefined)[]>(() =>
-    items.map((item) =>
-      item.kind === "titleListGroupHeader" ? expectedHeaderHeight(item, theme) : undefined,
-    ),
-  );
+  const [heights, setHeights] = useState<readonly (number | undefined)[]>(() => {
+    const expected = new Array<number | undefined>(spans.length);
+    for (const i of flexible) {
+      const item = content.itemAt(i);
+      if (item.kind === "titleListGroupHeader") expected[i] = expectedHeaderHeight(item, theme);
+    }
+    return expected;
+  });
 
   useLayoutEffect(() => {
     const element = container.current;
@@ -73,19 +79,22 @@ export function StaggeredGrid(props: StaggeredGridProps) {
         if (measuredWidth !== undefined) setWidth(measuredWidth);
         if (measured.size > 0) {
           setHeights((previous) => {
-            const next = spans.map((_, i) => measured.get(i) ?? previous[i]);
-            return next.every((h, i) => sameHeight(h, previous[i])) ? previous : next;
+            const changed = [...measured].filter(([i, h]) => !sameHeight(h, previous[i]));
+            if (changed.length === 0) return previous;
+            const next = [...previous];
+            for (const [i, h] of changed) next[i] = h;
+            return next;
           });
         }
       });
     });
     observer.observe(element);
-    for (const [i, span] of spans.entries()) {
+    for (const i of flexible) {
       const cell = cells.current[i];
-      if (span.rows === undefined && cell) observer.observe(cell);
+      if (cell) observer.observe(cell);
     }
     return () => observer.disconnect();
-  }, [spans]);
+  }, [flexible]);
 
   const cellSize = columnCount > 0 ? width / columnCount : 0;
   // Items that start within the first screen's height load their pictures first.
@@ -124,7 +133,16 @@ export function StaggeredGrid(props: StaggeredGridProps) {
   }, [scroller]);
 
   const cell = cellCss(columnCount);
-  const allDrawn = items.length <= DRAWN_WHOLE_UP_TO;
+  const count = spans.length;
+  // In list order, so that the document's order (and Tab's) is the list's.
+  const drawnIndices = useMemo(() => {
+    if (count <= DRAWN_WHOLE_UP_TO) return Array.from({ length: count }, (_, i) => i);
+    const drawn = new Set([...flexible, ...indicesInBand(band, placement)]);
+    // The focused item and its neighbours stay drawn, so that Tab and Shift+Tab go on in
+    // list order wherever the view has been scrolled to.
+    for (let i = focused - 1; i <= focused + 1; i++) if (i >= 0 && i < count) drawn.add(i);
+    return [...drawn].sort((a, b) => a - b);
+  }, [count, flexible, band, placement, focused]);
   const leading = spans.findIndex((span) => span.rows !== undefined);
   // Every cell is there from the first commit (sized, so nothing moves later), but only the
   // items on the first screen are drawn in it; the rest follow in a transition right after, so
@@ -154,14 +172,9 @@ export function StaggeredGrid(props: StaggeredGridProps) {
           listStyle: "none",
         }}
       >
-        {items.map((item, i) => {
-          const place = placement.items[i];
-          const flexible = spans[i].rows === undefined;
-          // The focused item and its neighbours stay drawn, so that Tab and Shift+Tab go on in
-          // list order wherever the view has been scrolled to.
-          const nearFocus = Math.abs(i - focused) <= 1;
-          const drawn = allDrawn || flexible || nearFocus || inBand(band, place.y, place.height);
-          if (!drawn) return null;
+        {drawnIndices.map((i) => {
+          const place = placement.at(i);
+          const asTallAsContent = spans[i].rows === undefined;
           const onFirstScreen = width > 0 && place.y < firstScreenHeight;
           const start = rightToLeft ? columnCount - place.column - place.columns : place.column;
           const style: CSSProperties = {
@@ -169,24 +182,23 @@ export function StaggeredGrid(props: StaggeredGridProps) {
             left: `calc(${start} * ${cell})`,
             top: offsetCss(place.top, cell),
             width: `calc(${place.columns} * ${cell})`,
-            height: flexible ? "auto" : `calc(${spans[i].rows} * ${cell})`,
+            height: asTallAsContent ? "auto" : `calc(${spans[i].rows} * ${cell})`,
           };
           return (
             <li
               // Items never move in the list: the index is their identity.
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above
               key={i}
               ref={(element) => {
                 cells.current[i] = element;
               }}
               data-grid-item={i}
               aria-posinset={i + 1}
-              aria-setsize={items.length}
+              aria-setsize={count}
               style={style}
             >
-              {(flexible || onFirstScreen || belowDrawn) && (
+              {(asTallAsContent || onFirstScreen || belowDrawn) && (
                 <ItemView
-                  item={item}
+                  item={content.itemAt(i)}
                   width={place.width}
                   height={place.height}
                   priority={onFirstScreen}
@@ -200,6 +212,12 @@ export function StaggeredGrid(props: StaggeredGridProps) {
       </ul>
     </div>
   );
+}
+
+function flexibleIndices(spans: readonly { readonly rows: number | undefined }[]): number[] {
+  const indices: number[] = [];
+  for (let i = 0; i < spans.length; i++) if (spans[i].rows === undefined) indices.push(i);
+  return indices;
 }
 
 /** Heights that differ by less than layout's own rounding (1/64 px) are the same. */

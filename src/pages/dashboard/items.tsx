@@ -1,7 +1,7 @@
 // The views of the three kinds of dashboard item.
 import { Box } from "@mui/material";
 import { type Theme, useTheme } from "@mui/material/styles";
-import { memo } from "react";
+import { memo, useEffect } from "react";
 import { useNavigationCoordinator, useRouteNavigator } from "../../core/appContext";
 import type {
   TitleListGroupHeader as HeaderItem,
@@ -9,6 +9,8 @@ import type {
   LinkCard as LinkCardItem,
   PageTile as PageTileItem,
 } from "../../core/descriptor";
+import { preloadPageData } from "../../core/pageData";
+import { afterFirstScreen } from "../../platform/firstScreen";
 import { isLaunchable } from "../../platform/urlLauncher";
 import { openUrl } from "../openUrl";
 import { TileCard, type TileCardProps } from "./TileCard";
@@ -28,6 +30,12 @@ export function PageTile(props: ItemViewProps<PageTileItem>) {
   // Not awaited: whatever comes before the page (an interstitial) is the coordinator's business,
   // and a failure reaches the app's handler of uncaught errors.
   const open = () => void coordinator.open(navigator, item.targetPage);
+  // A drawn tile is near the viewport: its page's data comes ahead of a tap, once the first
+  // screen is done.
+  const route = item.targetPage.route;
+  useEffect(() => {
+    void afterFirstScreen().then(() => preloadPageData(route));
+  }, [route]);
   return <TileCard fields={item} {...placement} onActivate={open} />;
 }
 

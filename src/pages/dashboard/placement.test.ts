@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { TileSpan } from "../../core/descriptor";
-import { placeItems } from "./placement";
+import { type GridPlacement, placeItems } from "./placement";
+
+const placed = (placement: GridPlacement) =>
+  Array.from({ length: placement.count }, (_, i) => placement.at(i));
 
 const tile = (columns: number, rows: number): TileSpan => ({ columns, rows });
 const flexible = (columns: number): TileSpan => ({ columns, rows: undefined });
@@ -8,7 +11,7 @@ const cell = 100;
 
 /** [x, y, width, height] of every item. */
 const boxes = (spans: TileSpan[], options?: Parameters<typeof placeItems>[3], columnCount = 3) =>
-  placeItems(spans, columnCount, cell, options).items.map((p) => [p.x, p.y, p.width, p.height]);
+  placed(placeItems(spans, columnCount, cell, options)).map((p) => [p.x, p.y, p.width, p.height]);
 
 describe("placeItems", () => {
   it.each<[string, TileSpan[], number[][], (number | undefined)[]?]>([
@@ -102,7 +105,7 @@ describe("placeItems", () => {
     const spans = [flexible(3), tile(1, 1), tile(1, 1), tile(3, 3), flexible(2), tile(1, 1)];
     const heights = [40, undefined, undefined, undefined, 12];
     const at100 = placeItems(spans, 3, 100, { heights });
-    expect(at100.items.map((p) => p.top)).toEqual([
+    expect(placed(at100).map((p) => p.top)).toEqual([
       { cells: 0, px: 0 },
       { cells: 0, px: 40 },
       { cells: 0, px: 40 },
@@ -113,8 +116,8 @@ describe("placeItems", () => {
     expect(at100.bottom).toEqual({ cells: 5, px: 40 });
     // At another width with the same choices the forms give that width's offsets.
     const at130 = placeItems(spans, 3, 130, { heights });
-    for (const [i, item] of at130.items.entries()) {
-      const { cells, px } = at100.items[i].top;
+    for (const [i, item] of placed(at130).entries()) {
+      const { cells, px } = at100.at(i).top;
       expect(cells * 130 + px).toBeCloseTo(item.y, 6);
     }
     expect(at100.bottom.cells * 130 + at100.bottom.px).toBeCloseTo(at130.height, 6);

@@ -19,7 +19,10 @@ export function PageScaffold(props: { page: PageDescriptor; children: ReactNode 
   const theme = themeForPage(page, app.theme);
   const hasDrawer = page.leading === "drawer";
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // The drawer's code comes with its first opening (or when the first screen was idle).
+  // The drawer's code comes once a page that has one is drawn, or with its first opening.
+  useEffect(() => {
+    if (hasDrawer) void navigationDrawerView.preload();
+  }, [hasDrawer]);
   const drawerShown = useRef(false);
   drawerShown.current ||= drawerOpen;
   const NavigationDrawer = navigationDrawerView.View;

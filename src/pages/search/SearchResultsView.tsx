@@ -19,11 +19,11 @@ import {
 } from "react";
 import { useNavigationCoordinator, usePageRoute, useRouteNavigator } from "../../core/appContext";
 import type { PageDescriptor } from "../../core/descriptor";
+import { preloadPageData } from "../../core/pageData";
 import { CONTENT_MAX_WIDTH } from "../frame/contentWidth";
 import { SoundLabel } from "../SoundLabel";
 import { FavouriteButton } from "../soundboard/FavouriteButton";
 import { useStartSound } from "../soundboard/useStartSound";
-import { preloadResultPage } from "./resultPreload";
 import { type ResultRow, resultRows, rowHeight } from "./resultRows";
 import { useSearchResultsHolder } from "./searchContext";
 import type { SearchResults, SearchResultsState } from "./searchHolders";
@@ -304,7 +304,8 @@ const PageRow = memo(function PageRow(
   },
 ) {
   const { page, open } = props;
-  useEffect(() => preloadResultPage(page.route), [page.route]);
+  // A drawn row is near the view: its page's data comes ahead of a tap.
+  useEffect(() => preloadPageData(page.route), [page.route]);
   return (
     <ListItem {...rowItemProps(props)}>
       <ListItemButton
@@ -324,7 +325,7 @@ const SoundRow = memo(function SoundRow(
   props: RowPlace & { sound: SoundMatch; play: (sound: SoundMatch) => void },
 ) {
   const { sound, play } = props;
-  useEffect(() => preloadResultPage(sound.page.route), [sound.page.route]);
+  useEffect(() => preloadPageData(sound.page.route), [sound.page.route]);
   return (
     <ListItem
       {...rowItemProps(props)}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { type SeededRandom, seededRandom } from "../../../bench/lib/seededRandom.mjs";
 import { buildAppDescriptor } from "../../generated/appDescriptor";
+import { loadAllPageData } from "../../testing/pageData";
 import {
   type BitapOptions,
   bitapScoreLowerCase,
@@ -8,6 +9,9 @@ import {
   DEFAULT_BITAP_OPTIONS,
 } from "./bitap";
 import { referenceBitapScore } from "./testing/referenceSearch";
+
+// The generated pages' tracks and keywords, as if each page had been opened.
+loadAllPageData();
 
 // Small alphabets give dense near-matches; the others hold accents, a character outside ASCII
 // that is no letter, and a surrogate pair (matched unit by unit, as the text is).

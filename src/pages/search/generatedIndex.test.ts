@@ -8,9 +8,13 @@ import { buildSearchIndex } from "../../../tools/lib/emitSearchIndex.mjs";
 import { buildModel } from "../../../tools/lib/model.mjs";
 import type { PageEntry } from "../../core/descriptor";
 import { buildAppDescriptor } from "../../generated/appDescriptor";
+import { loadAllPageData } from "../../testing/pageData";
 import { searchApp } from "./searchApp";
 import { answerQuery, readSearchIndex, type SearchIndexData } from "./searchIndexData";
 import { SEARCH_QUERIES } from "./testing/searchQueries";
+
+// The generated pages' tracks and keywords, as if each page had been opened.
+loadAllPageData();
 
 const content: unknown = JSON.parse(
   readFileSync(new URL("../../../tools/content.json", import.meta.url), "utf8"),

@@ -2,9 +2,13 @@ import { describe, expect, it } from "vitest";
 import { AudioSourceType, type PageEntry } from "../../core/descriptor";
 import { buildAppDescriptor } from "../../generated/appDescriptor";
 import { aboutPage, entry, playerPage } from "../../testing/fixtures";
+import { loadAllPageData } from "../../testing/pageData";
 import { searchApp } from "./searchApp";
 import { searchPages } from "./searchPages";
 import { type SoundMatch, searchWords, withinOneTypo } from "./wordSearch";
+
+// The generated pages' tracks and keywords, as if each page had been opened.
+loadAllPageData();
 
 const sound = (title: string | undefined, file: string) => ({
   sourceType: AudioSourceType.assets,

@@ -2,11 +2,15 @@ import { describe, expect, it } from "vitest";
 import type { PageDescriptor, PageEntry } from "../../core/descriptor";
 import { buildAppDescriptor } from "../../generated/appDescriptor";
 import { aboutPage, dashboardPage, entry, playerPage } from "../../testing/fixtures";
+import { loadAllPageData } from "../../testing/pageData";
 import { bitapScore } from "./bitap";
 import { searchApp } from "./searchApp";
 import { buildSearchIndex, searchPages } from "./searchPages";
 import { referenceSearchPages } from "./testing/referenceSearch";
 import { searchWords } from "./wordSearch";
+
+// The generated pages' tracks and keywords, as if each page had been opened.
+loadAllPageData();
 
 const pad = (n: number) => "-".repeat(n);
 

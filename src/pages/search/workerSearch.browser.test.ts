@@ -6,12 +6,16 @@ import { describe, expect, it } from "vitest";
 import type { PageDescriptor, PageEntry } from "../../core/descriptor";
 import { lazyModule } from "../../core/lazyModule";
 import { buildAppDescriptor } from "../../generated/appDescriptor";
+import { fetchAllPageData } from "../../testing/fetchedPageData";
 import { entry, playerPage } from "../../testing/fixtures";
 import { DeferredSearch, type SearchMatcher } from "./deferredSearch";
 import { type SearchFindings, searchApp } from "./searchApp";
 import { SearchResultsHolder } from "./searchHolders";
 import { SEARCH_QUERIES } from "./testing/searchQueries";
 import { workerSearchMatcher } from "./workerSearch";
+
+// The generated pages' tracks and keywords, as if each page had been opened.
+await fetchAllPageData();
 
 const pages = buildAppDescriptor().pages;
 

@@ -20,7 +20,7 @@ const isSoundRefs = (value: unknown): value is SoundRef[] =>
 
 // Written out rather than with the JSON form of the stored preferences: that one would then be
 // kept in the first screen's code, which shares the module.
-function soundListPreference(key: string): StoredPreference<readonly SoundRef[]> {
+export function soundListPreference(key: string): StoredPreference<readonly SoundRef[]> {
   return storedPreference<readonly SoundRef[]>({
     key,
     fallback: [],

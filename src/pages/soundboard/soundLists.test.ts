@@ -1,9 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { AudioSourceType, type PageEntry } from "../../core/descriptor";
+import { appPageData } from "../../core/pageData";
 import { aboutPage, entry, playerPage } from "../../testing/fixtures";
 import { memoryPreferences } from "../../testing/preferences";
 import { FAVOURITE_SOUNDS, RECENT_SOUNDS, type SoundRef } from "./keptSoundKeys";
 import {
+  keptRefs,
+  pagesToLoad,
   RECENT_LIMIT,
   resolveSounds,
   soundFileOf,
@@ -37,6 +40,30 @@ describe("kept sound lists", () => {
     ]);
     expect(trackIndexOf(ref("a.mp3"), pages)).toBe(0);
     expect(trackIndexOf(ref("a.mp3", "/nowhere"), pages)).toBeUndefined();
+  });
+
+  it("wait for the data of the pages they name: shown once it is in, never dropped before", () => {
+    const later = playerPage({
+      id: "audioplayer_1613493802_bbbbbbbbbb",
+      title: "Later",
+      content: { tracks: [sound("Late Boing", "c.mp3")] },
+    });
+    // A generated page: its tracks come with its data, not yet loaded.
+    appPageData.manage(later.route);
+    const withLater: PageEntry[] = [entry(later), ...pages];
+    const list = [ref("c.mp3", later.route), ref("gone.mp3", later.route), ref("a.mp3")];
+    expect(pagesToLoad([...list, ...list], withLater)).toEqual([later.route]);
+    expect(resolveSounds(list, withLater).map((k) => k.title)).toEqual(["Classic Boing"]);
+    // Not known to be gone while the page's data is on its way: a change of the list keeps them.
+    expect(keptRefs([...list, ref("gone.mp3")], withLater)).toEqual(list);
+
+    appPageData.put(later.route, { folder: "f", artist: "a", sounds: [["c.mp3", "Late Boing"]] });
+    expect(pagesToLoad(list, withLater)).toEqual([]);
+    expect(resolveSounds(list, withLater).map((k) => k.title)).toEqual([
+      "Late Boing",
+      "Classic Boing",
+    ]);
+    expect(keptRefs(list, withLater)).toEqual([list[0], list[2]]);
   });
 
   it("favourites add at the end and a second toggle takes the sound out", () => {

@@ -2,6 +2,7 @@
 // sounds played (newest first). A sound is named by its page's route and its file name, which
 // stay the same across versions of the app; a name that no longer resolves is dropped quietly.
 import type { AudioPlayerPageDescriptor, PageEntry } from "../../core/descriptor";
+import { isPageDataLoaded } from "../../core/pageData";
 import type { SoundRef } from "./keptSoundKeys";
 
 export interface KeptSound {
@@ -31,12 +32,13 @@ export const soundKey = (ref: SoundRef) => `${ref.page}\n${ref.sound}`;
 
 interface SoundIndex {
   readonly pages: Map<string, AudioPlayerPageDescriptor>;
-  /** Route → file name → track index (the first track of that file). */
+  /** Route → file name → track index (the first track of that file), once the page's data is in. */
   readonly tracks: Map<string, Map<string, number>>;
 }
 
 // A descriptor's page list never changes: it is indexed once, so that resolving a kept list costs
-// its own length, not the catalogue's.
+// its own length, not the catalogue's; a page's sounds are indexed when first asked for, once
+// its data has loaded.
 const indexes = new WeakMap<readonly PageEntry[], SoundIndex>();
 
 function indexOf(pages: readonly PageEntry[]): SoundIndex {
@@ -46,30 +48,52 @@ function indexOf(pages: readonly PageEntry[]): SoundIndex {
   for (const { page } of pages) {
     if (page.kind !== "audioplayer" || index.pages.has(page.route)) continue;
     index.pages.set(page.route, page);
-    const files = new Map<string, number>();
-    page.content.tracks.forEach((track, i) => {
-      const file = soundFileOf(track.location);
-      if (!files.has(file)) files.set(file, i);
-    });
-    index.tracks.set(page.route, files);
   }
   indexes.set(pages, index);
   return index;
 }
 
-/** The track index of a sound of a page, or undefined when the page has no such sound. */
-export function trackIndexOf(ref: SoundRef, pages: readonly PageEntry[]): number | undefined {
-  return indexOf(pages).tracks.get(ref.page)?.get(ref.sound);
+/** The page's file names → track index; undefined while its data has not loaded. */
+function filesOf(index: SoundIndex, route: string): Map<string, number> | undefined {
+  const known = index.tracks.get(route);
+  if (known) return known;
+  const page = index.pages.get(route);
+  if (!page || !isPageDataLoaded(route)) return undefined;
+  const files = new Map<string, number>();
+  page.content.tracks.forEach((track, i) => {
+    const file = soundFileOf(track.location);
+    if (!files.has(file)) files.set(file, i);
+  });
+  index.tracks.set(route, files);
+  return files;
 }
 
-/** The sounds of a kept list that exist, in its order, each once. */
+/** The track index of a sound of a page, or undefined when the page has no such sound. */
+export function trackIndexOf(ref: SoundRef, pages: readonly PageEntry[]): number | undefined {
+  return filesOf(indexOf(pages), ref.page)?.get(ref.sound);
+}
+
+/** The pages a kept list names whose data has yet to load (each once). */
+export function pagesToLoad(refs: readonly SoundRef[], pages: readonly PageEntry[]): string[] {
+  const index = indexOf(pages);
+  const routes = new Set<string>();
+  for (const ref of refs) {
+    if (index.pages.has(ref.page) && !isPageDataLoaded(ref.page)) routes.add(ref.page);
+  }
+  return [...routes];
+}
+
+/**
+ * The sounds of a kept list that exist, in its order, each once. A sound of a page whose data has
+ * not loaded is left out until it has.
+ */
 export function resolveSounds(refs: readonly SoundRef[], pages: readonly PageEntry[]): KeptSound[] {
   const index = indexOf(pages);
   const found: KeptSound[] = [];
   const seen = new Set<string>();
   for (const ref of refs) {
     const page = index.pages.get(ref.page);
-    const trackIndex = index.tracks.get(ref.page)?.get(ref.sound);
+    const trackIndex = filesOf(index, ref.page)?.get(ref.sound);
     if (!page || trackIndex === undefined) continue;
     const key = soundKey(ref);
     if (seen.has(key)) continue;
@@ -78,6 +102,26 @@ export function resolveSounds(refs: readonly SoundRef[], pages: readonly PageEnt
     found.push({ ref, page, trackIndex, title: track.info.title ?? ref.sound });
   }
   return found;
+}
+
+/**
+ * A kept list without the sounds known to be gone (their page, or their sound on a loaded page),
+ * each once. A sound of a page whose data has not loaded stays: it is not known to be gone.
+ */
+export function keptRefs(refs: readonly SoundRef[], pages: readonly PageEntry[]): SoundRef[] {
+  const index = indexOf(pages);
+  const kept: SoundRef[] = [];
+  const seen = new Set<string>();
+  for (const ref of refs) {
+    if (!index.pages.has(ref.page)) continue;
+    const files = filesOf(index, ref.page);
+    if (files && !files.has(ref.sound)) continue;
+    const key = soundKey(ref);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    kept.push(ref);
+  }
+  return kept;
 }
 
 /** The sound of a page's track. */

@@ -1,12 +1,15 @@
 // The kept sound lists as screens draw and change them, through the app's stored preferences.
-import { useCallback, useMemo } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { useAppDescriptor, useStoredPreferences } from "../../core/appContext";
 import type { PageEntry } from "../../core/descriptor";
+import { loadPageData } from "../../core/pageData";
 import type { StoredPreference, StoredPreferences } from "../../core/storedPreferences";
 import { useStoredPreference } from "../../core/useStoredPreference";
 import { FAVOURITE_SOUNDS, RECENT_SOUNDS, type SoundRef } from "./keptSoundKeys";
 import {
   type KeptSound,
+  keptRefs,
+  pagesToLoad,
   resolveSounds,
   soundKey,
   toggledFavourite,
@@ -15,11 +18,37 @@ import {
 
 type KeptList = StoredPreference<readonly SoundRef[]>;
 
-/** The list's sounds that exist, in its order; empty until the stored list has been read. */
-export function useKeptSounds(list: KeptList): readonly KeptSound[] {
+/**
+ * The list's sounds that exist, in its order; empty until the stored list has been read. The data
+ * of the pages the list names (only those) is loaded, and their sounds appear once it has; a
+ * page whose data failed to load is asked for again when the list changes.
+ */
+function useKeptList(list: KeptList): {
+  readonly refs: readonly SoundRef[];
+  readonly sounds: readonly KeptSound[];
+} {
   const { value } = useStoredPreference(list);
   const { pages } = useAppDescriptor();
-  return useMemo(() => resolveSounds(value, pages), [value, pages]);
+  const [arrivals, setArrivals] = useState(0);
+  useEffect(() => {
+    const routes = pagesToLoad(value, pages);
+    if (routes.length === 0) return;
+    let live = true;
+    void Promise.allSettled(routes.map(loadPageData)).then(() => {
+      if (live) setArrivals((n) => n + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [value, pages]);
+  return useMemo(
+    () => ({ refs: value, sounds: resolveSounds(value, pages), arrivals }),
+    [value, pages, arrivals],
+  );
+}
+
+export function useKeptSounds(list: KeptList): readonly KeptSound[] {
+  return useKeptList(list).sounds;
 }
 
 /** Changes a stored list; sounds that no longer exist leave it with the change. */
@@ -30,7 +59,7 @@ function changeList(
   change: (known: readonly SoundRef[]) => readonly SoundRef[],
 ): void {
   preferences
-    .update(list, (current) => change(resolveSounds(current, pages).map((kept) => kept.ref)))
+    .update(list, (current) => change(keptRefs(current, pages)))
     .catch((error: unknown) => {
       // The store refused the write: the list stays as it was, on screen as on the device.
       console.warn(`${list.key} could not be stored`, error);
@@ -44,7 +73,7 @@ export interface Favourites {
 }
 
 export function useFavourites(): Favourites {
-  const sounds = useKeptSounds(FAVOURITE_SOUNDS);
+  const { refs, sounds } = useKeptList(FAVOURITE_SOUNDS);
   const preferences = useStoredPreferences();
   const { pages } = useAppDescriptor();
   const toggle = useCallback(
@@ -53,10 +82,11 @@ export function useFavourites(): Favourites {
     [preferences, pages],
   );
   return useMemo(() => {
-    // Every heart on screen asks: one set per list, not a walk of the list per heart.
-    const kept = new Set(sounds.map((sound) => soundKey(sound.ref)));
+    // Every heart on screen asks: one set per list, not a walk of the list per heart. A heart is
+    // full for a kept sound whose page's data is still on its way.
+    const kept = new Set(keptRefs(refs, pages).map(soundKey));
     return { sounds, has: (ref) => kept.has(soundKey(ref)), toggle };
-  }, [sounds, toggle]);
+  }, [refs, sounds, pages, toggle]);
 }
 
 /** Puts a sound first in Recently played. */

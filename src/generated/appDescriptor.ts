@@ -308,14 +308,16 @@ type DashboardRef = number | string;
 /**
  * The catalogue index, a column per field, a player page's fields at its index: its route,
  * title, theme and tile style (by index), tile picture (a file name alone is in the page's own
- * folder); its sounds are in its page data file. And the dashboard's content.
+ * folder, a number is an index in `sharedPictures`); its sounds are in its page data file.
+ * And the dashboard's content.
  */
 interface CatalogueIndex {
   readonly routes: readonly string[];
   readonly titles: readonly string[];
   readonly themes: readonly number[];
   readonly tileStyles: readonly number[];
-  readonly pictures: readonly string[];
+  readonly pictures: readonly (string | number)[];
+  readonly sharedPictures: readonly string[];
   readonly dashboard: readonly DashboardRef[];
 }
 
@@ -333,15 +335,19 @@ const isColumn = (column: unknown, length: number, fits: (value: unknown) => boo
 /** Puts the catalogue index (its file's parsed JSON) in place, once its shape is checked. */
 export function setCatalogueIndex(value: unknown): void {
   const index = (value ?? {}) as Partial<Record<keyof CatalogueIndex, unknown>>;
-  const { routes, titles, themes, tileStyles: styles, pictures, dashboard } = index;
+  const { routes, titles, themes, tileStyles: styles, pictures, sharedPictures } = index;
+  const { dashboard } = index;
   const count = Array.isArray(routes) ? routes.length : 0;
   const isPage = isIndexBelow(count);
+  const isShared = isIndexBelow(Array.isArray(sharedPictures) ? sharedPictures.length : 0);
   const fits =
     isColumn(routes, count, isRoute) &&
     isColumn(titles, count, isText) &&
     isColumn(themes, count, isIndexBelow(playerThemes.length)) &&
     isColumn(styles, count, isIndexBelow(tileStyles.length)) &&
-    isColumn(pictures, count, isText) &&
+    Array.isArray(sharedPictures) &&
+    sharedPictures.every(isText) &&
+    isColumn(pictures, count, (picture) => isText(picture) || isShared(picture)) &&
     Array.isArray(dashboard) &&
     dashboard.every((ref) => isText(ref) || isPage(ref));
   if (!fits) throw new Error("The catalogue index is not one");
@@ -436,11 +442,12 @@ function playerPage(row: number, route: string): AudioPlayerPageDescriptor {
 
 /** A player page's dashboard tile, from its style and picture in the catalogue index. */
 function playerTile(row: number, page: AudioPlayerPageDescriptor): PageTile {
-  const { tileStyles: styleOf, pictures } = loadedIndex();
+  const { tileStyles: styleOf, pictures, sharedPictures } = loadedIndex();
   const picture = pictures[row];
-  const image = picture.includes("/")
-    ? picture
-    : `downloaded_assets/${page.route.slice(1)}/${picture}`;
+  const image =
+    typeof picture === "number"
+      ? sharedPictures[picture]
+      : `downloaded_assets/${page.route.slice(1)}/${picture}`;
   const { title } = page;
   return deepFreeze({
     kind: "pageTile",

@@ -151,18 +151,32 @@ function catalogueRows(model) {
   return { themes, tileStyles, content };
 }
 
-/** A tile picture in the page's own folder is written by its file name alone. */
-function pictureName(page) {
-  const { image } = page.tile.card;
-  const folder = `${PICTURE_FOLDER}${page.id}/`;
-  const name = image.slice(folder.length);
-  return image.startsWith(folder) && name !== "" && !name.includes("/") ? name : image;
+/**
+ * The tile pictures: one in the page's own folder by its file name alone, any other by its index
+ * in a list of the others, each written once (pages may share a picture).
+ */
+function pictureColumns(pages) {
+  const shared = [];
+  const sharedAt = new Map();
+  const pictures = pages.map((page) => {
+    const { image } = page.tile.card;
+    const folder = `${PICTURE_FOLDER}${page.id}/`;
+    const name = image.slice(folder.length);
+    if (image.startsWith(folder) && name !== "" && !name.includes("/")) return name;
+    if (!sharedAt.has(image)) {
+      sharedAt.set(image, shared.length);
+      shared.push(image);
+    }
+    return sharedAt.get(image);
+  });
+  return { pictures, sharedPictures: shared };
 }
 
 /**
  * The catalogue index (src/generated/catalogueIndex.json), a column per field so that its parse
  * makes a handful of arrays, not one a page: each player page's route, title, theme and tile
- * style (by index), tile picture (its file name alone when in the page's own folder); and the
+ * style (by index), tile picture (its file name alone when in the page's own folder, else its
+ * index in a list of the others); and the
  * dashboard's content, a page's index for its tile, else the key of one of the dashboard's own
  * items.
  */
@@ -174,7 +188,7 @@ export function emitCatalogueIndex(model) {
     titles: pages.map((page) => page.title),
     themes: themes.rows,
     tileStyles: tileStyles.rows,
-    pictures: pages.map(pictureName),
+    ...pictureColumns(pages),
     dashboard: content,
   });
 }
@@ -336,27 +350,39 @@ export function emitDescriptor(model, { revision } = emitPageData(model)) {
     `const tileStyles: readonly TileStyle[] = [${tileStyles.list.map((style) => literal(style)).join(", ")}];`,
   );
   line();
-  line("/** The dashboard's content: a player page's index for its tile, else one of its own items. */");
+  line(
+    "/** The dashboard's content: a player page's index for its tile, else one of its own items. */",
+  );
   line("type DashboardRef = number | string;");
   line();
   line("/**");
-  line(" * The catalogue index, a column per field, a player page's fields at its index: its route,");
-  line(" * title, theme and tile style (by index), tile picture (a file name alone is in the page's own");
-  line(" * folder); its sounds are in its page data file. And the dashboard's content.");
+  line(
+    " * The catalogue index, a column per field, a player page's fields at its index: its route,",
+  );
+  line(
+    " * title, theme and tile style (by index), tile picture (a file name alone is in the page's own",
+  );
+  line(
+    " * folder, a number is an index in `sharedPictures`); its sounds are in its page data file.",
+  );
+  line(" * And the dashboard's content.");
   line(" */");
   line("interface CatalogueIndex {");
   line("  readonly routes: readonly string[];");
   line("  readonly titles: readonly string[];");
   line("  readonly themes: readonly number[];");
   line("  readonly tileStyles: readonly number[];");
-  line("  readonly pictures: readonly string[];");
+  line("  readonly pictures: readonly (string | number)[];");
+  line("  readonly sharedPictures: readonly string[];");
   line("  readonly dashboard: readonly DashboardRef[];");
   line("}");
   line();
   line("let catalogueIndex: CatalogueIndex | undefined;");
   line();
-  line("const isText = (value: unknown): value is string => typeof value === \"string\";");
-  line("const isRoute = (value: unknown): value is string => isText(value) && value.startsWith(\"/\");");
+  line('const isText = (value: unknown): value is string => typeof value === "string";');
+  line(
+    'const isRoute = (value: unknown): value is string => isText(value) && value.startsWith("/");',
+  );
   line("const isIndexBelow =");
   line("  (length: number) =>");
   line("  (value: unknown): value is number =>");
@@ -369,15 +395,21 @@ export function emitDescriptor(model, { revision } = emitPageData(model)) {
   );
   line("export function setCatalogueIndex(value: unknown): void {");
   line("  const index = (value ?? {}) as Partial<Record<keyof CatalogueIndex, unknown>>;");
-  line("  const { routes, titles, themes, tileStyles: styles, pictures, dashboard } = index;");
+  line("  const { routes, titles, themes, tileStyles: styles, pictures, sharedPictures } = index;");
+  line("  const { dashboard } = index;");
   line("  const count = Array.isArray(routes) ? routes.length : 0;");
   line("  const isPage = isIndexBelow(count);");
+  line(
+    "  const isShared = isIndexBelow(Array.isArray(sharedPictures) ? sharedPictures.length : 0);",
+  );
   line("  const fits =");
   line("    isColumn(routes, count, isRoute) &&");
   line("    isColumn(titles, count, isText) &&");
   line("    isColumn(themes, count, isIndexBelow(playerThemes.length)) &&");
   line("    isColumn(styles, count, isIndexBelow(tileStyles.length)) &&");
-  line("    isColumn(pictures, count, isText) &&");
+  line("    Array.isArray(sharedPictures) &&");
+  line("    sharedPictures.every(isText) &&");
+  line("    isColumn(pictures, count, (picture) => isText(picture) || isShared(picture)) &&");
   line("    Array.isArray(dashboard) &&");
   line("    dashboard.every((ref) => isText(ref) || isPage(ref));");
   line('  if (!fits) throw new Error("The catalogue index is not one");');
@@ -417,12 +449,12 @@ export function emitDescriptor(model, { revision } = emitPageData(model)) {
     ...model.dashboard.headers.map((header) => [header.id, header.span]),
     [model.dashboard.linkCard.id, { columns: 3, rows: 1 }],
   ]);
-  line(
-    `const ownSpans: Readonly<Record<string, TileSpan>> = deepFreeze(${literal(ownSpans)});`,
-  );
+  line(`const ownSpans: Readonly<Record<string, TileSpan>> = deepFreeze(${literal(ownSpans)});`);
   line();
   line("/**");
-  line(" * The dashboard's lines, each with its item's span (a tile's is its style's, one frozen span");
+  line(
+    " * The dashboard's lines, each with its item's span (a tile's is its style's, one frozen span",
+  );
   line(" * a style), frozen one by one: a generic walk over every line would cost more.");
   line(" */");
   line("function dashboardContent(): readonly ItemRef[] {");
@@ -480,11 +512,12 @@ export function emitDescriptor(model, { revision } = emitPageData(model)) {
   line();
   line("/** A player page's dashboard tile, from its style and picture in the catalogue index. */");
   line("function playerTile(row: number, page: AudioPlayerPageDescriptor): PageTile {");
-  line("  const { tileStyles: styleOf, pictures } = loadedIndex();");
+  line("  const { tileStyles: styleOf, pictures, sharedPictures } = loadedIndex();");
   line("  const picture = pictures[row];");
-  line(
-    `  const image = picture.includes("/") ? picture : \`${PICTURE_FOLDER}\${page.route.slice(1)}/\${picture}\`;`,
-  );
+  line("  const image =");
+  line('    typeof picture === "number"');
+  line("      ? sharedPictures[picture]");
+  line(`      : \`${PICTURE_FOLDER}\${page.route.slice(1)}/\${picture}\`;`);
   line("  const { title } = page;");
   line(
     '  return deepFreeze({ kind: "pageTile", ...tileStyles[styleOf[row]], image, title, targetPage: page });',
@@ -492,9 +525,15 @@ export function emitDescriptor(model, { revision } = emitPageData(model)) {
   line("}");
   line();
   line("/**");
-  line(" * A player page's entry, in the page list and the drawer alike: its route is data; its page");
-  line(" * record and its items (its dashboard tile) are built and frozen when first read. One class");
-  line(" * with its getters on the prototype, so that an entry costs a few fields at any catalogue size.");
+  line(
+    " * A player page's entry, in the page list and the drawer alike: its route is data; its page",
+  );
+  line(
+    " * record and its items (its dashboard tile) are built and frozen when first read. One class",
+  );
+  line(
+    " * with its getters on the prototype, so that an entry costs a few fields at any catalogue size.",
+  );
   line(" */");
   line("class PlayerEntry implements PageEntry, DrawerEntry {");
   line("  readonly route: string;");
@@ -603,7 +642,9 @@ export function emitDescriptor(model, { revision } = emitPageData(model)) {
       .join(", ")}]) })`,
     "deepFreeze({ page: page_about(), items: new ItemMap([]) })",
   ];
-  line("// The big lists are frozen themselves, their entries each on its own: a walk costs too much.");
+  line(
+    "// The big lists are frozen themselves, their entries each on its own: a walk costs too much.",
+  );
   line(
     `const pageList = lazyValue<readonly PageEntry[]>("pages", () => Object.freeze([${entries.join(", ")}]));`,
   );

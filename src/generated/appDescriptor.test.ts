@@ -458,7 +458,7 @@ describe("building", () => {
     const playerBuilds = () => built.filter((name) => name.startsWith("page:audioplayer_"));
     expect(playerBuilds()).toEqual([]);
     expect(app.drawer.entries).toHaveLength(11);
-    expect(app.drawer.entries.every((entry, i) => entry === app.pages[i])).toBe(true);
+    expect(app.drawer.entries.every((entry, i) => Object.is(entry, app.pages[i]))).toBe(true);
     // Every tile's line shares its style's span: two styles, two spans.
     const tileSpans = home.content.filter((ref) => ref.key === DASHBOARD_ROUTE).map((r) => r.span);
     expect(new Set(tileSpans).size).toBe(2);
@@ -474,7 +474,7 @@ describe("building", () => {
     expect(page.route).toBe(routes[3]);
     expect((entry.items.get(DASHBOARD_ROUTE) as PageTile).targetPage).toBe(page);
     expect(entry.items).toBe(entry.items);
-    expect(playerBuilds()).toEqual([`page:${routes[3].slice(1)}`]);
+    expect(playerBuilds()).toEqual([`page:${page.route.slice(1)}`]);
     expect(() => {
       (entry as { route: string }).route = "/elsewhere";
     }).toThrow(TypeError);

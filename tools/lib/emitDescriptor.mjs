@@ -115,7 +115,7 @@ export function emitPageData(model) {
 }
 
 /** What pages share, each written once and named by its index, and the dashboard's content. */
-function catalogueRows(model) {
+function catalogueColumns(model) {
   const { dashboard, pages } = model;
   const distinct = (values) => {
     const keys = new Map();
@@ -182,7 +182,7 @@ function pictureColumns(pages) {
  */
 export function emitCatalogueIndex(model) {
   const { pages } = model;
-  const { themes, tileStyles, content } = catalogueRows(model);
+  const { themes, tileStyles, content } = catalogueColumns(model);
   return JSON.stringify({
     routes: pages.map((page) => `/${page.id}`),
     titles: pages.map((page) => page.title),
@@ -337,7 +337,7 @@ export function emitDescriptor(model, { revision } = emitPageData(model)) {
   // file fetched at start), so that neither the type check nor the script parser reads anything
   // per page. What pages share (a theme, a tile style) is written here once and named by its
   // index in the row.
-  const { themes, tileStyles } = catalogueRows(model);
+  const { themes, tileStyles } = catalogueColumns(model);
   themes.list.forEach((pageThemeSpec, i) => {
     line(
       `const playerTheme${i} = lazyValue<ThemeSpec>("theme:player:${i}", () => ${themeLiteral(pageThemeSpec)});`,

@@ -6,11 +6,13 @@
 //   first-screen JavaScript gzipped; build time (and whether it succeeds); longest task at load
 //   and at the first page opening; DOM nodes, JS heap and renderer memory once the first screen
 //   is idle; frames over 20 ms while the dashboard scrolls (a fling of at most SCROLL_FRAMES
-//   frames); search keystroke → next frame, first and worst key; tap on the first tile → Play
-//   shown; tap on the drawer button → the drawer's rows shown, and the longest task on the way
-//   (the app has no page with a drawer, so each catalogue gives its About page one); the
-//   precache, as built (copies share files) and as it would be if each page had files of its own.
+//   frames); search keystroke → next frame, first and worst key (beside a bare field's); tap on
+//   the first tile → Play shown; tap on the drawer button → the drawer's rows shown, and the
+//   longest task on the way (the app has no page with a drawer, so each catalogue gives its
+//   About page one); the precache, as built (copies share files) and as it would be if each page
+//   had files of its own.
 // Runs alone: node bench/catalogue.bench.mjs [--factors 1,100,1000] [--build-timeout 900]
+//   [--parts load,scroll,search,opening,drawer]
 //   (RUNS=5 for more runs)
 import { spawn } from "node:child_process";
 import {
@@ -31,6 +33,7 @@ import { chromium } from "playwright-core";
 import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium.mjs";
 import { firstScreenJs } from "../scripts/firstScreenJs.mjs";
 import { emitCatalogueIndex, emitDescriptor, emitPageData } from "../tools/lib/emitDescriptor.mjs";
+import { emitSearchIndex } from "../tools/lib/emitSearchIndex.mjs";
 import { buildModel } from "../tools/lib/model.mjs";
 import { firstScreenIdle, newPhone, serve } from "./lib/phone.mjs";
 
@@ -38,11 +41,13 @@ const { values: options } = parseArgs({
   options: {
     factors: { type: "string", default: "1,100,1000" },
     "build-timeout": { type: "string", default: "900" },
+    parts: { type: "string", default: "load,scroll,search,opening,drawer" },
   },
 });
 const FACTORS = [...new Set([1, ...options.factors.split(",").map(Number)])]
   .filter((n) => Number.isInteger(n) && n > 0)
   .sort((a, b) => a - b);
+const PARTS = options.parts.split(",");
 const BUILD_TIMEOUT_MS = Number(options["build-timeout"]) * 1000;
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 3));
 const SCROLL_FRAMES = 600;
@@ -121,6 +126,8 @@ function catalogueProject(factor) {
     join(dir, "src/generated/appDescriptor.ts"),
     withAboutDrawer(emitDescriptor(model, pageData)),
   );
+  // Search answers from its own index only when it lists the catalogue's pages.
+  writeFileSync(join(dir, "src/generated/searchIndex.json"), emitSearchIndex(model));
   return { dir, pages: model.pages.length, sounds: model.pages.flatMap((p) => p.tracks).length };
 }
 
@@ -311,11 +318,8 @@ function scrollFigures(page) {
   );
 }
 
-/** Each key typed into the search field: from its keydown to the end of the next frame. */
-async function searchFigures(page) {
-  await page.getByRole("button", { name: "Search", exact: true }).first().click();
-  const field = page.getByRole("searchbox", { name: "Search" });
-  await field.waitFor();
+/** Types QUERY into the focused field; each key from its keydown to the end of the next frame. */
+async function typeKeys(page) {
   await page.evaluate(() => {
     window.__keys = [];
     addEventListener(
@@ -333,8 +337,34 @@ async function searchFigures(page) {
     await page.keyboard.press(key);
     await page.waitForTimeout(300);
   }
-  const keys = await page.evaluate(() => window.__keys);
-  return { firstKey: keys[0], worstKey: Math.max(...keys) };
+  return page.evaluate(() => window.__keys);
+}
+
+/**
+ * Each key typed into the search field, and the same keys typed into a bare field in the same
+ * browser (the reference: what the browser alone takes to show a key, on this machine now).
+ */
+async function searchFigures(page) {
+  await page.getByRole("button", { name: "Search", exact: true }).first().click();
+  const field = page.getByRole("searchbox", { name: "Search" });
+  await field.waitFor();
+  // Typing starts once the bar has slid in: while it slides, every frame waits for the display's
+  // next refresh whatever a key costs, and that wait is not what this figure is after.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== "running"),
+  );
+  const keys = await typeKeys(page);
+  const bare = await page.context().newPage();
+  await bare.setContent('<input type="search" aria-label="Search">');
+  await bare.focus("input");
+  const bareKeys = await typeKeys(bare);
+  await bare.close();
+  return {
+    firstKey: keys[0],
+    worstKey: Math.max(...keys),
+    firstBareKey: bareKeys[0],
+    worstBareKey: Math.max(...bareKeys),
+  };
 }
 
 /** Tap on the first tile → its Play button shown; the longest task on the way. */
@@ -405,7 +435,7 @@ async function measure(browser, url) {
   const runs = [];
   for (let i = 0; i < RUNS; i++) {
     const figures = {};
-    for (const part of ["load", "scroll", "search", "opening", "drawer"]) {
+    for (const part of PARTS) {
       // A fresh page for each part, so that none is measured in another's wake.
       const context = await newPhone(browser);
       try {
@@ -494,6 +524,10 @@ const rows = [
   [
     "search keystroke → frame, first / worst",
     (c) => `${n(c.figures?.firstKey)} / ${n(c.figures?.worstKey)} ms`,
+  ],
+  [
+    "  the same keys in a bare field",
+    (c) => `${n(c.figures?.firstBareKey)} / ${n(c.figures?.worstBareKey)} ms`,
   ],
   ["tap first tile → Play shown", (c) => `${n(c.figures?.tapToPlay)} ms`],
   [

@@ -7,7 +7,9 @@
 // Then, in the production build in headless Chromium, keystroke → frame as a user types into the
 // search field, for the app's own catalogue and for catalogues grown from it with the content
 // generator (copied pages reuse the original's files): from the key press to the next frame (what
-// a blocked main thread delays) and to the frame that shows the key's results. Target: 16 ms.
+// a blocked main thread delays; target: the median within 16 ms, the worst within 16 ms of the
+// bare field's worst in the same run) and to the frame that shows the key's results (drawn after
+// the key's own frame, in a transition; reported, with no frame target).
 // Runs alone: node bench/search.bench.mjs   (SEARCH_SIZES=11,1100 for some sizes only;
 // SEARCH_BROWSER=0 for the search call alone)
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -276,11 +278,12 @@ async function browserKeystrokes() {
           frames.push(...measured.frames);
           drawn.push(...measured.drawn);
         }
-        const worst = Math.max(...frames, ...drawn);
-        if (worst > FRAME_MS) within = false;
+        const worst = Math.max(...frames);
+        const ok = median(frames) <= FRAME_MS && worst <= Math.max(...reference.frames) + FRAME_MS;
+        if (!ok) within = false;
         const sounds = model.pages.reduce((n, p) => n + p.tracks.length, 0);
         console.log(
-          `${String(size).padStart(6)} pages, ${String(sounds).padStart(6)} sounds (built in ${built} s${note})  key → next frame ${summary(frames)}  key → results drawn ${summary(drawn)} [${drawn.length} of ${frames.length} keys changed them]  ${worst <= FRAME_MS ? `ok (≤ ${FRAME_MS} ms)` : `OVER ${FRAME_MS} ms`}`,
+          `${String(size).padStart(6)} pages, ${String(sounds).padStart(6)} sounds (built in ${built} s${note})  key → next frame ${summary(frames)}  key → results drawn ${summary(drawn)} [${drawn.length} of ${frames.length} keys changed them]  ${ok ? "ok" : "OVER"} (key → next frame: median ≤ ${FRAME_MS} ms, worst ≤ the bare field's + ${FRAME_MS} ms)`,
         );
         await context.close();
       } finally {

@@ -61,6 +61,7 @@ export const PREBUNDLED = [
   "rxjs/operators",
   "music-metadata",
   "@sentry/browser",
+  "@tanstack/react-virtual",
   "browser-id3-writer",
   "@breezystack/lamejs",
   "statuses",

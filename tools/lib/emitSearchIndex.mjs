@@ -4,7 +4,7 @@
 // src/pages/search/searchIndexData.ts, which documents the format; the index holds what the app
 // would build from its descriptor's pages, in the same order (a unit test compares the two).
 
-export const SEARCH_INDEX_VERSION = 1;
+export const SEARCH_INDEX_VERSION = 2;
 
 /** Lower case without accents, as the app's word search normalises. */
 function normalise(text) {
@@ -34,45 +34,53 @@ function ownKeys(pages) {
   });
 }
 
+/** Each number as its difference from the one before (ascending lists become small numbers). */
+function deltas(numbers) {
+  return numbers.map((n, i) => (i === 0 ? n : n - numbers[i - 1]));
+}
+
 /** The index data of a content model (see `buildModel`). */
 export function buildSearchIndex(model) {
   // The pages search lists: those with keywords (the dashboard and About have none).
   const pages = model.pages.filter((page) => page.keywords.length > 0);
+  const own = ownKeys(pages);
 
   const keys = new Map();
   for (const [handle, page] of pages.entries()) {
     const key = page.keywords.join(" ");
     const entry = keys.get(key);
-    if (entry) entry[1].push(handle);
-    else keys.set(key, [key.toLowerCase(), [handle]]);
+    if (entry) entry.pages.push(handle);
+    else keys.set(key, { lower: key.toLowerCase(), pages: [handle] });
   }
 
-  const titles = [];
+  // Title ids: each page's own title, then its sounds' titles in track order.
   const byWord = new Map();
-  const add = (owner, title) => {
-    const id = titles.push(owner) - 1;
+  let nextId = 0;
+  const add = (title) => {
+    const id = nextId++;
     for (const word of new Set(wordsOf(title))) {
       const ids = byWord.get(word);
       if (ids) ids.push(id);
       else byWord.set(word, [id]);
     }
   };
-  for (const [handle, page] of pages.entries()) {
-    add([handle, -1], page.title);
-    for (const [trackIndex, track] of page.tracks.entries()) {
-      add([handle, trackIndex, track.title], track.title);
-    }
+  for (const page of pages) {
+    add(page.title);
+    for (const track of page.tracks) add(track.title);
   }
   const words = [...byWord.keys()].sort();
 
   return {
     version: SEARCH_INDEX_VERSION,
     routes: pages.map((page) => page.route),
-    keys: [...keys.values()],
-    ownKeys: ownKeys(pages),
-    titles,
+    // Pages that share a keyword list share their own keywords too, as a rule: then said once.
+    keys: [...keys.values()].map(({ lower, pages: handles }) => {
+      const owns = handles.map((handle) => own[handle]);
+      return [lower, deltas(handles), owns.every((key) => key === owns[0]) ? owns[0] : owns];
+    }),
+    sounds: pages.map((page) => page.tracks.map((track) => [track.title, track.fileName])),
     words,
-    postings: words.map((word) => byWord.get(word)),
+    postings: words.map((word) => deltas(byWord.get(word))),
   };
 }
 

@@ -1,9 +1,21 @@
 // The search bar's text field: every change searches; the back arrow and the search button
 // close the bar, and closing always clears the text; the × clears it and keeps the bar open. A plain input and the app bar's own buttons
 // and glyphs: the field is part of the first screen, which does without the input component.
+// The input keeps its own text and React draws nothing of the field for a key (the × alone, when
+// it comes or goes), so a key's frame holds the browser's own drawing of the letter and little else.
+
+import type { ButtonBaseProps } from "@mui/material";
 import { Box } from "@mui/material";
 import { alpha, useTheme } from "@mui/material/styles";
-import { Suspense, useCallback, useEffect, useLayoutEffect, useState } from "react";
+import {
+  type RefObject,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { useHolder } from "../../core/useHolder";
 import { ToolbarButton } from "../frame/ToolbarButton";
 import { BackIosGlyph, SearchGlyph } from "../frame/toolbarIcons";
@@ -17,22 +29,32 @@ export function SearchField(props: { onQuery: (query: string) => void }) {
   const holder = useSearchModeHolder();
   const mode = useHolder(holder);
   const theme = useTheme();
-  const [text, setText] = useState("");
+  const input = useRef<HTMLInputElement | null>(null);
+  const showClear = useRef<(shown: boolean) => void>(noop);
+  const setHasText = (hasText: boolean) => showClear.current(hasText);
 
   const attach = useCallback(
-    (input: HTMLInputElement | null) => holder.focusNode.attach(input),
+    (element: HTMLInputElement | null) => {
+      input.current = element;
+      holder.focusNode.attach(element);
+    },
     [holder],
   );
+
+  /** Empties the field (the query given to the callback is then empty too). */
+  const empty = useCallback(() => {
+    if (input.current) input.current.value = "";
+    showClear.current(false);
+    onQuery("");
+  }, [onQuery]);
 
   // Entering the closed state by any route clears the query, which brings the content back.
   useEffect(
     () =>
       holder.listen((state) => {
-        if (state.kind !== "closed") return;
-        setText("");
-        onQuery("");
+        if (state.kind === "closed") empty();
       }),
-    [holder, onQuery],
+    [holder, empty],
   );
 
   // The field becomes focusable in the same commit that opens the bar. The matcher and results
@@ -44,22 +66,21 @@ export function SearchField(props: { onQuery: (query: string) => void }) {
     void searchResultsView.preload();
   }, [mode, holder]);
 
-  const ClearSearch = clearSearchView.View;
   const change = (value: string) => {
-    setText(value);
+    setHasText(value.length > 0);
     onQuery(value);
   };
   const closeAndClear = () => {
-    change("");
+    empty();
     holder.add(new CloseSearch());
   };
   // The × empties the field and keeps the bar open, the keyboard up for the next query.
   const clear = () => {
-    change("");
+    empty();
     holder.focusNode.requestFocus();
   };
   const submit = () => {
-    onQuery(text);
+    onQuery(input.current?.value ?? "");
     holder.add(new CloseSearch());
   };
 
@@ -79,7 +100,7 @@ export function SearchField(props: { onQuery: (query: string) => void }) {
       <Box
         component="input"
         ref={attach}
-        value={text}
+        defaultValue=""
         onChange={(event) => change(event.target.value)}
         onKeyDown={(event) => {
           // Enter puts the keyboard away and keeps the results; Escape closes search like the
@@ -119,14 +140,35 @@ export function SearchField(props: { onQuery: (query: string) => void }) {
           "&::-webkit-search-cancel-button": { display: "none" },
         }}
       />
-      {text.length > 0 && (
-        <Suspense fallback={null}>
-          <ClearSearch onClear={clear} sx={iconButton} />
-        </Suspense>
-      )}
+      <ClearSlot show={showClear} onClear={clear} sx={iconButton} />
       <ToolbarButton aria-label="Submit search" focusRipple onClick={submit} sx={iconButton}>
         <SearchGlyph />
       </ToolbarButton>
     </Box>
+  );
+}
+
+function noop(): void {}
+
+/** The ×, drawn while the field holds text; the field tells it through `show`. */
+function ClearSlot(props: {
+  show: RefObject<(shown: boolean) => void>;
+  onClear: () => void;
+  sx: ButtonBaseProps["sx"];
+}) {
+  const { show } = props;
+  const [shown, setShown] = useState(false);
+  useLayoutEffect(() => {
+    show.current = setShown;
+    return () => {
+      show.current = noop;
+    };
+  }, [show]);
+  if (!shown) return null;
+  const ClearSearch = clearSearchView.View;
+  return (
+    <Suspense fallback={null}>
+      <ClearSearch onClear={props.onClear} sx={props.sx} />
+    </Suspense>
   );
 }

@@ -5,7 +5,6 @@ import { soundStartRequests } from "../../core/soundStartRequest";
 import { aboutPage, appDescriptor, dashboardPage, entry, playerPage } from "../../testing/fixtures";
 import { cleanupPages, renderPage } from "../../testing/harness";
 import DashboardScreen from "../DashboardScreen";
-import { FIRST_ROWS } from "./SearchResultsView";
 
 const sound = (title: string) => ({
   sourceType: AudioSourceType.assets,
@@ -87,7 +86,7 @@ describe("search results", () => {
     expect(results.element().querySelector("h2")).toBeNull();
   });
 
-  it("draws the first rows of many at once and the rest as the list scrolls, each told its place", async () => {
+  describe("with many results", () => {
     const many = Array.from({ length: 150 }, (_, i) =>
       entry(
         playerPage({
@@ -98,25 +97,56 @@ describe("search results", () => {
         }),
       ),
     );
-    renderPage(<DashboardScreen page={dashboard} />, {
-      app: appDescriptor({ pages: [...many, entry(dashboard)] }),
-      index: 0,
-    });
-    await page.getByRole("button", { name: "Search" }).click();
-    await userEvent.type(page.getByRole("searchbox", { name: "Search" }), "boing");
-    const results = page.getByRole("region", { name: "Search results" });
-    await expect
-      .element(results.getByRole("button", { name: "Boing 1", exact: true }))
-      .toBeVisible();
-    const rows = () => [...results.element().querySelectorAll("li")];
-    expect(rows()).toHaveLength(FIRST_ROWS);
-    expect(rows()[0].getAttribute("aria-setsize")).toBe("150");
-    for (let drawn = 0; drawn < 150; ) {
-      results.element().scrollTop = results.element().scrollHeight;
-      await expect.poll(() => rows().length).toBeGreaterThan(drawn);
-      drawn = rows().length;
+    const manyApp = appDescriptor({ pages: [...many, entry(dashboard)] });
+
+    async function searchMany() {
+      renderPage(<DashboardScreen page={dashboard} />, { app: manyApp, index: 0 });
+      await page.getByRole("button", { name: "Search" }).click();
+      await userEvent.type(page.getByRole("searchbox", { name: "Search" }), "boing");
+      const results = page.getByRole("region", { name: "Search results" });
+      await expect
+        .element(results.getByRole("button", { name: "Boing 1", exact: true }))
+        .toBeVisible();
+      const rows = () => [...results.element().querySelectorAll("li")];
+      return { results, rows };
     }
-    expect(rows().map((row) => row.textContent)).toEqual(many.map(({ page }) => page.title));
-    expect(rows()[149].getAttribute("aria-posinset")).toBe("150");
+
+    it("draws only the rows near the view, each told its place in the whole list", async () => {
+      const { results, rows } = await searchMany();
+      const view = results.element();
+      const fits = Math.ceil(view.clientHeight / 48);
+      expect(rows().length).toBeGreaterThanOrEqual(fits);
+      expect(rows().length).toBeLessThan(fits + 20);
+      expect(rows()[0].getAttribute("aria-setsize")).toBe("150");
+      expect(view.querySelector("ul")?.getAttribute("aria-labelledby")).toBe(
+        view.querySelector("h2")?.id,
+      );
+
+      view.scrollTop = view.scrollHeight;
+      await expect.poll(() => rows().at(-1)?.textContent).toBe("Boing 150");
+      expect(rows().at(-1)?.getAttribute("aria-posinset")).toBe("150");
+      expect(rows().length).toBeLessThan(fits + 20);
+      // Drawn in list order, one after the other, below the heading.
+      const tops = rows().map((row) => row.getBoundingClientRect().top);
+      expect(tops).toEqual([...tops].sort((a, b) => a - b));
+      const titles = rows().map((row) => Number(row.textContent?.slice("Boing ".length)));
+      expect(titles).toEqual(titles.map((_, i) => titles[0] + i));
+    });
+
+    it("keeps keyboard order past the drawn rows, the focused row staying drawn", async () => {
+      const { rows } = await searchMany();
+      const first = page.getByRole("button", { name: "Boing 1", exact: true });
+      (first.element() as HTMLElement).focus();
+      for (let i = 0; i < 40; i++) await userEvent.keyboard("{Tab}");
+      expect(document.activeElement?.textContent).toBe("Boing 41");
+      expect(document.activeElement?.closest("li")?.getAttribute("aria-posinset")).toBe("41");
+      await userEvent.keyboard("{Shift>}{Tab}{/Shift}");
+      expect(document.activeElement?.textContent).toBe("Boing 40");
+      // Scrolled far away, the focused row is still there to go on from.
+      const view = page.getByRole("region", { name: "Search results" }).element();
+      view.scrollTop = view.scrollHeight;
+      await expect.poll(() => rows().at(-1)?.textContent).toBe("Boing 150");
+      expect(document.activeElement?.textContent).toBe("Boing 40");
+    });
   });
 });

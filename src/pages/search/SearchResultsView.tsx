@@ -1,177 +1,355 @@
 // The titles of the pages that match the query under a "Pages" heading, then the matching sounds
 // under a "Sounds" heading; tapping a page opens it, tapping a sound opens its page and starts that sound.
-// A query over a large catalogue can match thousands of rows: the first screenful and a little
-// more are drawn at once, more as the list scrolls towards its end (rows drawn stay, so keyboard
-// order and what a screen reader reads are those of a plain list, told its full length).
-import { Box, List, ListItem, ListItemButton, Typography } from "@mui/material";
-import { type PointerEvent, type RefObject, useEffect, useId, useRef, useState } from "react";
-import { useNavigationCoordinator, useRouteNavigator } from "../../core/appContext";
+// A query over a large catalogue can match tens of thousands of rows: only the rows near the
+// view are drawn (plus the one holding the keyboard focus), each told its place and its list's
+// length, so keyboard order and what a screen reader reads are those of the whole list. New
+// results are drawn after the key that asked for them, at the pace React can keep without
+// holding up a frame; coming back from a result finds the list where it was left.
+import { Box, ListItem, ListItemButton, Typography } from "@mui/material";
+import { defaultRangeExtractor, type Range, useVirtualizer } from "@tanstack/react-virtual";
+import {
+  type FocusEvent,
+  memo,
+  type PointerEvent,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+} from "react";
+import { useNavigationCoordinator, usePageRoute, useRouteNavigator } from "../../core/appContext";
 import type { PageDescriptor } from "../../core/descriptor";
-import { useHolder } from "../../core/useHolder";
+import { preloadPageData } from "../../core/pageData";
 import { CONTENT_MAX_WIDTH } from "../frame/contentWidth";
 import { SoundLabel } from "../SoundLabel";
 import { FavouriteButton } from "../soundboard/FavouriteButton";
-import { soundRefOf } from "../soundboard/soundLists";
 import { useStartSound } from "../soundboard/useStartSound";
+import { type ResultRow, resultRows, rowHeight } from "./resultRows";
 import { useSearchResultsHolder } from "./searchContext";
-import type { SearchResultsState } from "./searchHolders";
+import type { SearchResults, SearchResultsState } from "./searchHolders";
+import { useHolderLater } from "./useHolderLater";
 import type { SoundMatch } from "./wordSearch";
 
 export type SearchResultsVariant = "dashboard" | "frame";
 
-/** Rows drawn at once: more than a tall screen holds. */
-export const FIRST_ROWS = 24;
-/** Rows added each time the end of the drawn rows comes near. */
-const MORE_ROWS = 48;
+const wholeState = (state: SearchResultsState) => state;
+// The end of a search empties the list at once, as the page's content comes back.
+const isIdle = (state: SearchResultsState) => state.kind === "idle";
 
-/**
- * How many rows of these results to draw, and the element to place after the last drawn row:
- * when it comes within a screen of the view, more are drawn. New results start again at
- * `FIRST_ROWS`.
- */
-function useRowsDrawn(
-  state: SearchResultsState,
-  total: number,
-  list: RefObject<HTMLElement | null>,
-) {
-  const [drawn, setDrawn] = useState({ state, count: FIRST_ROWS });
-  const count = drawn.state === state ? drawn.count : FIRST_ROWS;
-  const marker = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = marker.current;
-    if (!element || count >= total) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) {
-          setDrawn({ state, count: count + MORE_ROWS });
-        }
-      },
-      { root: list.current, rootMargin: "0px 0px 50% 0px" },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [state, count, total, list]);
-  return { count, marker };
+// A tap beside the rows puts the keyboard away; the search bar stays open.
+function dropFocus(event: PointerEvent<HTMLElement>) {
+  if ((event.target as Element).closest("[data-search-result]")) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
 }
 
+/** Rows drawn beyond each end of the view. */
+const OVERSCAN = 6;
+/** The frame variant's space above the first row and below the last. */
+const FRAME_PADDING = 8;
+
 export function SearchResultsView(props: { variant: SearchResultsVariant }) {
-  const state = useHolder(useSearchResultsHolder());
-  const pagesHeading = useId();
-  const soundsHeading = useId();
+  // The holder changes in the task that brought the answer; the rows follow in a later render
+  // that React may interrupt for the next key (only the latest answer is drawn).
+  const state = useHolderLater(useSearchResultsHolder(), wholeState, isIdle);
   const navigator = useRouteNavigator();
   const coordinator = useNavigationCoordinator();
-
-  // A tap beside the rows puts the keyboard away; the search bar stays open.
-  const dropFocus = (event: PointerEvent<HTMLElement>) => {
-    if ((event.target as Element).closest("[data-search-result]")) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
-  };
   // Not awaited: a failure to open reaches the app's handler of uncaught errors.
-  const open = (page: PageDescriptor) => void coordinator.open(navigator, page);
+  const open = useCallback(
+    (page: PageDescriptor) => void coordinator.open(navigator, page),
+    [coordinator, navigator],
+  );
   const startSound = useStartSound();
-  const play = (sound: SoundMatch) => startSound(sound.page, sound.trackIndex);
+  const play = useCallback(
+    (sound: SoundMatch) => startSound(sound.page, sound.trackIndex),
+    [startSound],
+  );
+  if (state.results.length === 0 && state.sounds.length === 0) {
+    return (
+      <Box
+        onPointerDown={dropFocus}
+        sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
+        role="region"
+        aria-label="Search results"
+      >
+        <Typography variant="subtitle2" component="p" color="text.primary" role="status">
+          No matches found
+        </Typography>
+      </Box>
+    );
+  }
+  return (
+    <ResultList
+      state={state as SearchResults}
+      variant={props.variant}
+      open={open}
+      play={play}
+      onPointerDown={dropFocus}
+    />
+  );
+}
 
-  const { results, sounds } = state;
-  const total = results.length + sounds.length;
-  const list = useRef<HTMLDivElement>(null);
-  const { count, marker } = useRowsDrawn(state, total, list);
-  const pageRows = results.slice(0, count);
-  const soundRows = sounds.slice(0, Math.max(0, count - results.length));
-  const rowSx = { minHeight: 48, ...(props.variant === "dashboard" ? { height: 48 } : {}) };
+interface ResultListProps {
+  readonly state: SearchResults;
+  readonly variant: SearchResultsVariant;
+  readonly open: (page: PageDescriptor) => void;
+  readonly play: (sound: SoundMatch) => void;
+  readonly onPointerDown: (event: PointerEvent<HTMLElement>) => void;
+}
+
+const ResultList = memo(function ResultList(props: ResultListProps) {
+  const { state, variant } = props;
+  const pagesHeading = useId();
+  const soundsHeading = useId();
+  const rows = resultRows(state);
+  const scroller = useRef<HTMLDivElement>(null);
+  // The row holding the keyboard focus stays drawn when it scrolls away, so Tab goes on from it.
+  const focused = useRef<number | undefined>(undefined);
+  const rangeExtractor = useCallback((range: Range) => {
+    const drawn = defaultRangeExtractor(range);
+    const keep = focused.current;
+    if (keep === undefined || keep >= range.count || drawn.includes(keep)) return drawn;
+    return [...drawn, keep].sort((a, b) => a - b);
+  }, []);
+  const padding = variant === "frame" ? FRAME_PADDING : 0;
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => rowHeight(rows[i]),
+    getItemKey: (i) => rowKey(rows[i]),
+    overscan: OVERSCAN,
+    paddingStart: padding,
+    paddingEnd: padding,
+    rangeExtractor,
+    // Before the first layout, a phone's height of rows: the first frame already shows them.
+    initialRect: { width: 0, height: window.innerHeight },
+  });
+
+  // New results start at the top; the same results drawn again (coming back) stay where they were.
+  const shown = useRef(state);
+  useLayoutEffect(() => {
+    if (shown.current === state) return;
+    shown.current = state;
+    focused.current = undefined;
+    if (scroller.current) scroller.current.scrollTop = 0;
+  }, [state]);
+  useScrollKeptWhileCovered(scroller);
+
+  const trackFocus = (event: FocusEvent<HTMLElement>) => {
+    const row = (event.target as Element).closest<HTMLElement>("[data-index]");
+    focused.current = row ? Number(row.dataset.index) : undefined;
+  };
+  const dropFocusedRow = (event: FocusEvent<HTMLElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget)) focused.current = undefined;
+  };
+  const items = virtualizer.getVirtualItems();
+  const place = (start: number) =>
+    ({
+      position: "absolute",
+      top: 0,
+      left: 0,
+      width: "100%",
+      transform: `translateY(${start}px)`,
+    }) as const;
+  const drawn = (kind: ResultRow["kind"]) => items.filter((item) => rows[item.index].kind === kind);
+  const pageCount = state.results.length;
+  const headingTop = (index: number) => virtualizer.measurementsCache[index]?.start;
+  const pagesTop = pageCount > 0 ? headingTop(0) : undefined;
+  const soundsTop =
+    state.sounds.length > 0 ? headingTop(pageCount > 0 ? pageCount + 1 : 0) : undefined;
   const headingSx = { px: 2, m: 0, lineHeight: "48px", color: "text.primary" } as const;
+  const listSx = { m: 0, p: 0, listStyle: "none" } as const;
   return (
     <Box
-      ref={list}
-      onPointerDown={dropFocus}
+      ref={scroller}
+      onPointerDown={props.onPointerDown}
+      onFocus={trackFocus}
+      onBlur={dropFocusedRow}
       sx={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" }}
       role="region"
       aria-label="Search results"
     >
-      {results.length === 0 && sounds.length === 0 ? (
-        <Box
-          sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
-        >
-          <Typography variant="subtitle2" component="p" color="text.primary" role="status">
-            No matches found
+      <Box
+        sx={{
+          position: "relative",
+          maxWidth: CONTENT_MAX_WIDTH,
+          mx: "auto",
+          height: virtualizer.getTotalSize(),
+        }}
+      >
+        {/* The headings are always there: they name their lists for screen readers. */}
+        {pagesTop !== undefined && (
+          <Typography
+            id={pagesHeading}
+            variant="subtitle2"
+            component="h2"
+            sx={{ ...headingSx, ...place(pagesTop) }}
+          >
+            Pages
           </Typography>
-        </Box>
-      ) : (
-        <Box sx={{ maxWidth: CONTENT_MAX_WIDTH, mx: "auto" }}>
-          {results.length > 0 && (
-            <>
-              <Typography
-                id={pagesHeading}
-                variant="subtitle2"
-                component="h2"
-                sx={{ ...headingSx, ...(props.variant === "frame" ? { mt: 1 } : {}) }}
-              >
-                Pages
-              </Typography>
-              <List disablePadding aria-labelledby={pagesHeading}>
-                {pageRows.map((page, i) => (
-                  <ListItem
-                    key={page.route}
-                    disablePadding
-                    aria-setsize={results.length}
-                    aria-posinset={i + 1}
-                  >
-                    <ListItemButton data-search-result="" onClick={() => open(page)} sx={rowSx}>
-                      <Typography variant="subtitle1" component="span" color="text.primary" noWrap>
-                        {page.title}
-                      </Typography>
-                    </ListItemButton>
-                  </ListItem>
-                ))}
-              </List>
-            </>
-          )}
-          {soundRows.length > 0 && (
-            <>
-              <Typography id={soundsHeading} variant="subtitle2" component="h2" sx={headingSx}>
-                Sounds
-              </Typography>
-              <List disablePadding aria-labelledby={soundsHeading}>
-                {soundRows.map((sound, i) => (
-                  <ListItem
-                    key={`${sound.page.route}#${sound.trackIndex}`}
-                    disablePadding
-                    aria-setsize={sounds.length}
-                    aria-posinset={i + 1}
-                    secondaryAction={
-                      <FavouriteButton
-                        sound={soundRefOf(sound.page, sound.trackIndex)}
-                        title={sound.title}
-                        edge="end"
-                      />
-                    }
-                  >
-                    <ListItemButton
-                      data-search-result=""
-                      data-sound-result=""
-                      onClick={() => play(sound)}
-                      sx={{
-                        minHeight: 56,
-                        flexDirection: "column",
-                        alignItems: "flex-start",
-                        justifyContent: "center",
-                      }}
-                    >
-                      <SoundLabel
-                        title={sound.title}
-                        pageTitle={sound.page.title}
-                        titleColor="text.primary"
-                      />
-                    </ListItemButton>
-                  </ListItem>
-                ))}
-              </List>
-            </>
-          )}
-          {count < total && <Box ref={marker} aria-hidden sx={{ height: 48 }} />}
-          {props.variant === "frame" && <Box sx={{ height: 8 }} />}
-        </Box>
-      )}
+        )}
+        {pagesTop !== undefined && (
+          <Box component="ul" aria-labelledby={pagesHeading} sx={listSx}>
+            {drawn("page").map((item) => {
+              const row = rows[item.index] as Extract<ResultRow, { kind: "page" }>;
+              return (
+                <PageRow
+                  key={item.key}
+                  index={item.index}
+                  page={state.results[row.at]}
+                  position={row.at + 1}
+                  count={state.results.length}
+                  start={item.start}
+                  fixedHeight={variant === "dashboard"}
+                  open={props.open}
+                  measure={virtualizer.measureElement}
+                />
+              );
+            })}
+          </Box>
+        )}
+        {soundsTop !== undefined && (
+          <Typography
+            id={soundsHeading}
+            variant="subtitle2"
+            component="h2"
+            sx={{ ...headingSx, ...place(soundsTop) }}
+          >
+            Sounds
+          </Typography>
+        )}
+        {soundsTop !== undefined && (
+          <Box component="ul" aria-labelledby={soundsHeading} sx={listSx}>
+            {drawn("sound").map((item) => {
+              const row = rows[item.index] as Extract<ResultRow, { kind: "sound" }>;
+              return (
+                <SoundRow
+                  key={item.key}
+                  index={item.index}
+                  sound={state.sounds[row.at]}
+                  position={row.at + 1}
+                  count={state.sounds.length}
+                  start={item.start}
+                  play={props.play}
+                  measure={virtualizer.measureElement}
+                />
+              );
+            })}
+          </Box>
+        )}
+      </Box>
     </Box>
   );
+});
+
+function rowKey(row: ResultRow): string {
+  return row.kind === "heading" ? row.list : `${row.kind}:${row.at}`;
 }
+
+/**
+ * A covered page reports no height and may lose its offset: the last offset seen while shown is
+ * put back when the page is on top again.
+ */
+function useScrollKeptWhileCovered(scroller: { readonly current: HTMLElement | null }) {
+  const { isTop } = usePageRoute();
+  const saved = useRef(0);
+  useEffect(() => {
+    const view = scroller.current;
+    if (!view) return;
+    const keep = () => {
+      if (view.clientHeight > 0) saved.current = view.scrollTop;
+    };
+    view.addEventListener("scroll", keep, { passive: true });
+    return () => view.removeEventListener("scroll", keep);
+  }, [scroller]);
+  const wasTop = useRef(isTop);
+  useLayoutEffect(() => {
+    const cameBack = isTop && !wasTop.current;
+    wasTop.current = isTop;
+    const view = scroller.current;
+    if (cameBack && view && view.scrollTop !== saved.current) view.scrollTop = saved.current;
+  }, [isTop, scroller]);
+}
+
+interface RowPlace {
+  readonly index: number;
+  readonly position: number;
+  readonly count: number;
+  readonly start: number;
+  readonly measure: (element: Element | null) => void;
+}
+
+function rowItemProps(props: RowPlace) {
+  return {
+    ref: props.measure,
+    "data-index": props.index,
+    disablePadding: true,
+    "aria-setsize": props.count,
+    "aria-posinset": props.position,
+    sx: {
+      position: "absolute",
+      top: 0,
+      left: 0,
+      width: "100%",
+      transform: `translateY(${props.start}px)`,
+    },
+  } as const;
+}
+
+const PageRow = memo(function PageRow(
+  props: RowPlace & {
+    page: PageDescriptor;
+    fixedHeight: boolean;
+    open: (page: PageDescriptor) => void;
+  },
+) {
+  const { page, open } = props;
+  // A drawn row is near the view: its page's data comes ahead of a tap.
+  useEffect(() => preloadPageData(page.route), [page.route]);
+  return (
+    <ListItem {...rowItemProps(props)}>
+      <ListItemButton
+        data-search-result=""
+        onClick={() => open(page)}
+        sx={{ minHeight: 48, ...(props.fixedHeight ? { height: 48 } : {}) }}
+      >
+        <Typography variant="subtitle1" component="span" color="text.primary" noWrap>
+          {page.title}
+        </Typography>
+      </ListItemButton>
+    </ListItem>
+  );
+});
+
+const SoundRow = memo(function SoundRow(
+  props: RowPlace & { sound: SoundMatch; play: (sound: SoundMatch) => void },
+) {
+  const { sound, play } = props;
+  useEffect(() => preloadPageData(sound.page.route), [sound.page.route]);
+  return (
+    <ListItem
+      {...rowItemProps(props)}
+      secondaryAction={
+        <FavouriteButton
+          sound={{ page: sound.page.route, sound: sound.file }}
+          title={sound.title}
+          edge="end"
+        />
+      }
+    >
+      <ListItemButton
+        data-search-result=""
+        data-sound-result=""
+        onClick={() => play(sound)}
+        sx={{
+          minHeight: 56,
+          flexDirection: "column",
+          alignItems: "flex-start",
+          justifyContent: "center",
+        }}
+      >
+        <SoundLabel title={sound.title} pageTitle={sound.page.title} titleColor="text.primary" />
+      </ListItemButton>
+    </ListItem>
+  );
+});

@@ -24,16 +24,19 @@ const inThread = (query: string, pages: readonly PageEntry[]) => {
   const found = searchApp(query, pages);
   return {
     pages: found.pages.map((page) => page.route),
-    sounds: found.sounds.map((s) => [s.page.route, s.trackIndex, s.title, s.quality]),
+    sounds: found.sounds.map((s) => [s.page.route, s.trackIndex, s.title, s.file, s.quality]),
   };
 };
 
 function expectSameAnswers(data: SearchIndexData, pages: readonly PageEntry[]) {
   const index = readSearchIndex(data);
   for (const query of SEARCH_QUERIES) {
-    expect(answerQuery(query, index, data.routes), JSON.stringify(query)).toEqual(
-      inThread(query, pages),
-    );
+    const answer = answerQuery(query, index);
+    const byRoute = {
+      pages: answer.pages.map((page) => data.routes[page]),
+      sounds: answer.sounds.map(([page, ...rest]) => [data.routes[page], ...rest]),
+    };
+    expect(byRoute, JSON.stringify(query)).toEqual(inThread(query, pages));
   }
 }
 
@@ -51,6 +54,10 @@ describe("the generated search index", () => {
     const model = growModel(buildModel(content), 60);
     const data = buildSearchIndex(model);
     expect(data.keys.length).toBeLessThan(60);
+    // Pages that share a keyword list share their own keywords: said once for the key.
+    expect(data.keys.some(([, pages, own]) => pages.length > 1 && typeof own === "string")).toBe(
+      true,
+    );
     expectSameAnswers(data, pageEntriesOf(model));
   });
 });

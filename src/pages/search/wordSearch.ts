@@ -2,6 +2,7 @@
 // the keyword matcher and adds what that one misses (the keyword texts are long, and the fuzzy
 // matcher only looks near their start).
 import type { AudioPlayerPageDescriptor, PageDescriptor, PageEntry } from "../../core/descriptor";
+import { soundFileOf } from "../soundboard/soundLists";
 import { relatedWordStarts } from "./relatedWords";
 
 /**
@@ -16,6 +17,8 @@ export interface SoundMatch<P = AudioPlayerPageDescriptor> {
   /** Index of the sound among the page's tracks. */
   readonly trackIndex: number;
   readonly title: string;
+  /** The sound's file name, which names it among the kept sounds. */
+  readonly file: string;
   readonly quality: WordQuality;
 }
 
@@ -55,7 +58,7 @@ function soundTitle(info: { title: string | undefined }, location: string): stri
 
 export interface TitleOwner<P> {
   readonly page: P;
-  readonly sound?: { readonly trackIndex: number; readonly title: string };
+  readonly sound?: { readonly trackIndex: number; readonly title: string; readonly file: string };
 }
 
 /**
@@ -92,7 +95,7 @@ export function titleIndexOf(pages: readonly PageEntry[]): TitleIndex<PageDescri
     if (page.kind !== "audioplayer") continue;
     for (const [trackIndex, track] of page.content.tracks.entries()) {
       const title = soundTitle(track.info, track.location);
-      add({ page, sound: { trackIndex, title } }, title);
+      add({ page, sound: { trackIndex, title, file: soundFileOf(track.location) } }, title);
     }
   }
   const words = [...byWord.keys()].sort();

@@ -1,53 +1,77 @@
 // The app's search matcher: queries go to the search worker, which holds the index the content
-// generator built, and come back by route. If the worker cannot start or cannot load its index,
-// or its index lists other pages than the ones searched (a descriptor of its own, as in tests),
-// the same search runs here over the descriptor's pages (the answers are the same; only the main
-// thread pays for them).
+// generator built, and come back by page handle; an answer is taken in once the next frame is
+// drawn (a fast answer would otherwise land in the frame of the key that asked, and make it
+// late). If the worker cannot start or cannot load its index, the page fetches the same index
+// and answers there, also after the key's frame. Either way search reads no page's keywords or tracks: sound rows take
+// their titles and file names from the index. Only a page list the index does not describe (a
+// descriptor made at run time, as in tests) is searched over its pages, in the page.
 import type { AudioPlayerPageDescriptor, PageDescriptor, PageEntry } from "../../core/descriptor";
+import { findEntryByRoute } from "../../core/lookup";
 import searchIndexUrl from "../../generated/searchIndex.json?url&no-inline";
+import { afterNextFrame, nextFrameDrawn } from "./afterNextFrame";
 import type { SearchMatcher } from "./deferredSearch";
+import { type LoadedSearchIndex, loadSearchIndex } from "./loadSearchIndex";
+import { type PackedAnswer, unpackTexts } from "./packedAnswer";
 import { type SearchFindings, searchApp } from "./searchApp";
+import { answerQuery, type IndexAnswer } from "./searchIndexData";
 import type { SearchRequest, SearchWorkerAnswer } from "./searchWorker";
-import type { SoundMatch } from "./wordSearch";
+import type { SoundMatch, WordQuality } from "./wordSearch";
 
 /** A worker that has not said its index is ready by then is given up. */
 const READY_TIMEOUT_MS = 10_000;
 
-const byRoute = new WeakMap<readonly PageEntry[], Map<string, PageDescriptor>>();
+type HandlePages = readonly PageDescriptor[];
 
-function pagesByRoute(pages: readonly PageEntry[]): Map<string, PageDescriptor> {
-  let map = byRoute.get(pages);
-  if (!map) {
-    map = new Map(pages.map(({ page }) => [page.route, page]));
-    byRoute.set(pages, map);
+/**
+ * The pages of `pages` by index handle when the index lists exactly its player pages (the pages
+ * with keywords), else undefined. Reads routes and kinds only.
+ */
+function handlePagesOf(routes: readonly string[], pages: readonly PageEntry[]) {
+  let players = 0;
+  for (const { page } of pages) if (page.kind === "audioplayer") players += 1;
+  if (players !== routes.length) return undefined;
+  const byHandle: PageDescriptor[] = [];
+  for (const route of routes) {
+    const page = findEntryByRoute(pages, route)?.page;
+    if (page?.kind !== "audioplayer") return undefined;
+    byHandle.push(page);
   }
-  return map;
+  return byHandle;
 }
 
-function findingsOf(
-  answer: Extract<SearchWorkerAnswer, { kind: "answer" }>,
-  pages: readonly PageEntry[],
-): SearchFindings {
-  const routes = pagesByRoute(pages);
-  const found: PageDescriptor[] = [];
-  for (const route of answer.pages) {
-    const page = routes.get(route);
-    if (page) found.push(page);
+function findingsOf(answer: IndexAnswer, byHandle: HandlePages): SearchFindings {
+  const sounds: SoundMatch[] = answer.sounds.map(([page, trackIndex, title, file, quality]) => ({
+    page: byHandle[page] as AudioPlayerPageDescriptor,
+    trackIndex,
+    title,
+    file,
+    quality,
+  }));
+  return { pages: answer.pages.map((page) => byHandle[page]), sounds };
+}
+
+/** `findingsOf` a packed answer, in one pass (a large answer makes tens of thousands of rows). */
+function packedFindingsOf(packed: PackedAnswer, byHandle: HandlePages): SearchFindings {
+  const titles = unpackTexts(packed.soundTitles, packed.soundPages.length);
+  const files = unpackTexts(packed.soundFiles, packed.soundPages.length);
+  const sounds: SoundMatch[] = new Array(titles.length);
+  for (let i = 0; i < sounds.length; i++) {
+    sounds[i] = {
+      page: byHandle[packed.soundPages[i]] as AudioPlayerPageDescriptor,
+      trackIndex: packed.soundTracks[i],
+      title: titles[i],
+      file: files[i],
+      quality: packed.soundQualities[i] as WordQuality,
+    };
   }
-  const sounds: SoundMatch[] = [];
-  for (const [route, trackIndex, title, quality] of answer.sounds) {
-    const page = routes.get(route);
-    if (page?.kind === "audioplayer") {
-      sounds.push({ page: page as AudioPlayerPageDescriptor, trackIndex, title, quality });
-    }
-  }
-  return { pages: found, sounds };
+  return { pages: Array.from(packed.pages, (page) => byHandle[page]), sounds };
 }
 
 interface Pending {
   readonly query: string;
   readonly pages: readonly PageEntry[];
   readonly resolve: (found: SearchFindings | undefined) => void;
+  readonly reject: (error: unknown) => void;
 }
 
 export interface WorkerSearchOptions {
@@ -63,27 +87,51 @@ const startSearchWorker = () =>
 export function workerSearchMatcher(options: WorkerSearchOptions = {}): SearchMatcher {
   const { startWorker = startSearchWorker, indexUrl = searchIndexUrl } = options;
   let worker: Worker | undefined;
-  let inThread = false;
+  let inPage = false;
   let indexRoutes: readonly string[] | undefined;
-  const indexed = new WeakMap<readonly PageEntry[], boolean>();
-  /** Whether the worker's index lists exactly these pages (known once it is ready). */
-  const indexHolds = (pages: readonly PageEntry[]): boolean => {
-    let holds = indexed.get(pages);
-    if (holds === undefined && indexRoutes) {
-      const listed = pages.filter(({ page }) => page.keywords.length > 0);
-      const routes = indexRoutes;
-      holds =
-        listed.length === routes.length && listed.every(({ page }, i) => page.route === routes[i]);
-      indexed.set(pages, holds);
+  const described = new WeakMap<readonly PageEntry[], HandlePages | null>();
+  /** The handles of these pages, if the index describes them (null if not; undefined: not known yet). */
+  const handles = (pages: readonly PageEntry[]): HandlePages | null | undefined => {
+    if (!indexRoutes) return undefined;
+    let byHandle = described.get(pages);
+    if (byHandle === undefined) {
+      byHandle = handlePagesOf(indexRoutes, pages) ?? null;
+      described.set(pages, byHandle);
     }
-    return holds ?? false;
+    return byHandle;
   };
+
+  // In the page: the same index, fetched once (again after a failure), answered a task later.
+  let pageIndex: Promise<LoadedSearchIndex> | undefined;
+  let latestInPage = 0;
+  const loadInPage = () => {
+    pageIndex ??= loadSearchIndex(indexUrl).then(
+      (loaded) => {
+        indexRoutes = loaded.routes;
+        return loaded;
+      },
+      (error: unknown) => {
+        pageIndex = undefined;
+        throw error;
+      },
+    );
+    return pageIndex;
+  };
+  const answerInPage = async (query: string, pages: readonly PageEntry[]) => {
+    const ticket = ++latestInPage;
+    const { index } = await loadInPage();
+    await nextFrameDrawn();
+    if (ticket !== latestInPage) return undefined;
+    const byHandle = handles(pages);
+    return byHandle ? findingsOf(answerQuery(query, index), byHandle) : searchApp(query, pages);
+  };
+
   let nextId = 0;
   const pending = new Map<number, Pending>();
 
   const fallBack = () => {
-    if (inThread) return;
-    inThread = true;
+    if (inPage) return;
+    inPage = true;
     clearTimeout(readyTimer);
     worker?.terminate();
     worker = undefined;
@@ -91,7 +139,8 @@ export function workerSearchMatcher(options: WorkerSearchOptions = {}): SearchMa
     const waiting = [...pending.values()];
     pending.clear();
     for (const [i, entry] of waiting.entries()) {
-      entry.resolve(i === waiting.length - 1 ? searchApp(entry.query, entry.pages) : undefined);
+      if (i < waiting.length - 1) entry.resolve(undefined);
+      else answerInPage(entry.query, entry.pages).then(entry.resolve, entry.reject);
     }
   };
 
@@ -99,17 +148,25 @@ export function workerSearchMatcher(options: WorkerSearchOptions = {}): SearchMa
   try {
     worker = startWorker();
     worker.onmessage = (event: MessageEvent<SearchWorkerAnswer>) => {
-      const answer = event.data;
-      if (answer.kind === "ready") {
+      const message = event.data;
+      if (message.kind === "ready") {
         clearTimeout(readyTimer);
-        indexRoutes = answer.routes;
-      } else if (answer.kind === "failed") fallBack();
+        indexRoutes = message.routes;
+      } else if (message.kind === "failed") fallBack();
       else {
-        const entry = pending.get(answer.id);
-        pending.delete(answer.id);
-        if (!entry || answer.kind === "superseded") entry?.resolve(undefined);
-        else if (indexHolds(entry.pages)) entry.resolve(findingsOf(answer, entry.pages));
-        else entry.resolve(searchApp(entry.query, entry.pages));
+        const entry = pending.get(message.id);
+        pending.delete(message.id);
+        if (!entry || message.kind === "superseded") {
+          entry?.resolve(undefined);
+          return;
+        }
+        const { answer } = message;
+        afterNextFrame(() => {
+          const byHandle = handles(entry.pages);
+          entry.resolve(
+            byHandle ? packedFindingsOf(answer, byHandle) : searchApp(entry.query, entry.pages),
+          );
+        });
       }
     };
     worker.onerror = (event) => {
@@ -124,11 +181,14 @@ export function workerSearchMatcher(options: WorkerSearchOptions = {}): SearchMa
   }
 
   return (query, pages) => {
-    if (inThread || !worker || (indexRoutes && !indexHolds(pages))) return searchApp(query, pages);
+    // Whether the index describes these pages is worked out with the first answer, not in the
+    // task of the key that asked (it walks the whole page list once).
+    if (described.get(pages) === null) return searchApp(query, pages);
+    if (inPage || !worker) return answerInPage(query, pages);
     const id = ++nextId;
     const request: SearchRequest = { kind: "query", id, query };
-    const answer = new Promise<SearchFindings | undefined>((resolve) =>
-      pending.set(id, { query, pages, resolve }),
+    const answer = new Promise<SearchFindings | undefined>((resolve, reject) =>
+      pending.set(id, { query, pages, resolve, reject }),
     );
     worker.postMessage(request);
     return answer;

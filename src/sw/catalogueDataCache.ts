@@ -5,11 +5,13 @@
 // offline; the search index keeps this version's and the one before (a page that still runs the
 // old code may search). While the catalogue is small, or the user keeps it all, `fill` fetches
 // every page's data and the index in the background, so that any page opens offline.
+
 import { CacheExpiration, ExpirationPlugin } from "workbox-expiration";
 import { CacheFirst } from "workbox-strategies";
 import { otherRevisions } from "./catalogueData";
 import type { CatalogueIndex } from "./catalogueList";
 import type { KeepAllChoice } from "./keepAllChoice";
+import { superseded } from "./superseded";
 
 export const PAGE_DATA_CACHE = "gigglecall-page-data";
 export const SEARCH_INDEX_CACHE = "gigglecall-search-index";
@@ -55,6 +57,7 @@ export class CatalogueDataCache {
         await this.searchIndex.handle({ event, request: new Request(list.searchIndex) });
       }
       for (const url of list.pageData) {
+        if (superseded()) return;
         await this.pageData.handle({ event, request: new Request(url) });
       }
     } catch {

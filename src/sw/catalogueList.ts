@@ -6,6 +6,8 @@
 // is read is kept in a cache of its own, so that it is there offline. Anything unreadable counts
 // as unknown: nothing is then dropped, filled or keyed by revision.
 
+import { boundedFetch } from "./boundedFetch";
+
 export const CATALOGUE_LIST_CACHE = "gigglecall-catalogue-list";
 
 export interface ListedFile {
@@ -185,7 +187,8 @@ export class CatalogueFiles {
     }
     let response: Response;
     try {
-      response = await fetch(url, { credentials: "same-origin" });
+      // Every sound and picture request waits on these lists: a hung download must end.
+      response = await boundedFetch(url, { credentials: "same-origin" });
     } catch {
       return undefined;
     }

@@ -4,10 +4,12 @@
 // the build's revision of each file (from the catalogue's file list), as the sound cache's do: a
 // picture changed under the same address is fetched again, and the version that takes over drops
 // what it no longer lists. A picture the list does not name goes to the network uncached.
+
 import type { RouteHandlerCallbackOptions } from "workbox-core";
 import { ExpirationPlugin } from "workbox-expiration";
 import { CacheFirst } from "workbox-strategies";
 import { type CatalogueFiles, revisionKey } from "./catalogueList";
+import { superseded } from "./superseded";
 
 export const PICTURE_CACHE = "gigglecall-pictures";
 /** A few screens of tiles and the artwork of the pages opened lately. */
@@ -62,6 +64,7 @@ export class PictureCache {
       if (url && (await this.listed.file("pictures", url))) wanted.add(address);
     }
     for (const url of wanted) {
+      if (superseded()) return;
       try {
         await this.strategy.handle({ event, request: new Request(url) });
       } catch {

@@ -10,12 +10,14 @@
 // A first play streams the network's answer to the page while the same bytes are stored, so the
 // player's own stall limit sees the real progress of a slow download; each download is bounded
 // (see boundedFetch.ts) and leaves the in-flight list however it ends.
+
 import { CacheExpiration } from "workbox-expiration";
 import { createPartialResponse } from "workbox-range-requests";
 import { boundedFetch } from "./boundedFetch";
 import { type CatalogueFiles, type ListedFile, revisionKey } from "./catalogueList";
 import type { KeepAllChoice } from "./keepAllChoice";
 import { declaredLength, isAudioType, notASound } from "./soundCheck";
+import { superseded } from "./superseded";
 import { wholeFile } from "./wholeFile";
 
 export const SOUND_CACHE = "gigglecall-sounds";
@@ -91,6 +93,7 @@ export class SoundCache {
   /** Fetches, one after another, every listed sound not cached yet. */
   async fillInBackground(): Promise<void> {
     for await (const entry of this.listed.files("sounds")) {
+      if (superseded()) return;
       try {
         await this.#ensureCached(entry);
       } catch {

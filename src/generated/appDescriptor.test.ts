@@ -444,6 +444,85 @@ describe("building", () => {
       vi.unstubAllGlobals();
     }
   });
+  it("builds no player page at start: entries carry their route, the drawer shares them", async () => {
+    vi.resetModules();
+    const lazy = await import("../core/lazyValue");
+    const built: string[] = [];
+    const stop = lazy.observeBuilds((name) => built.push(name));
+    const generated = await import("./appDescriptor");
+    await import("../testing/catalogueIndexFromFile");
+    const app = generated.buildAppDescriptor();
+    const home = app.pages[11].page as DashboardPageDescriptor;
+    const routes = app.pages.slice(0, 11).map((entry) => entry.route);
+    const spans = home.content.map((ref) => ref.span);
+    const playerBuilds = () => built.filter((name) => name.startsWith("page:audioplayer_"));
+    expect(playerBuilds()).toEqual([]);
+    expect(app.drawer.entries).toHaveLength(11);
+    expect(app.drawer.entries.every((entry, i) => Object.is(entry, app.pages[i]))).toBe(true);
+    // Every tile's line shares its style's span: two styles, two spans.
+    const tileSpans = home.content.filter((ref) => ref.key === DASHBOARD_ROUTE).map((r) => r.span);
+    expect(new Set(tileSpans).size).toBe(2);
+    expect(spans.every((span) => span && Object.isFrozen(span))).toBe(true);
+    expect([app.pages, app.pages[3], home.content, home.content[3]].every(Object.isFrozen)).toBe(
+      true,
+    );
+
+    // Read, a page is built once, with its tile, and the entry stays as it was.
+    const entry = app.pages[3];
+    const page = entry.page;
+    expect(entry.page).toBe(page);
+    expect(page.route).toBe(routes[3]);
+    expect((entry.items.get(DASHBOARD_ROUTE) as PageTile).targetPage).toBe(page);
+    expect(entry.items).toBe(entry.items);
+    expect(playerBuilds()).toEqual([`page:${page.route.slice(1)}`]);
+    expect(() => {
+      (entry as { route: string }).route = "/elsewhere";
+    }).toThrow(TypeError);
+    stop();
+  });
+
+  it("makes a tile's picture from its page's folder, or from the index's shared pictures", async () => {
+    vi.resetModules();
+    const generated = await import("./appDescriptor");
+    const index = JSON.parse(readFileSync(join(ROOT, "src/generated/catalogueIndex.json"), "utf8"));
+    const shared = "downloaded_assets/audioplayer_1613493935_c1c8f025ee/file_1613493936621.png";
+    index.sharedPictures = [shared];
+    index.pictures[2] = 0;
+    generated.setCatalogueIndex(index);
+    const app = generated.buildAppDescriptor();
+    const tile = (i: number) => app.pages[i].items.get(DASHBOARD_ROUTE) as PageTile;
+    expect(tile(2).image).toBe(shared);
+    expect(tile(1).image).toBe(`downloaded_assets${app.pages[1].route}/${index.pictures[1]}`);
+  });
+
+  type Index = Record<string, unknown[]>;
+  /** The index as changed in place by `change`. */
+  const changed = (change: (index: Index) => unknown) => (index: Index) => {
+    change(index);
+    return index;
+  };
+  const spoilt: [string, (index: Index) => unknown][] = [
+    ["is not an object", () => null],
+    ["lacks a column", (index) => ({ ...index, titles: undefined })],
+    ["has a column shorter than its routes", changed((index) => index.pictures.pop())],
+    ["has a route without its slash", changed((index) => (index.routes[2] = "audioplayer_x"))],
+    ["names a theme it does not list", changed((index) => (index.themes[0] = 99))],
+    ["names a tile style below zero", changed((index) => (index.tileStyles[0] = -1))],
+    ["names a shared picture it does not have", changed((index) => (index.pictures[0] = 0))],
+    [
+      "puts a tile of no page on the dashboard",
+      changed((index) => index.dashboard.push(index.routes.length)),
+    ],
+  ];
+  it.each(spoilt)("refuses a catalogue index that %s", async (_, spoil) => {
+    vi.resetModules();
+    const generated = await import("./appDescriptor");
+    const index = JSON.parse(readFileSync(join(ROOT, "src/generated/catalogueIndex.json"), "utf8"));
+    expect(() => generated.setCatalogueIndex(spoil(index))).toThrow(
+      "The catalogue index is not one",
+    );
+    expect(() => generated.buildAppDescriptor()).toThrow(/read before it loaded/);
+  });
 });
 
 // ---- the packed files the descriptor names

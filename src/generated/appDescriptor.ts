@@ -12,6 +12,7 @@ import {
   type CrashReportingSettings,
   type DashboardPageDescriptor,
   type DrawerDescriptor,
+  type DrawerEntry,
   type ExtraService,
   InterstitialAdUnit,
   type ItemDescriptor,
@@ -301,53 +302,56 @@ const tileStyles: readonly TileStyle[] = [
   },
 ];
 
-/** A player page: id, title, its theme and tile style (by index), its tile picture. Its sounds
- * are in its page data file. */
-type PlayerRow = readonly [
-  id: string,
-  title: string,
-  theme: number,
-  tileStyle: number,
-  image: string,
-];
-/** The dashboard's content: a player row's index for its tile, else one of its own items. */
+/** The dashboard's content: a player page's index for its tile, else one of its own items. */
 type DashboardRef = number | string;
 
+/**
+ * The catalogue index, a column per field, a player page's fields at its index: its route,
+ * title, theme and tile style (by index), tile picture (a file name alone is in the page's own
+ * folder, a number is an index in `sharedPictures`); its sounds are in its page data file.
+ * And the dashboard's content.
+ */
 interface CatalogueIndex {
-  readonly players: readonly PlayerRow[];
+  readonly routes: readonly string[];
+  readonly titles: readonly string[];
+  readonly themes: readonly number[];
+  readonly tileStyles: readonly number[];
+  readonly pictures: readonly (string | number)[];
+  readonly sharedPictures: readonly string[];
   readonly dashboard: readonly DashboardRef[];
 }
 
 let catalogueIndex: CatalogueIndex | undefined;
 
-const isRow = (row: unknown): row is PlayerRow =>
-  Array.isArray(row) &&
-  row.length === 5 &&
-  typeof row[0] === "string" &&
-  typeof row[1] === "string" &&
-  Number.isInteger(row[2]) &&
-  row[2] >= 0 &&
-  row[2] < playerThemes.length &&
-  Number.isInteger(row[3]) &&
-  row[3] >= 0 &&
-  row[3] < tileStyles.length &&
-  typeof row[4] === "string";
+const isText = (value: unknown): value is string => typeof value === "string";
+const isRoute = (value: unknown): value is string => isText(value) && value.startsWith("/");
+const isIndexBelow =
+  (length: number) =>
+  (value: unknown): value is number =>
+    Number.isInteger(value) && (value as number) >= 0 && (value as number) < length;
+const isColumn = (column: unknown, length: number, fits: (value: unknown) => boolean) =>
+  Array.isArray(column) && column.length === length && column.every(fits);
 
 /** Puts the catalogue index (its file's parsed JSON) in place, once its shape is checked. */
 export function setCatalogueIndex(value: unknown): void {
-  const index = value as Partial<Record<keyof CatalogueIndex, unknown>> | null;
-  const players = index?.players;
-  const dashboard = index?.dashboard;
+  const index = (value ?? {}) as Partial<Record<keyof CatalogueIndex, unknown>>;
+  const { routes, titles, themes, tileStyles: styles, pictures, sharedPictures } = index;
+  const { dashboard } = index;
+  const count = Array.isArray(routes) ? routes.length : 0;
+  const isPage = isIndexBelow(count);
+  const isShared = isIndexBelow(Array.isArray(sharedPictures) ? sharedPictures.length : 0);
   const fits =
-    Array.isArray(players) &&
-    players.every(isRow) &&
+    isColumn(routes, count, isRoute) &&
+    isColumn(titles, count, isText) &&
+    isColumn(themes, count, isIndexBelow(playerThemes.length)) &&
+    isColumn(styles, count, isIndexBelow(tileStyles.length)) &&
+    Array.isArray(sharedPictures) &&
+    sharedPictures.every(isText) &&
+    isColumn(pictures, count, (picture) => isText(picture) || isShared(picture)) &&
     Array.isArray(dashboard) &&
-    dashboard.every(
-      (ref) =>
-        typeof ref === "string" || (Number.isInteger(ref) && ref >= 0 && ref < players.length),
-    );
+    dashboard.every((ref) => isText(ref) || isPage(ref));
   if (!fits) throw new Error("The catalogue index is not one");
-  catalogueIndex = { players, dashboard } as CatalogueIndex;
+  catalogueIndex = index as CatalogueIndex;
 }
 
 /**
@@ -374,66 +378,125 @@ function loadedIndex(): CatalogueIndex {
   return catalogueIndex;
 }
 
-const ownSpans: Readonly<Record<string, TileSpan>> = {
+const ownSpans: Readonly<Record<string, TileSpan>> = deepFreeze({
   titlelistgroup_1613493880_5e0f422cb7: { columns: 3, rows: undefined },
   titlelistgroup_1613493886_04cac96d70: { columns: 2, rows: undefined },
   linkcard_1613493893_fc8b5c29de: { columns: 3, rows: 1 },
-};
+});
 
-/** The dashboard's lines, each with its item's span (a tile's is its style's). */
-function dashboardContent(): ItemRef[] {
-  const { players, dashboard } = loadedIndex();
-  return dashboard.map((ref) => {
-    if (typeof ref === "string")
-      return { ownerRoute: DASHBOARD_ROUTE, key: ref, span: ownSpans[ref] };
-    const [id, , , tileStyle] = players[ref];
-    const { columns, rows } = tileStyles[tileStyle];
-    return { ownerRoute: `/${id}`, key: DASHBOARD_ROUTE, span: { columns, rows } };
+/**
+ * The dashboard's lines, each with its item's span (a tile's is its style's, one frozen span
+ * a style), frozen one by one: a generic walk over every line would cost more.
+ */
+function dashboardContent(): readonly ItemRef[] {
+  const { dashboard, tileStyles: styleOf } = loadedIndex();
+  const entries = playerEntries();
+  const spans = tileStyles.map(({ columns, rows }) => Object.freeze({ columns, rows }));
+  const lines = dashboard.map((ref) =>
+    typeof ref === "string"
+      ? Object.freeze({ ownerRoute: DASHBOARD_ROUTE, key: ref, span: ownSpans[ref] })
+      : Object.freeze({
+          ownerRoute: entries[ref].route,
+          key: DASHBOARD_ROUTE,
+          span: spans[styleOf[ref]],
+        }),
+  );
+  return Object.freeze(lines);
+}
+
+/** A player page's record, from its fields in the catalogue index. */
+function playerPage(row: number, route: string): AudioPlayerPageDescriptor {
+  const { titles, themes } = loadedIndex();
+  const title = titles[row];
+  const themeIndex = themes[row];
+  const id = route.slice(1);
+  return lazyValue<AudioPlayerPageDescriptor>(`page:${id}`, () => {
+    // The tracks and keywords, the bulk of a page, come with its page data: they are made
+    // and frozen when first read, which must wait until that data has loaded.
+    const sounds = lazyValue(`sounds:${id}`, () =>
+      deepFreeze(playerSounds(appPageData.loaded(route))),
+    );
+    appPageData.manage(route);
+    return deepFreeze({
+      kind: "audioplayer",
+      route: route,
+      icon: { codePoint: 0xf001, fontFamily: "FontAwesome5_Solid", matchTextDirection: false },
+      title: title,
+      get keywords() {
+        return sounds().keywords;
+      },
+      leading: "backButton",
+      menuActions: [{ type: "about" }],
+      theme: playerThemes[themeIndex](),
+      showAds: true,
+      bannerPlacements: ["adMobBanner"],
+      interstitialPlacements: ["adMobInterstitial"],
+      get content() {
+        return sounds().content;
+      },
+      setAsNotification: true,
+      setAsAlarm: true,
+    });
+  })();
+}
+
+/** A player page's dashboard tile, from its style and picture in the catalogue index. */
+function playerTile(row: number, page: AudioPlayerPageDescriptor): PageTile {
+  const { tileStyles: styleOf, pictures, sharedPictures } = loadedIndex();
+  const picture = pictures[row];
+  const image =
+    typeof picture === "number"
+      ? sharedPictures[picture]
+      : `downloaded_assets/${page.route.slice(1)}/${picture}`;
+  const { title } = page;
+  return deepFreeze({
+    kind: "pageTile",
+    ...tileStyles[styleOf[row]],
+    image,
+    title,
+    targetPage: page,
   });
 }
 
-interface PlayerEntry {
-  readonly page: () => AudioPlayerPageDescriptor;
-  readonly tile: () => PageTile;
+/**
+ * A player page's entry, in the page list and the drawer alike: its route is data; its page
+ * record and its items (its dashboard tile) are built and frozen when first read. One class
+ * with its getters on the prototype, so that an entry costs a few fields at any catalogue size.
+ */
+class PlayerEntry implements PageEntry, DrawerEntry {
+  readonly route: string;
+  readonly #row: number;
+  #page: AudioPlayerPageDescriptor | undefined;
+  #items: ItemMap | undefined;
+
+  constructor(row: number, route: string) {
+    this.route = route;
+    this.#row = row;
+    Object.freeze(this);
+  }
+
+  get page(): AudioPlayerPageDescriptor {
+    this.#page ??= playerPage(this.#row, this.route);
+    return this.#page;
+  }
+
+  get items(): ReadonlyMap<string, ItemDescriptor> {
+    this.#items ??= new ItemMap([[DASHBOARD_ROUTE, playerTile(this.#row, this.page)]]);
+    return this.#items;
+  }
+
+  get flagA(): boolean {
+    return true;
+  }
+
+  get flagB(): boolean {
+    return false;
+  }
 }
 
-/** Each player page's descriptor and tile, built on first use, once. */
+/** Each player page's entry, made at once; its page and tile are built on first read. */
 const playerEntries = lazyValue<readonly PlayerEntry[]>("playerEntries", () =>
-  loadedIndex().players.map((row) => {
-    const [id, title, themeIndex, tileStyle, image] = row;
-    const page = lazyValue<AudioPlayerPageDescriptor>(`page:${id}`, () => {
-      // The tracks and keywords, the bulk of a page, come with its page data: they are made
-      // and frozen when first read, which must wait until that data has loaded.
-      const sounds = lazyValue(`sounds:${id}`, () =>
-        deepFreeze(playerSounds(appPageData.loaded(`/${id}`))),
-      );
-      appPageData.manage(`/${id}`);
-      return deepFreeze({
-        kind: "audioplayer",
-        route: `/${id}`,
-        icon: { codePoint: 0xf001, fontFamily: "FontAwesome5_Solid", matchTextDirection: false },
-        title: title,
-        get keywords() {
-          return sounds().keywords;
-        },
-        leading: "backButton",
-        menuActions: [{ type: "about" }],
-        theme: playerThemes[themeIndex](),
-        showAds: true,
-        bannerPlacements: ["adMobBanner"],
-        interstitialPlacements: ["adMobInterstitial"],
-        get content() {
-          return sounds().content;
-        },
-        setAsNotification: true,
-        setAsAlarm: true,
-      });
-    });
-    const tile = lazyValue<PageTile>(`tile:${id}`, () =>
-      deepFreeze({ kind: "pageTile", ...tileStyles[tileStyle], image, title, targetPage: page() }),
-    );
-    return { page, tile };
-  }),
+  Object.freeze(loadedIndex().routes.map((route, row) => new PlayerEntry(row, route))),
 );
 
 const item_titlelistgroup_1613493880_5e0f422cb7 = lazyValue<TitleListGroupHeader>(
@@ -586,21 +649,19 @@ const page_about = lazyValue<AboutPageDescriptor>("page:about", () =>
   }),
 );
 
+// The big lists are frozen themselves, their entries each on its own: a walk costs too much.
 const pageList = lazyValue<readonly PageEntry[]>("pages", () =>
-  deepFreeze([
-    ...playerEntries().map((player) => ({
-      page: player.page(),
-      items: new ItemMap([[DASHBOARD_ROUTE, player.tile()]]),
-    })),
-    {
+  Object.freeze([
+    ...playerEntries(),
+    deepFreeze({
       page: page_dashboard_1613493872_c51bb1308a(),
       items: new ItemMap([
         ["titlelistgroup_1613493880_5e0f422cb7", item_titlelistgroup_1613493880_5e0f422cb7()],
         ["titlelistgroup_1613493886_04cac96d70", item_titlelistgroup_1613493886_04cac96d70()],
         ["linkcard_1613493893_fc8b5c29de", item_linkcard_1613493893_fc8b5c29de()],
       ]),
-    },
-    { page: page_about(), items: new ItemMap([]) },
+    }),
+    deepFreeze({ page: page_about(), items: new ItemMap([]) }),
   ]),
 );
 
@@ -615,12 +676,7 @@ const interstitialAdUnits = lazyValue<readonly InterstitialAdUnit[]>("interstiti
 });
 
 const drawer = lazyValue<DrawerDescriptor>("drawer", () =>
-  deepFreeze({
-    entries: playerEntries().map((player) => ({ page: player.page(), flagA: true, flagB: false })),
-    publisherName: "Bellhaven",
-    subtitle: "",
-    flag: true,
-  }),
+  deepFreeze({ entries: playerEntries(), publisherName: "Bellhaven", subtitle: "", flag: true }),
 );
 
 const extraServices = lazyValue<readonly ExtraService[]>("extraServices", () => deepFreeze([]));

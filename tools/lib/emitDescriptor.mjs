@@ -51,6 +51,9 @@ function literal(value, key) {
   return `{ ${fields.join(", ")} }`;
 }
 
+/** Where the generator puts each item's pictures: a folder per item, named by its id. */
+const PICTURE_FOLDER = "downloaded_assets/";
+
 const ident = (id) => id.replace(/[^A-Za-z0-9]/g, "_");
 const icon = (codePoint) =>
   code(
@@ -111,8 +114,8 @@ export function emitPageData(model) {
   return { revision: hash.digest("hex").slice(0, 10), files };
 }
 
-/** What pages share, written once, and each player page's row and the dashboard's content. */
-function catalogueRows(model) {
+/** What pages share, each written once and named by its index, and the dashboard's content. */
+function catalogueColumns(model) {
   const { dashboard, pages } = model;
   const distinct = (values) => {
     const keys = new Map();
@@ -134,29 +137,60 @@ function catalogueRows(model) {
       return style;
     }),
   );
-  const rows = pages.map((page, i) => {
+  for (const page of pages) {
     if (page.tile.card.title !== page.title) {
       throw new Error(`${page.id}: a tile titled otherwise than its page`);
     }
-    return [page.id, page.title, themes.rows[i], tileStyles.rows[i], page.tile.card.image];
-  });
+  }
   const rowOf = new Map(pages.map((page, i) => [`/${page.id}`, i]));
   const content = dashboard.content.map((ref) => {
     if (ref.key === dashboard.route && rowOf.has(ref.ownerRoute)) return rowOf.get(ref.ownerRoute);
     if (ref.ownerRoute === dashboard.route && typeof ref.key === "string") return ref.key;
     throw new Error(`dashboard: an item ${ref.key} of ${ref.ownerRoute} the index cannot name`);
   });
-  return { themes, tileStyles, rows, content };
+  return { themes, tileStyles, content };
 }
 
 /**
- * The catalogue index (src/generated/catalogueIndex.json): each player page's row (id, title,
- * theme and tile style by index, tile picture) and the dashboard's content, a row's index for a
- * page tile, else the key of one of the dashboard's own items.
+ * The tile pictures: one in the page's own folder by its file name alone, any other by its index
+ * in a list of the others, each written once (pages may share a picture).
+ */
+function pictureColumns(pages) {
+  const shared = [];
+  const sharedAt = new Map();
+  const pictures = pages.map((page) => {
+    const { image } = page.tile.card;
+    const folder = `${PICTURE_FOLDER}${page.id}/`;
+    const name = image.slice(folder.length);
+    if (image.startsWith(folder) && name !== "" && !name.includes("/")) return name;
+    if (!sharedAt.has(image)) {
+      sharedAt.set(image, shared.length);
+      shared.push(image);
+    }
+    return sharedAt.get(image);
+  });
+  return { pictures, sharedPictures: shared };
+}
+
+/**
+ * The catalogue index (src/generated/catalogueIndex.json), a column per field so that its parse
+ * makes a handful of arrays, not one a page: each player page's route, title, theme and tile
+ * style (by index), tile picture (its file name alone when in the page's own folder, else its
+ * index in a list of the others); and the
+ * dashboard's content, a page's index for its tile, else the key of one of the dashboard's own
+ * items.
  */
 export function emitCatalogueIndex(model) {
-  const { rows, content } = catalogueRows(model);
-  return JSON.stringify({ players: rows, dashboard: content });
+  const { pages } = model;
+  const { themes, tileStyles, content } = catalogueColumns(model);
+  return JSON.stringify({
+    routes: pages.map((page) => `/${page.id}`),
+    titles: pages.map((page) => page.title),
+    themes: themes.rows,
+    tileStyles: tileStyles.rows,
+    ...pictureColumns(pages),
+    dashboard: content,
+  });
 }
 
 const ADS = { bannerPlacements: ["adMobBanner"], interstitialPlacements: ["adMobInterstitial"] };
@@ -180,6 +214,7 @@ export function emitDescriptor(model, { revision } = emitPageData(model)) {
   line("  type CrashReportingSettings,");
   line("  type DashboardPageDescriptor,");
   line("  type DrawerDescriptor,");
+  line("  type DrawerEntry,");
   line("  type ExtraService,");
   line("  InterstitialAdUnit,");
   line("  type ItemDescriptor,");
@@ -302,7 +337,7 @@ export function emitDescriptor(model, { revision } = emitPageData(model)) {
   // file fetched at start), so that neither the type check nor the script parser reads anything
   // per page. What pages share (a theme, a tile style) is written here once and named by its
   // index in the row.
-  const { themes, tileStyles } = catalogueRows(model);
+  const { themes, tileStyles } = catalogueColumns(model);
   themes.list.forEach((pageThemeSpec, i) => {
     line(
       `const playerTheme${i} = lazyValue<ThemeSpec>("theme:player:${i}", () => ${themeLiteral(pageThemeSpec)});`,
@@ -316,59 +351,69 @@ export function emitDescriptor(model, { revision } = emitPageData(model)) {
   );
   line();
   line(
-    "/** A player page: id, title, its theme and tile style (by index), its tile picture. Its sounds",
-  );
-  line(" * are in its page data file. */");
-  line("type PlayerRow = readonly [");
-  line("  id: string,");
-  line("  title: string,");
-  line("  theme: number,");
-  line("  tileStyle: number,");
-  line("  image: string,");
-  line("];");
-  line(
-    "/** The dashboard's content: a player row's index for its tile, else one of its own items. */",
+    "/** The dashboard's content: a player page's index for its tile, else one of its own items. */",
   );
   line("type DashboardRef = number | string;");
   line();
+  line("/**");
+  line(
+    " * The catalogue index, a column per field, a player page's fields at its index: its route,",
+  );
+  line(
+    " * title, theme and tile style (by index), tile picture (a file name alone is in the page's own",
+  );
+  line(
+    " * folder, a number is an index in `sharedPictures`); its sounds are in its page data file.",
+  );
+  line(" * And the dashboard's content.");
+  line(" */");
   line("interface CatalogueIndex {");
-  line("  readonly players: readonly PlayerRow[];");
+  line("  readonly routes: readonly string[];");
+  line("  readonly titles: readonly string[];");
+  line("  readonly themes: readonly number[];");
+  line("  readonly tileStyles: readonly number[];");
+  line("  readonly pictures: readonly (string | number)[];");
+  line("  readonly sharedPictures: readonly string[];");
   line("  readonly dashboard: readonly DashboardRef[];");
   line("}");
   line();
   line("let catalogueIndex: CatalogueIndex | undefined;");
   line();
-  line("const isRow = (row: unknown): row is PlayerRow =>");
-  line("  Array.isArray(row) &&");
-  line("  row.length === 5 &&");
-  line('  typeof row[0] === "string" &&');
-  line('  typeof row[1] === "string" &&');
-  line("  Number.isInteger(row[2]) &&");
-  line("  row[2] >= 0 &&");
-  line("  row[2] < playerThemes.length &&");
-  line("  Number.isInteger(row[3]) &&");
-  line("  row[3] >= 0 &&");
-  line("  row[3] < tileStyles.length &&");
-  line('  typeof row[4] === "string";');
+  line('const isText = (value: unknown): value is string => typeof value === "string";');
+  line(
+    'const isRoute = (value: unknown): value is string => isText(value) && value.startsWith("/");',
+  );
+  line("const isIndexBelow =");
+  line("  (length: number) =>");
+  line("  (value: unknown): value is number =>");
+  line("    Number.isInteger(value) && (value as number) >= 0 && (value as number) < length;");
+  line("const isColumn = (column: unknown, length: number, fits: (value: unknown) => boolean) =>");
+  line("  Array.isArray(column) && column.length === length && column.every(fits);");
   line();
   line(
     "/** Puts the catalogue index (its file's parsed JSON) in place, once its shape is checked. */",
   );
   line("export function setCatalogueIndex(value: unknown): void {");
-  line("  const index = value as Partial<Record<keyof CatalogueIndex, unknown>> | null;");
-  line("  const players = index?.players;");
-  line("  const dashboard = index?.dashboard;");
+  line("  const index = (value ?? {}) as Partial<Record<keyof CatalogueIndex, unknown>>;");
+  line("  const { routes, titles, themes, tileStyles: styles, pictures, sharedPictures } = index;");
+  line("  const { dashboard } = index;");
+  line("  const count = Array.isArray(routes) ? routes.length : 0;");
+  line("  const isPage = isIndexBelow(count);");
+  line(
+    "  const isShared = isIndexBelow(Array.isArray(sharedPictures) ? sharedPictures.length : 0);",
+  );
   line("  const fits =");
-  line("    Array.isArray(players) &&");
-  line("    players.every(isRow) &&");
+  line("    isColumn(routes, count, isRoute) &&");
+  line("    isColumn(titles, count, isText) &&");
+  line("    isColumn(themes, count, isIndexBelow(playerThemes.length)) &&");
+  line("    isColumn(styles, count, isIndexBelow(tileStyles.length)) &&");
+  line("    Array.isArray(sharedPictures) &&");
+  line("    sharedPictures.every(isText) &&");
+  line("    isColumn(pictures, count, (picture) => isText(picture) || isShared(picture)) &&");
   line("    Array.isArray(dashboard) &&");
-  line("    dashboard.every(");
-  line("      (ref) =>");
-  line('        typeof ref === "string" ||');
-  line("        (Number.isInteger(ref) && ref >= 0 && ref < players.length),");
-  line("    );");
+  line("    dashboard.every((ref) => isText(ref) || isPage(ref));");
   line('  if (!fits) throw new Error("The catalogue index is not one");');
-  line("  catalogueIndex = { players, dashboard } as CatalogueIndex;");
+  line("  catalogueIndex = index as CatalogueIndex;");
   line("}");
   line();
   line("/**");
@@ -404,45 +449,50 @@ export function emitDescriptor(model, { revision } = emitPageData(model)) {
     ...model.dashboard.headers.map((header) => [header.id, header.span]),
     [model.dashboard.linkCard.id, { columns: 3, rows: 1 }],
   ]);
-  line(`const ownSpans: Readonly<Record<string, TileSpan>> = ${literal(ownSpans)};`);
+  line(`const ownSpans: Readonly<Record<string, TileSpan>> = deepFreeze(${literal(ownSpans)});`);
   line();
-  line("/** The dashboard's lines, each with its item's span (a tile's is its style's). */");
-  line("function dashboardContent(): ItemRef[] {");
-  line("  const { players, dashboard } = loadedIndex();");
-  line("  return dashboard.map((ref) => {");
+  line("/**");
   line(
-    '    if (typeof ref === "string") return { ownerRoute: DASHBOARD_ROUTE, key: ref, span: ownSpans[ref] };',
+    " * The dashboard's lines, each with its item's span (a tile's is its style's, one frozen span",
   );
-  line("    const [id, , , tileStyle] = players[ref];");
-  line("    const { columns, rows } = tileStyles[tileStyle];");
-  // biome-ignore lint/suspicious/noTemplateCurlyInString: a template of the generated code
-  line("    return { ownerRoute: `/${id}`, key: DASHBOARD_ROUTE, span: { columns, rows } };");
-  line("  });");
+  line(" * a style), frozen one by one: a generic walk over every line would cost more.");
+  line(" */");
+  line("function dashboardContent(): readonly ItemRef[] {");
+  line("  const { dashboard, tileStyles: styleOf } = loadedIndex();");
+  line("  const entries = playerEntries();");
+  line("  const spans = tileStyles.map(({ columns, rows }) => Object.freeze({ columns, rows }));");
+  line("  const lines = dashboard.map((ref) =>");
+  line('    typeof ref === "string"');
+  line("      ? Object.freeze({ ownerRoute: DASHBOARD_ROUTE, key: ref, span: ownSpans[ref] })");
+  line("      : Object.freeze({");
+  line("          ownerRoute: entries[ref].route,");
+  line("          key: DASHBOARD_ROUTE,");
+  line("          span: spans[styleOf[ref]],");
+  line("        }),");
+  line("  );");
+  line("  return Object.freeze(lines);");
   line("}");
   line();
-  line("interface PlayerEntry {");
-  line("  readonly page: () => AudioPlayerPageDescriptor;");
-  line("  readonly tile: () => PageTile;");
-  line("}");
-  line();
-  line("/** Each player page's descriptor and tile, built on first use, once. */");
-  line('const playerEntries = lazyValue<readonly PlayerEntry[]>("playerEntries", () =>');
-  line("  loadedIndex().players.map((row) => {");
-  line("    const [id, title, themeIndex, tileStyle, image] = row;");
-  line("    const page = lazyValue<AudioPlayerPageDescriptor>(`page:${id}`, () => {");
+  line("/** A player page's record, from its fields in the catalogue index. */");
+  line("function playerPage(row: number, route: string): AudioPlayerPageDescriptor {");
+  line("  const { titles, themes } = loadedIndex();");
+  line("  const title = titles[row];");
+  line("  const themeIndex = themes[row];");
+  line("  const id = route.slice(1);");
+  // biome-ignore lint/suspicious/noTemplateCurlyInString: a template of the generated code
+  line("  return lazyValue<AudioPlayerPageDescriptor>(`page:${id}`, () => {");
   line(
-    "      // The tracks and keywords, the bulk of a page, come with its page data: they are made",
+    "    // The tracks and keywords, the bulk of a page, come with its page data: they are made",
   );
-  line("      // and frozen when first read, which must wait until that data has loaded.");
+  line("    // and frozen when first read, which must wait until that data has loaded.");
   // biome-ignore lint/suspicious/noTemplateCurlyInString: a template of the generated code
-  line("      const sounds = lazyValue(`sounds:${id}`, () =>");
-  // biome-ignore lint/suspicious/noTemplateCurlyInString: a template of the generated code
-  line("        deepFreeze(playerSounds(appPageData.loaded(`/${id}`))),");
-  line("      );");
+  line("    const sounds = lazyValue(`sounds:${id}`, () =>");
+  line("      deepFreeze(playerSounds(appPageData.loaded(route))),");
+  line("    );");
   const playerFields = {
     ...commonFields({
       kind: "audioplayer",
-      route: code("`/${id}`"),
+      route: code("route"),
       icon: 0xf001,
       title: code("title"),
       keywords: getter("sounds().keywords"),
@@ -455,17 +505,70 @@ export function emitDescriptor(model, { revision } = emitPageData(model)) {
     setAsNotification: true,
     setAsAlarm: true,
   };
-  // biome-ignore lint/suspicious/noTemplateCurlyInString: a template of the generated code
-  line("      appPageData.manage(`/${id}`);");
-  line(`      return deepFreeze(${literal(playerFields)});`);
-  line("    });");
-  line("    const tile = lazyValue<PageTile>(`tile:${id}`, () =>");
+  line("    appPageData.manage(route);");
+  line(`    return deepFreeze(${literal(playerFields)});`);
+  line("  })();");
+  line("}");
+  line();
+  line("/** A player page's dashboard tile, from its style and picture in the catalogue index. */");
+  line("function playerTile(row: number, page: AudioPlayerPageDescriptor): PageTile {");
+  line("  const { tileStyles: styleOf, pictures, sharedPictures } = loadedIndex();");
+  line("  const picture = pictures[row];");
+  line("  const image =");
+  line('    typeof picture === "number"');
+  line("      ? sharedPictures[picture]");
+  line(`      : \`${PICTURE_FOLDER}\${page.route.slice(1)}/\${picture}\`;`);
+  line("  const { title } = page;");
   line(
-    '      deepFreeze({ kind: "pageTile", ...tileStyles[tileStyle], image, title, targetPage: page() }),',
+    '  return deepFreeze({ kind: "pageTile", ...tileStyles[styleOf[row]], image, title, targetPage: page });',
   );
-  line("    );");
-  line("    return { page, tile };");
-  line("  }),");
+  line("}");
+  line();
+  line("/**");
+  line(
+    " * A player page's entry, in the page list and the drawer alike: its route is data; its page",
+  );
+  line(
+    " * record and its items (its dashboard tile) are built and frozen when first read. One class",
+  );
+  line(
+    " * with its getters on the prototype, so that an entry costs a few fields at any catalogue size.",
+  );
+  line(" */");
+  line("class PlayerEntry implements PageEntry, DrawerEntry {");
+  line("  readonly route: string;");
+  line("  readonly #row: number;");
+  line("  #page: AudioPlayerPageDescriptor | undefined;");
+  line("  #items: ItemMap | undefined;");
+  line();
+  line("  constructor(row: number, route: string) {");
+  line("    this.route = route;");
+  line("    this.#row = row;");
+  line("    Object.freeze(this);");
+  line("  }");
+  line();
+  line("  get page(): AudioPlayerPageDescriptor {");
+  line("    this.#page ??= playerPage(this.#row, this.route);");
+  line("    return this.#page;");
+  line("  }");
+  line();
+  line("  get items(): ReadonlyMap<string, ItemDescriptor> {");
+  line("    this.#items ??= new ItemMap([[DASHBOARD_ROUTE, playerTile(this.#row, this.page)]]);");
+  line("    return this.#items;");
+  line("  }");
+  line();
+  line("  get flagA(): boolean {");
+  line("    return true;");
+  line("  }");
+  line();
+  line("  get flagB(): boolean {");
+  line("    return false;");
+  line("  }");
+  line("}");
+  line();
+  line("/** Each player page's entry, made at once; its page and tile are built on first read. */");
+  line('const playerEntries = lazyValue<readonly PlayerEntry[]>("playerEntries", () =>');
+  line("  Object.freeze(loadedIndex().routes.map((route, row) => new PlayerEntry(row, route))),");
   line(");");
   line();
 
@@ -530,17 +633,20 @@ export function emitDescriptor(model, { revision } = emitPageData(model)) {
   line();
 
   const entries = [
-    "...playerEntries().map((player) => ({ page: player.page(), items: new ItemMap([[DASHBOARD_ROUTE, player.tile()]]) }))",
-    `{ page: page_${ident(dashboard.id)}(), items: new ItemMap([${[
+    "...playerEntries()",
+    `deepFreeze({ page: page_${ident(dashboard.id)}(), items: new ItemMap([${[
       ...dashboard.headers.map((h) => h.id),
       card.id,
     ]
       .map((id) => `[${JSON.stringify(id)}, item_${ident(id)}()]`)
-      .join(", ")}]) }`,
-    "{ page: page_about(), items: new ItemMap([]) }",
+      .join(", ")}]) })`,
+    "deepFreeze({ page: page_about(), items: new ItemMap([]) })",
   ];
   line(
-    `const pageList = lazyValue<readonly PageEntry[]>("pages", () => deepFreeze([${entries.join(", ")}]));`,
+    "// The big lists are frozen themselves, their entries each on its own: a walk costs too much.",
+  );
+  line(
+    `const pageList = lazyValue<readonly PageEntry[]>("pages", () => Object.freeze([${entries.join(", ")}]));`,
   );
   line();
   line('const bannerAdUnits = lazyValue<readonly BannerAdUnit[]>("bannerAdUnits", () => {');
@@ -556,7 +662,7 @@ export function emitDescriptor(model, { revision } = emitPageData(model)) {
   line("});");
   line();
   line(
-    `const drawer = lazyValue<DrawerDescriptor>("drawer", () => deepFreeze({ entries: playerEntries().map((player) => ({ page: player.page(), flagA: true, flagB: false })), publisherName: ${JSON.stringify(app.publisherName)}, subtitle: "", flag: true }));`,
+    `const drawer = lazyValue<DrawerDescriptor>("drawer", () => deepFreeze({ entries: playerEntries(), publisherName: ${JSON.stringify(app.publisherName)}, subtitle: "", flag: true }));`,
   );
   line();
   line(

@@ -66,6 +66,35 @@ describe("kept sound lists", () => {
     expect(keptRefs(list, withLater)).toEqual([list[0], list[2]]);
   });
 
+  it("build the records of only the pages they name, however many the catalogue has", () => {
+    // Entries as the generator makes them: the route is data, the page is built when read.
+    const built: string[] = [];
+    const lazyEntry = (page: typeof boings): PageEntry => ({
+      route: page.route,
+      get page() {
+        built.push(page.route);
+        return page;
+      },
+      items: new Map(),
+    });
+    const many: PageEntry[] = Array.from({ length: 500 }, (_, i) =>
+      lazyEntry(
+        playerPage({
+          id: `audioplayer_1613494${String(i).padStart(3, "0")}_cccccccccc`,
+          title: `Page ${i}`,
+          content: { tracks: [sound(`Sound ${i}`, "a.mp3")] },
+        }),
+      ),
+    );
+    const named = many[321].page;
+    built.length = 0;
+    const list = [ref("a.mp3", named.route), ref("a.mp3", "/nowhere")];
+    expect(resolveSounds(list, many).map((k) => k.title)).toEqual(["Sound 321"]);
+    expect(keptRefs(list, many)).toEqual([list[0]]);
+    expect(pagesToLoad(list, many)).toEqual([]);
+    expect(new Set(built)).toEqual(new Set([named.route]));
+  });
+
   it("favourites add at the end and a second toggle takes the sound out", () => {
     const one = toggledFavourite([], ref("a.mp3"));
     const two = toggledFavourite(one, ref("b.mp3"));

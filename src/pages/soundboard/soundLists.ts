@@ -2,6 +2,7 @@
 // sounds played (newest first). A sound is named by its page's route and its file name, which
 // stay the same across versions of the app; a name that no longer resolves is dropped quietly.
 import type { AudioPlayerPageDescriptor, PageEntry } from "../../core/descriptor";
+import { findEntryByRoute } from "../../core/lookup";
 import { isPageDataLoaded } from "../../core/pageData";
 import type { SoundRef } from "./keptSoundKeys";
 
@@ -31,33 +32,44 @@ export const sameSound = (a: SoundRef, b: SoundRef) => a.page === b.page && a.so
 export const soundKey = (ref: SoundRef) => `${ref.page}\n${ref.sound}`;
 
 interface SoundIndex {
-  readonly pages: Map<string, AudioPlayerPageDescriptor>;
+  readonly list: readonly PageEntry[];
+  /** Route → the player page, for the routes asked about (a route that names none: null). */
+  readonly pages: Map<string, AudioPlayerPageDescriptor | null>;
   /** Route → file name → track index (the first track of that file), once the page's data is in. */
   readonly tracks: Map<string, Map<string, number>>;
 }
 
-// A descriptor's page list never changes: it is indexed once, so that resolving a kept list costs
-// its own length, not the catalogue's; a page's sounds are indexed when first asked for, once
-// its data has loaded.
+// A descriptor's page list never changes: a page is found through the list's route index and
+// kept here when first asked for, so that resolving a kept list costs its own length, not the
+// catalogue's, and builds the records of only the pages it names; a page's sounds are indexed
+// when first asked for, once its data has loaded.
 const indexes = new WeakMap<readonly PageEntry[], SoundIndex>();
 
 function indexOf(pages: readonly PageEntry[]): SoundIndex {
-  const cached = indexes.get(pages);
-  if (cached) return cached;
-  const index: SoundIndex = { pages: new Map(), tracks: new Map() };
-  for (const { page } of pages) {
-    if (page.kind !== "audioplayer" || index.pages.has(page.route)) continue;
-    index.pages.set(page.route, page);
+  let index = indexes.get(pages);
+  if (!index) {
+    index = { list: pages, pages: new Map(), tracks: new Map() };
+    indexes.set(pages, index);
   }
-  indexes.set(pages, index);
   return index;
+}
+
+/** The player page of a route, or undefined when the route names none. */
+function pageOf(index: SoundIndex, route: string): AudioPlayerPageDescriptor | undefined {
+  let page = index.pages.get(route);
+  if (page === undefined) {
+    const found = findEntryByRoute(index.list, route)?.page;
+    page = found?.kind === "audioplayer" ? found : null;
+    index.pages.set(route, page);
+  }
+  return page ?? undefined;
 }
 
 /** The page's file names → track index; undefined while its data has not loaded. */
 function filesOf(index: SoundIndex, route: string): Map<string, number> | undefined {
   const known = index.tracks.get(route);
   if (known) return known;
-  const page = index.pages.get(route);
+  const page = pageOf(index, route);
   if (!page || !isPageDataLoaded(route)) return undefined;
   const files = new Map<string, number>();
   page.content.tracks.forEach((track, i) => {
@@ -78,7 +90,7 @@ export function pagesToLoad(refs: readonly SoundRef[], pages: readonly PageEntry
   const index = indexOf(pages);
   const routes = new Set<string>();
   for (const ref of refs) {
-    if (index.pages.has(ref.page) && !isPageDataLoaded(ref.page)) routes.add(ref.page);
+    if (pageOf(index, ref.page) && !isPageDataLoaded(ref.page)) routes.add(ref.page);
   }
   return [...routes];
 }
@@ -92,7 +104,7 @@ export function resolveSounds(refs: readonly SoundRef[], pages: readonly PageEnt
   const found: KeptSound[] = [];
   const seen = new Set<string>();
   for (const ref of refs) {
-    const page = index.pages.get(ref.page);
+    const page = pageOf(index, ref.page);
     const trackIndex = filesOf(index, ref.page)?.get(ref.sound);
     if (!page || trackIndex === undefined) continue;
     const key = soundKey(ref);
@@ -113,7 +125,7 @@ export function keptRefs(refs: readonly SoundRef[], pages: readonly PageEntry[])
   const kept: SoundRef[] = [];
   const seen = new Set<string>();
   for (const ref of refs) {
-    if (!index.pages.has(ref.page)) continue;
+    if (!pageOf(index, ref.page)) continue;
     const files = filesOf(index, ref.page);
     if (files && !files.has(ref.sound)) continue;
     const key = soundKey(ref);

@@ -5,6 +5,7 @@
 import { describe, expect, it } from "vitest";
 import type { PageDescriptor, PageEntry } from "../../core/descriptor";
 import { lazyModule } from "../../core/lazyModule";
+import { buildCount, lazyEntry } from "../../core/testing/lazyEntries";
 import { buildAppDescriptor } from "../../generated/appDescriptor";
 import { fetchAllPageData } from "../../testing/fetchedPageData";
 import { entry, playerPage } from "../../testing/fixtures";
@@ -98,6 +99,20 @@ describe("workerSearchMatcher", () => {
   it("fails the query, and does not pretend nothing matched, when the index cannot be had", async () => {
     const match = workerSearchMatcher({ indexUrl: "/no-such-search-index.json" });
     await expect(match("honk", guarded)).rejects.toThrow(/search index: (HTTP 404|not JSON)/);
+  });
+
+  it("builds only the pages it answers with, and those its index does not list", async () => {
+    const count = buildCount();
+    const lazy = pages.map(({ page, items }) => lazyEntry(page, [...items], count));
+    const found = await workerSearchMatcher()("honk", lazy);
+    const answered = [...(found?.pages ?? []), ...(found?.sounds ?? []).map((sound) => sound.page)];
+    const unlisted = pages.filter(({ page }) => page.kind !== "audioplayer");
+    expect(answered.length).toBeGreaterThan(0);
+    expect([...count.built].sort()).toEqual(
+      [
+        ...new Set([...answered, ...unlisted.map(({ page }) => page)].map((page) => page.route)),
+      ].sort(),
+    );
   });
 
   it("searches pages its index does not list in the page", async () => {

@@ -6,7 +6,7 @@
 // their titles and file names from the index. Only a page list the index does not describe (a
 // descriptor made at run time, as in tests) is searched over its pages, in the page.
 import type { AudioPlayerPageDescriptor, PageDescriptor, PageEntry } from "../../core/descriptor";
-import { findEntryByRoute } from "../../core/lookup";
+import { routeIndexOf } from "../../core/lookup";
 import searchIndexUrl from "../../generated/searchIndex.json?url&no-inline";
 import { afterNextFrame, nextFrameDrawn } from "./afterNextFrame";
 import type { SearchMatcher } from "./deferredSearch";
@@ -20,34 +20,48 @@ import type { SoundMatch, WordQuality } from "./wordSearch";
 /** A worker that has not said its index is ready by then is given up. */
 const READY_TIMEOUT_MS = 10_000;
 
-type HandlePages = readonly PageDescriptor[];
+/** A page list's pages by index handle: the entry of each, its page built when answered. */
+interface HandlePages {
+  readonly pages: readonly PageEntry[];
+  readonly positions: Int32Array;
+}
+
+const pageAt = (handles: HandlePages, handle: number): PageDescriptor =>
+  handles.pages[handles.positions[handle]].page;
 
 /**
  * The pages of `pages` by index handle when the index lists exactly its player pages (the pages
- * with keywords), else undefined. Reads routes and kinds only.
+ * with keywords), else undefined. Reads the entries' routes, and builds only the pages the index
+ * does not list (the dashboard, About) to see that none is a player page.
  */
-function handlePagesOf(routes: readonly string[], pages: readonly PageEntry[]) {
-  let players = 0;
-  for (const { page } of pages) if (page.kind === "audioplayer") players += 1;
-  if (players !== routes.length) return undefined;
-  const byHandle: PageDescriptor[] = [];
-  for (const route of routes) {
-    const page = findEntryByRoute(pages, route)?.page;
-    if (page?.kind !== "audioplayer") return undefined;
-    byHandle.push(page);
+function handlePagesOf(
+  routes: readonly string[],
+  pages: readonly PageEntry[],
+): HandlePages | undefined {
+  const { first } = routeIndexOf(pages);
+  const positions = new Int32Array(routes.length);
+  const listed = new Uint8Array(pages.length);
+  for (let handle = 0; handle < routes.length; handle++) {
+    const at = first.get(routes[handle]);
+    if (at === undefined || listed[at]) return undefined;
+    positions[handle] = at;
+    listed[at] = 1;
   }
-  return byHandle;
+  for (let i = 0; i < pages.length; i++) {
+    if (!listed[i] && pages[i].page.kind === "audioplayer") return undefined;
+  }
+  return { pages, positions };
 }
 
 function findingsOf(answer: IndexAnswer, byHandle: HandlePages): SearchFindings {
   const sounds: SoundMatch[] = answer.sounds.map(([page, trackIndex, title, file, quality]) => ({
-    page: byHandle[page] as AudioPlayerPageDescriptor,
+    page: pageAt(byHandle, page) as AudioPlayerPageDescriptor,
     trackIndex,
     title,
     file,
     quality,
   }));
-  return { pages: answer.pages.map((page) => byHandle[page]), sounds };
+  return { pages: answer.pages.map((page) => pageAt(byHandle, page)), sounds };
 }
 
 /** `findingsOf` a packed answer, in one pass (a large answer makes tens of thousands of rows). */
@@ -57,14 +71,14 @@ function packedFindingsOf(packed: PackedAnswer, byHandle: HandlePages): SearchFi
   const sounds: SoundMatch[] = new Array(titles.length);
   for (let i = 0; i < sounds.length; i++) {
     sounds[i] = {
-      page: byHandle[packed.soundPages[i]] as AudioPlayerPageDescriptor,
+      page: pageAt(byHandle, packed.soundPages[i]) as AudioPlayerPageDescriptor,
       trackIndex: packed.soundTracks[i],
       title: titles[i],
       file: files[i],
       quality: packed.soundQualities[i] as WordQuality,
     };
   }
-  return { pages: Array.from(packed.pages, (page) => byHandle[page]), sounds };
+  return { pages: Array.from(packed.pages, (page) => pageAt(byHandle, page)), sounds };
 }
 
 interface Pending {
@@ -88,14 +102,17 @@ export function workerSearchMatcher(options: WorkerSearchOptions = {}): SearchMa
   const { startWorker = startSearchWorker, indexUrl = searchIndexUrl } = options;
   let worker: Worker | undefined;
   let inPage = false;
-  let indexRoutes: readonly string[] | undefined;
+  // The index's routes are not kept: each page list learns its handles once, from the routes
+  // of the in-page index or of the worker's first answer for it.
   const described = new WeakMap<readonly PageEntry[], HandlePages | null>();
   /** The handles of these pages, if the index describes them (null if not; undefined: not known yet). */
-  const handles = (pages: readonly PageEntry[]): HandlePages | null | undefined => {
-    if (!indexRoutes) return undefined;
+  const handles = (
+    pages: readonly PageEntry[],
+    routes: readonly string[] | undefined,
+  ): HandlePages | null | undefined => {
     let byHandle = described.get(pages);
-    if (byHandle === undefined) {
-      byHandle = handlePagesOf(indexRoutes, pages) ?? null;
+    if (byHandle === undefined && routes) {
+      byHandle = handlePagesOf(routes, pages) ?? null;
       described.set(pages, byHandle);
     }
     return byHandle;
@@ -106,10 +123,7 @@ export function workerSearchMatcher(options: WorkerSearchOptions = {}): SearchMa
   let latestInPage = 0;
   const loadInPage = () => {
     pageIndex ??= loadSearchIndex(indexUrl).then(
-      (loaded) => {
-        indexRoutes = loaded.routes;
-        return loaded;
-      },
+      (loaded) => loaded,
       (error: unknown) => {
         pageIndex = undefined;
         throw error;
@@ -119,10 +133,10 @@ export function workerSearchMatcher(options: WorkerSearchOptions = {}): SearchMa
   };
   const answerInPage = async (query: string, pages: readonly PageEntry[]) => {
     const ticket = ++latestInPage;
-    const { index } = await loadInPage();
+    const { index, routes } = await loadInPage();
     await nextFrameDrawn();
     if (ticket !== latestInPage) return undefined;
-    const byHandle = handles(pages);
+    const byHandle = handles(pages, routes);
     return byHandle ? findingsOf(answerQuery(query, index), byHandle) : searchApp(query, pages);
   };
 
@@ -149,10 +163,8 @@ export function workerSearchMatcher(options: WorkerSearchOptions = {}): SearchMa
     worker = startWorker();
     worker.onmessage = (event: MessageEvent<SearchWorkerAnswer>) => {
       const message = event.data;
-      if (message.kind === "ready") {
-        clearTimeout(readyTimer);
-        indexRoutes = message.routes;
-      } else if (message.kind === "failed") fallBack();
+      if (message.kind === "ready") clearTimeout(readyTimer);
+      else if (message.kind === "failed") fallBack();
       else {
         const entry = pending.get(message.id);
         pending.delete(message.id);
@@ -160,9 +172,9 @@ export function workerSearchMatcher(options: WorkerSearchOptions = {}): SearchMa
           entry?.resolve(undefined);
           return;
         }
-        const { answer } = message;
+        const { answer, routes } = message;
         afterNextFrame(() => {
-          const byHandle = handles(entry.pages);
+          const byHandle = handles(entry.pages, routes);
           entry.resolve(
             byHandle ? packedFindingsOf(answer, byHandle) : searchApp(entry.query, entry.pages),
           );
@@ -186,7 +198,8 @@ export function workerSearchMatcher(options: WorkerSearchOptions = {}): SearchMa
     if (described.get(pages) === null) return searchApp(query, pages);
     if (inPage || !worker) return answerInPage(query, pages);
     const id = ++nextId;
-    const request: SearchRequest = { kind: "query", id, query };
+    const withRoutes = described.get(pages) === undefined;
+    const request: SearchRequest = { kind: "query", id, query, withRoutes };
     const answer = new Promise<SearchFindings | undefined>((resolve, reject) =>
       pending.set(id, { query, pages, resolve, reject }),
     );

@@ -45,17 +45,21 @@ describe("search results", () => {
     const { harness, results } = await search("honk");
     await expect.element(results.getByRole("heading", { name: "Sounds" })).toBeVisible();
     await expect.element(results.getByRole("heading", { name: "Pages" })).toBeVisible();
-    const rows = [...results.element().querySelectorAll("[data-search-result]")].map((row) =>
-      [...row.children].map((line) => line.textContent).join(" / "),
-    );
-    // Titles holding the word first; a related word ("horn") after the word itself.
-    expect(rows).toEqual([
-      "Honks & Horns",
-      "Squeaky Duck",
-      "Bike Honk / Honks & Horns",
-      "Rubber Duck Honk / Squeaky Duck",
-      "Clown Horn / Honks & Horns",
-    ]);
+    const rows = () =>
+      [...results.element().querySelectorAll("[data-search-result]")].map((row) =>
+        [...row.children].map((line) => line.textContent).join(" / "),
+      );
+    // Titles holding the word first; a related word ("horn") after the word itself. The
+    // answer to a key typed before the last ("hon") may show first: the last key's follows.
+    await expect
+      .poll(rows)
+      .toEqual([
+        "Honks & Horns",
+        "Squeaky Duck",
+        "Bike Honk / Honks & Horns",
+        "Rubber Duck Honk / Squeaky Duck",
+        "Clown Horn / Honks & Horns",
+      ]);
 
     await results.getByRole("button", { name: "Rubber Duck Honk Squeaky Duck" }).click();
     expect(harness.navigator.pushed).toEqual([ducks.route]);
@@ -73,7 +77,7 @@ describe("search results", () => {
     // The keyword matcher finds both pages; no title holds "audio".
     const { results } = await search("audio");
     await expect.element(results.getByRole("heading", { name: "Pages" })).toBeVisible();
-    expect(results.element().querySelectorAll("h2")).toHaveLength(1);
+    await expect.poll(() => results.element().querySelectorAll("h2").length).toBe(1);
 
     await page.getByRole("button", { name: "Clear search" }).click();
     const field = page.getByRole("searchbox", { name: "Search" });

@@ -46,6 +46,11 @@ export function pathNames(path: string): string[] {
   return names;
 }
 
+/** An object URL of a copy of the bytes (not of a file that may be written again). */
+export function bytesUrl(bytes: Uint8Array, type: string): string {
+  return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+}
+
 /** The media type of a file by the extension of its name. */
 export function mimeOf(path: string): string {
   const lower = path.toLowerCase();

@@ -1,5 +1,6 @@
 // Files kept in memory.
 import {
+  bytesUrl,
   EXTERNAL_SOUND_DIRECTORIES,
   type FileSystem,
   mimeOf,
@@ -37,6 +38,6 @@ export class MemoryFileSystem implements FileSystem {
 
   async objectUrl(path: string, type = mimeOf(path)): Promise<string> {
     const bytes = await this.readFile(path);
-    return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+    return bytesUrl(bytes, type);
   }
 }

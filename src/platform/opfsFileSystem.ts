@@ -1,5 +1,6 @@
 // Files in the Origin Private File System, and whether it works in this browser.
 import {
+  bytesUrl,
   EXTERNAL_SOUND_DIRECTORIES,
   type FileSystem,
   mimeOf,
@@ -55,7 +56,7 @@ export class OpfsFileSystem implements FileSystem {
     // A Blob of the OPFS File would only refer to the file on disk, and reading it fails once the
     // file is written again; the URL keeps a copy of the bytes instead.
     const bytes = await this.readFile(path);
-    return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+    return bytesUrl(bytes, type);
   }
 
   /** While a write replaces a file it can be missing for a moment: reads wait for the write. */

@@ -207,7 +207,7 @@ export class SoundCache {
       stored = forCache;
       toPage(new Response(forPage, response));
     }
-    const body = await readAll(stored);
+    const body = new Uint8Array(await new Response(stored).arrayBuffer());
     const fault = notASound(response.headers, body);
     if (fault) {
       this.log(`Sound not kept (${fault}): ${entry.url}`);
@@ -251,23 +251,4 @@ function asWholeFileSlice(response: Response): Response {
   headers.set("Content-Range", `bytes 0-${length - 1}/${length}`);
   headers.set("Accept-Ranges", "bytes");
   return new Response(response.body, { status: 206, statusText: "Partial Content", headers });
-}
-
-async function readAll(stream: ReadableStream<Uint8Array>): Promise<Uint8Array<ArrayBuffer>> {
-  const chunks: Uint8Array[] = [];
-  let length = 0;
-  const reader = stream.getReader();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    length += value.length;
-  }
-  const all = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    all.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return all;
 }

@@ -2,7 +2,7 @@
 // cache, the sound directories are the shared Ringtones, Notifications and Alarms folders (used
 // before Android 10 only; from then on sounds go through MediaStore). Paths are absolute; the
 // bridge carries file contents as base64.
-import { type FileSystem, mimeOf, pathNames, SoundDirectoryType } from "../fileSystem";
+import { bytesUrl, type FileSystem, mimeOf, pathNames, SoundDirectoryType } from "../fileSystem";
 import { fromBase64, toBase64 } from "./base64";
 
 export interface FilesystemPlugin {
@@ -80,6 +80,6 @@ export class NativeFileSystem implements FileSystem {
 
   async objectUrl(path: string, type = mimeOf(path)): Promise<string> {
     const bytes = await this.readFile(path);
-    return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+    return bytesUrl(bytes, type);
   }
 }

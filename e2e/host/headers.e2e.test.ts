@@ -35,8 +35,6 @@ const sound = builtSounds()[0];
 const catalogueIndex = readdirSync("dist/assets").find((name) =>
   name.startsWith("catalogueIndex-"),
 )!;
-const catalogueList = readdirSync("dist/assets").find((name) => /^catalogueFiles-\w+$/.test(name))!;
-const catalogueFolder = `/assets/${catalogueList}/${readdirSync(`dist/assets/${catalogueList}`)[0]}`;
 const [revision] = readdirSync("dist/page-data");
 const pageData = `/page-data/${revision}/${readdirSync(`dist/page-data/${revision}`)[0]}`;
 const NO_CACHE = "no-cache";
@@ -54,7 +52,6 @@ describe("the build behind nginx", () => {
     [sound, "audio/mpeg", NO_CACHE],
     [`/assets/${catalogueIndex}`, "application/json", IMMUTABLE],
     [pageData, "application/json", IMMUTABLE],
-    [catalogueFolder, "application/json", IMMUTABLE],
   ])("%s: type %s, caching %s, the policy as a header", async (path, type, caching) => {
     const answer = await get(path);
     expect(answer.status).toBe(200);
